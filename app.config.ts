@@ -1,0 +1,30 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { buildSettings } from './src/settings/Settings';
+
+const config: ExpoConfig = {
+  name: 'Quillon+',
+  slug: 'quillon-brand-app',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'quillon',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.quillon.brandapp',
+    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    ['expo-splash-screen', { backgroundColor: '#D91D22' }],
+  ],
+  extra: {
+    settings: buildSettings(process.env),
+  },
+};
+
+export default config;

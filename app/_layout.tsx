@@ -1,0 +1,5 @@
+import { BrandApp } from '../src/pages/app';
+
+export default function RootLayout() {
+  return <BrandApp />;
+}

@@ -1,0 +1,23 @@
+/** Components run under the Expo preset; managers that talk real HTTP run in plain Node. */
+const transformIgnore =
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|expo-router|nitro-core|react-native-nitro-modules|react-native-mmkv|orvel-debug))';
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'components',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/{src,packages}/**/__tests__/**/*.test.tsx'],
+      transformIgnorePatterns: [transformIgnore],
+      setupFiles: ['<rootDir>/jest/setupComponents.ts'],
+    },
+    {
+      displayName: 'managers',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{src,packages,devstack}/**/__tests__/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: [transformIgnore],
+      setupFiles: ['<rootDir>/jest/setupManagers.ts'],
+    },
+  ],
+};

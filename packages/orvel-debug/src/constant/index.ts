@@ -1,0 +1,1 @@
+export { LogType, logTypeText } from './LogType';

@@ -1,0 +1,1 @@
+export { FormatterExtension } from './FormatterExtension';

@@ -1,0 +1,89 @@
+import { LogType } from '../constant/LogType';
+import { DebugLogEvent } from '../models/DebugLogEvent';
+import { NetworkLogModel } from '../models/NetworkLogModel';
+import { Utils } from '../utils/Utils';
+import { LogManager } from './LogManager';
+import { SystemManager } from './SystemManager';
+
+export type SwitchEnvCallback = (envName: string) => void;
+
+let shared: OrvelDebug | undefined;
+
+/** The only way into the panel: every call records synchronously and returns at once. */
+export class OrvelDebug {
+  switchEnvCallback?: SwitchEnvCallback;
+
+  constructor() {
+    if (shared) {
+      return shared;
+    }
+    shared = this;
+  }
+
+  static get instance(): OrvelDebug {
+    return shared ?? new OrvelDebug();
+  }
+
+  static resetForTests(): void {
+    shared = undefined;
+  }
+
+  initEnv(envName: string): void {
+    SystemManager.instance.envName = envName;
+  }
+
+  switchEnvCallBack(callback: SwitchEnvCallback): void {
+    this.switchEnvCallback = callback;
+  }
+
+  startLogEvent(logInfo: string, expand?: string): void {
+    this.logLine(LogType.startApp, logInfo, expand);
+  }
+
+  mtsLogEvent(logInfo: string, expand?: string): void {
+    this.logLine(LogType.mts, logInfo, expand);
+  }
+
+  optimalNodeLogEvent(logInfo: string, expand?: string): void {
+    this.logLine(LogType.optimalNode, logInfo, expand);
+  }
+
+  h5LogEvent(logInfo: string): void {
+    this.logLine(LogType.h5, logInfo);
+  }
+
+  /** The detail comes first: callers pass the stack trace, then the error text. */
+  errorLogEvent(expand: string, logInfo: string): void {
+    this.logLine(LogType.error, logInfo, expand);
+  }
+
+  networkEvent(
+    code: number,
+    duration: string,
+    method: string,
+    sceneType: string,
+    request_head: string,
+    request_body: string,
+    response_body: string,
+    response_head: string,
+    url: string,
+  ): void {
+    const record = new NetworkLogModel({
+      code,
+      time: Utils.nowTimeHour(),
+      sceneType,
+      request_head,
+      url,
+      method,
+      request_body,
+      response_body,
+      duration,
+      response_head,
+    });
+    LogManager.instance.sendEvent(record, LogType.network);
+  }
+
+  private logLine(kind: LogType, logInfo: string, expand?: string): void {
+    LogManager.instance.sendEvent(new DebugLogEvent(Utils.nowTime(), logInfo, expand), kind);
+  }
+}

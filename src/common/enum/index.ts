@@ -1,0 +1,1 @@
+export { BrandProject, BrandProjectList, slugOf } from './index_enum';

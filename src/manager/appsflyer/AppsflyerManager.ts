@@ -1,0 +1,56 @@
+import { IndexPageTab } from '../../pages/index/IndexPageTab';
+import { type AttributionClient, platform } from '../../platform';
+import { settings } from '../../settings';
+import { lazySingleton } from '../../utils/singleton';
+import { DebugManager } from '../debug_lib/DebugManager';
+import { NetworkHost, NetworkHostType } from '../host/NetworkHost';
+
+const TAB_EVENTS: Record<IndexPageTab, string> = {
+  [IndexPageTab.home]: 'page_index_home',
+  [IndexPageTab.information]: 'page_index_information',
+  [IndexPageTab.operation]: 'page_index_operation',
+  [IndexPageTab.shop]: 'page_index_shop',
+  [IndexPageTab.me]: 'page_index_me',
+};
+
+/** Attribution events, sent in production only. */
+export class AppsflyerManager {
+  private static readonly shared = lazySingleton(() => new AppsflyerManager());
+
+  static get instance(): AppsflyerManager {
+    return AppsflyerManager.shared();
+  }
+
+  appsFlyer?: AttributionClient;
+
+  async init(): Promise<void> {
+    const client = platform().attribution;
+    this.appsFlyer = client;
+    const options = {
+      devKey: settings().appsflyerDevKey,
+      isDebug: NetworkHost.instance.env !== NetworkHostType.prd,
+      manualStart: false,
+      conversionData: true,
+      deepLinking: true,
+    };
+    await client.start(options);
+  }
+
+  async sendEvent(name: string): Promise<void> {
+    if (NetworkHost.instance.env !== NetworkHostType.prd) {
+      return;
+    }
+    if (!this.appsFlyer) {
+      await this.init();
+    }
+    try {
+      await this.appsFlyer?.logEvent(name, { [name]: null });
+    } catch (error) {
+      DebugManager.instance.errorLogEvent(String(error), 'Appsflyer事件异常');
+    }
+  }
+
+  sendIndexTabEvent(tab: IndexPageTab): Promise<void> {
+    return this.sendEvent(TAB_EVENTS[tab]);
+  }
+}

@@ -1,0 +1,3 @@
+export { CommonManager, nowMicros } from './CommonManager';
+export { PackageInfoManager } from './PackageInfoManager';
+export { removeSplashAfterMinimum } from './splashRule';

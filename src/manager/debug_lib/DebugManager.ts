@@ -1,0 +1,77 @@
+import { OrvelDebug } from 'orvel-debug';
+
+import { lazySingleton } from '../../utils/singleton';
+import { HiveManager } from '../hive/HiveManager';
+
+/** The app's one bridge into the debug panel; nothing here waits or fails. */
+export class DebugManager {
+  private static readonly shared = lazySingleton(() => new DebugManager());
+
+  static get instance(): DebugManager {
+    return DebugManager.shared();
+  }
+
+  startLogEvent(logInfo: string, expand?: string): void {
+    OrvelDebug.instance.startLogEvent(logInfo, expand);
+  }
+
+  mtsLogEvent(logInfo: string, expand?: string): void {
+    OrvelDebug.instance.mtsLogEvent(logInfo, expand);
+  }
+
+  optimalNodeLogEvent(logInfo: string, expand?: string): void {
+    OrvelDebug.instance.optimalNodeLogEvent(logInfo, expand);
+  }
+
+  h5LogEvent(logInfo: string): void {
+    OrvelDebug.instance.h5LogEvent(logInfo);
+  }
+
+  /** The detail (stack trace, exception text) comes first. */
+  errorLogEvent(expand: string, logInfo: string): void {
+    OrvelDebug.instance.errorLogEvent(expand, logInfo);
+  }
+
+  networkEvent(
+    code: number,
+    duration: string,
+    method: string,
+    sceneType: string,
+    requestHead: string,
+    requestBody: string,
+    responseBody: string,
+    responseHead: string,
+    url: string,
+  ): void {
+    OrvelDebug.instance.networkEvent(
+      code,
+      duration,
+      method,
+      sceneType,
+      requestHead,
+      requestBody,
+      responseBody,
+      responseHead,
+      url,
+    );
+  }
+
+  initEnv(envName: string): void {
+    OrvelDebug.instance.initEnv(envName);
+    OrvelDebug.instance.switchEnvCallBack((chosen) => {
+      void DebugManager.switchEnvironment(chosen);
+    });
+  }
+
+  /** The panel's switch: forget nodes, domains and cached answers; the new environment applies at the next start. */
+  static async switchEnvironment(envName: string): Promise<void> {
+    const hive = HiveManager.instance;
+    void hive.clear();
+    const model = hive.getConfigModel();
+    model.websiteNode = {};
+    model.domainUrl = '';
+    model.mtsUrl = '';
+    model.environment = envName;
+    await hive.saveConfigModel(model);
+  }
+}

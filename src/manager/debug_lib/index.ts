@@ -1,0 +1,1 @@
+export { DebugManager } from './DebugManager';

@@ -1,0 +1,40 @@
+import { lazySingleton } from '../../utils/singleton';
+import { DebugManager } from '../debug_lib/DebugManager';
+import { HiveManager } from '../hive/HiveManager';
+import { NetworkHost, NetworkHostType } from '../host/NetworkHost';
+
+const STORED_ENVIRONMENTS: Record<string, NetworkHostType> = {
+  dev: NetworkHostType.dev,
+  uat: NetworkHostType.uat,
+  prd: NetworkHostType.prd,
+};
+
+/** Picks the environment at start: one stored by the debug panel, else production. */
+export class MultiEnvSwitchManager {
+  private static readonly shared = lazySingleton(() => new MultiEnvSwitchManager());
+
+  static get instance(): MultiEnvSwitchManager {
+    return MultiEnvSwitchManager.shared();
+  }
+
+  defaultEnv = 'dev';
+
+  async init(): Promise<void> {
+    this.defaultEnv = 'prd';
+    const stored = HiveManager.instance.getConfigModel().environment;
+    DebugManager.instance.startLogEvent(`默认预制环境:${this.defaultEnv} 切换后环境:${stored}`);
+    const chosen = Object.hasOwn(STORED_ENVIRONMENTS, stored) ? STORED_ENVIRONMENTS[stored] : undefined;
+    NetworkHost.instance.env = chosen ?? this._initEnv();
+  }
+
+  private _initEnv(): NetworkHostType {
+    switch (this.defaultEnv) {
+      case 'uat':
+        return NetworkHostType.uat;
+      case 'prd':
+        return NetworkHostType.prd;
+      default:
+        return NetworkHostType.dev;
+    }
+  }
+}

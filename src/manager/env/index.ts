@@ -1,0 +1,1 @@
+export { MultiEnvSwitchManager } from './MultiEnvSwitchManager';

@@ -1,0 +1,1 @@
+export { compactionRule, HiveManager, HiveType } from './HiveManager';

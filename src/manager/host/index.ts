@@ -1,0 +1,1 @@
+export { envName, NetworkHost, NetworkHostType } from './NetworkHost';

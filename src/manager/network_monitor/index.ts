@@ -1,0 +1,2 @@
+export { classifyConnections, NetWorkMonitor } from './NetWorkMonitor';
+export type { ConnectivityListener } from './NetWorkMonitor';

@@ -1,0 +1,1 @@
+export { SentryManger } from './SentryManger';

@@ -1,0 +1,17 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Shown instead of the app when the local store could not be opened. */
+export function StartFailurePage({ message }: { message: string }) {
+  return (
+    <View style={styles.page}>
+      <Text style={styles.title}>应用启动失败:本地存储无法打开</Text>
+      <Text style={styles.detail}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 18, color: '#D91D22', marginBottom: 12, textAlign: 'center' },
+  detail: { fontSize: 14, color: '#333333', textAlign: 'center' },
+});

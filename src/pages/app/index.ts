@@ -1,0 +1,2 @@
+export { BrandApp } from './BrandApp';
+export { StartFailurePage } from './StartFailurePage';

@@ -1,0 +1,4 @@
+export { IndexBinding } from './IndexBinding';
+export { IndexController } from './IndexController';
+export { IndexPage } from './IndexPage';
+export { IndexPageTab } from './IndexPageTab';

@@ -1,0 +1,10 @@
+import { pushNamed } from '../../routes/navigation';
+import { Controller } from '../../utils/controller';
+
+/** Nothing in the app opens the splash route; when something does, it moves straight on. */
+export class SplashController extends Controller {
+  override onInit(): void {
+    pushNamed('/index');
+    super.onInit();
+  }
+}

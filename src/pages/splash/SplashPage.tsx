@@ -1,0 +1,18 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ControllerRegistry } from '../../utils/controller';
+import { SplashController } from './SplashController';
+
+export function SplashPage() {
+  useState(() => ControllerRegistry.instance.find(SplashController));
+  return (
+    <View style={styles.page}>
+      <Text>启动页</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,3 @@
+export { SplashBinding } from './SplashBinding';
+export { SplashController } from './SplashController';
+export { SplashPage } from './SplashPage';

@@ -1,0 +1,16 @@
+export { boxOver, RawBoxStore } from './boxes';
+export type { RawBox } from './boxes';
+export {
+  createMemoryPlatform,
+  MemoryAttribution,
+  MemoryBoxStore,
+  MemoryConnectivity,
+  MemoryErrorHooks,
+  MemoryPackageInfo,
+  MemoryRawBox,
+  MemorySecureKeyStore,
+  MemorySplash,
+} from './memory';
+export type { MemoryPlatform } from './memory';
+export type * from './ports';
+export { installPlatform, platform } from './registry';

@@ -1,0 +1,164 @@
+import { RawBoxStore } from '../boxes';
+import type {
+  AttributionClient,
+  AttributionOptions,
+  BoxOptions,
+  ConnectionKind,
+  Connectivity,
+  ErrorHooks,
+  PackageInfo,
+  PackageInfoSource,
+  Platform,
+  SecureKeyStore,
+  Splash,
+  UncaughtErrorHandler,
+} from '../ports';
+import { MemoryRawBox } from './MemoryRawBox';
+
+export { MemoryRawBox };
+
+/** Boxes in memory; `raw` and `opens` let tests look underneath. */
+export class MemoryBoxStore extends RawBoxStore {
+  readonly raw = new Map<string, MemoryRawBox>();
+  readonly opens: { name: string; options: BoxOptions }[] = [];
+  failOpen?: Error;
+
+  constructor() {
+    super(
+      (name, options) => {
+        this.opens.push({ name, options });
+        if (this.failOpen) {
+          throw this.failOpen;
+        }
+        let box = this.raw.get(name);
+        if (!box) {
+          box = new MemoryRawBox();
+          this.raw.set(name, box);
+        }
+        return box;
+      },
+      async () => '/memory/documents',
+    );
+  }
+}
+
+const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** Characters drawn from the platform's random source, for keys that live in memory only. */
+function randomText(length: number): string {
+  const bytes = new Uint8Array(length);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => KEY_ALPHABET[byte % KEY_ALPHABET.length]).join('');
+}
+
+export class MemorySecureKeyStore implements SecureKeyStore {
+  readonly values = new Map<string, string>();
+
+  async read(name: string): Promise<string | null> {
+    return this.values.get(name) ?? null;
+  }
+
+  async write(name: string, value: string): Promise<void> {
+    this.values.set(name, value);
+  }
+
+  async randomKey(length: number): Promise<string> {
+    return randomText(length);
+  }
+}
+
+/** Connectivity that tests drive with `emit`. */
+export class MemoryConnectivity implements Connectivity {
+  private listeners = new Set<(kinds: ConnectionKind[]) => void>();
+  private last: ConnectionKind[];
+
+  constructor(initial: ConnectionKind[] = ['wifi']) {
+    this.last = initial;
+  }
+
+  async current(): Promise<ConnectionKind[]> {
+    return this.last;
+  }
+
+  subscribe(listener: (kinds: ConnectionKind[]) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(kinds: ConnectionKind[]): void {
+    if (kinds.join() === this.last.join()) {
+      return;
+    }
+    this.last = kinds;
+    this.listeners.forEach((listener) => listener(kinds));
+  }
+}
+
+export class MemoryAttribution implements AttributionClient {
+  readonly starts: AttributionOptions[] = [];
+  readonly events: { name: string; values: Record<string, null> }[] = [];
+  failWith?: Error;
+
+  async start(options: AttributionOptions): Promise<void> {
+    this.starts.push(options);
+  }
+
+  async logEvent(name: string, values: Record<string, null>): Promise<unknown> {
+    if (this.failWith) {
+      throw this.failWith;
+    }
+    this.events.push({ name, values });
+    return 'Success';
+  }
+}
+
+export class MemorySplash implements Splash {
+  held = false;
+  hides = 0;
+
+  preventAutoHide(): void {
+    this.held = true;
+  }
+
+  hide(): void {
+    this.hides += 1;
+  }
+}
+
+export class MemoryPackageInfo implements PackageInfoSource {
+  constructor(private readonly info: PackageInfo = { version: '1.0.0' }) {}
+
+  async load(): Promise<PackageInfo> {
+    return this.info;
+  }
+}
+
+/** Keeps the handler so tests can raise an uncaught error through it. */
+export class MemoryErrorHooks implements ErrorHooks {
+  handler?: UncaughtErrorHandler;
+
+  install(handler: UncaughtErrorHandler): void {
+    this.handler = handler;
+  }
+}
+
+export interface MemoryPlatform extends Platform {
+  boxStore: MemoryBoxStore;
+  secureKeys: MemorySecureKeyStore;
+  connectivity: MemoryConnectivity;
+  attribution: MemoryAttribution;
+  splash: MemorySplash;
+  errorHooks: MemoryErrorHooks;
+}
+
+export function createMemoryPlatform(): MemoryPlatform {
+  return {
+    boxStore: new MemoryBoxStore(),
+    secureKeys: new MemorySecureKeyStore(),
+    connectivity: new MemoryConnectivity(),
+    attribution: new MemoryAttribution(),
+    splash: new MemorySplash(),
+    packageInfo: new MemoryPackageInfo(),
+    errorHooks: new MemoryErrorHooks(),
+  };
+}

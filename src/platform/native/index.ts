@@ -1,0 +1,23 @@
+import type { Platform } from '../ports';
+import { attribution } from './attribution';
+import { createBoxStore } from './boxStore';
+import { createConnectivity } from './connectivity';
+import { errorHooks } from './errorHooks';
+import { packageInfo } from './packageInfo';
+import { secureKeys } from './secureKeys';
+import { splash } from './splash';
+
+export { toConnectionKinds } from './connectivity';
+
+/** The adapters over the real libraries; metro picks the .web variants for the browser. */
+export function createNativePlatform(): Platform {
+  return {
+    boxStore: createBoxStore(),
+    secureKeys,
+    connectivity: createConnectivity(),
+    attribution,
+    splash,
+    packageInfo,
+    errorHooks,
+  };
+}

@@ -1,0 +1,88 @@
+/** One open key-value box of strings. */
+export interface Box {
+  get(key: string): string | undefined;
+  put(key: string, value: string): void;
+  putAll(entries: Record<string, string>): void;
+  remove(key: string): void;
+  clear(): void;
+  keys(): string[];
+}
+
+export interface BoxOptions {
+  /** Directory holding the box files; ignored where the store has no files. */
+  directory: string;
+  /** 32-byte key: the box is encrypted with AES-256 under it. */
+  encryptionKey?: string;
+  /** Asked with the entry count and the deleted-entry count after removals: compact now? */
+  shouldCompact: (entries: number, deleted: number) => boolean;
+}
+
+/** The encrypted key-value box store. */
+export interface BoxStore {
+  /** Opens a box by name; opening an already open name yields the same box. */
+  openBox(name: string, options: BoxOptions): Promise<Box>;
+  documentsDirectory(): Promise<string>;
+}
+
+/** The platform's store for small secrets that survive reinstalls of nothing but the app. */
+export interface SecureKeyStore {
+  read(name: string): Promise<string | null>;
+  write(name: string, value: string): Promise<void>;
+  /** A fresh random key of the given number of characters. */
+  randomKey(length: number): Promise<string>;
+}
+
+/** Connection kinds as the app classifies them; the platform may report further kinds. */
+export type ConnectionKind = 'none' | 'mobile' | 'wifi' | 'vpn' | 'other' | 'ethernet' | 'bluetooth';
+
+export interface Connectivity {
+  current(): Promise<ConnectionKind[]>;
+  /** Called on every change; repeated equal reports are dropped. Returns the unsubscribe. */
+  subscribe(listener: (kinds: ConnectionKind[]) => void): () => void;
+}
+
+/** Search-ads and advertising-id collection stay on and no invite-link template is set: no option for them. */
+export interface AttributionOptions {
+  devKey: string;
+  isDebug: boolean;
+  manualStart: boolean;
+  conversionData: boolean;
+  deepLinking: boolean;
+}
+
+/** The AppsFlyer client. */
+export interface AttributionClient {
+  start(options: AttributionOptions): Promise<void>;
+  logEvent(name: string, values: Record<string, null>): Promise<unknown>;
+}
+
+export interface Splash {
+  preventAutoHide(): void;
+  hide(): void;
+}
+
+export interface PackageInfo {
+  version: string;
+}
+
+export interface PackageInfoSource {
+  load(): Promise<PackageInfo>;
+}
+
+export type UncaughtErrorHandler = (error: unknown, stack: string) => void;
+
+/** Where uncaught errors and unhandled promise rejections surface. */
+export interface ErrorHooks {
+  install(handler: UncaughtErrorHandler): void;
+}
+
+/** Everything the managers take from the platform. */
+export interface Platform {
+  boxStore: BoxStore;
+  secureKeys: SecureKeyStore;
+  connectivity: Connectivity;
+  attribution: AttributionClient;
+  splash: Splash;
+  packageInfo: PackageInfoSource;
+  errorHooks: ErrorHooks;
+}

@@ -1,0 +1,1 @@
+export { pushNamed } from './navigation';

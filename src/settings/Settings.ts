@@ -1,0 +1,138 @@
+/** Every endpoint and secret the app uses; all come from the environment at build time. */
+export interface Settings {
+  cmsApiUrls: { dev: string; uat: string; prd: string };
+  mtsGatewayUrl: string;
+  nodeListHost: string;
+  /** Default website origin per project slug ("" for a project without one). */
+  websiteUrls: Record<string, string>;
+  cmsApiKeys: { prd: string; test: string };
+  sentryDsns: { test: string; prd: string };
+  teamsWebhookUrl: string;
+  appsflyerDevKey: string;
+  /** 32 bytes for the encrypted config box; "" means a per-install key from the secure key store. */
+  storeKey: string;
+  publicIpUrl: string;
+}
+
+/** Fixed loopback ports of the stand-in servers; the default settings point at them. */
+export const STAND_IN_PORTS = {
+  nodeList: 47100,
+  cmsNodes: [47101, 47102, 47103],
+  mts: 47110,
+  publicIp: 47111,
+  sentry: 47112,
+  teams: 47113,
+  control: 47119,
+  /** Each project has its candidate origins at firstWebOrigin + 3 * index + (0, 1, 2). */
+  firstWebOrigin: 47120,
+  events: [47150, 47151, 47152],
+} as const;
+
+/** Project slugs in their table order, with the environment variable of each default website. */
+const WEBSITE_SETTINGS: readonly (readonly [slug: string, variable: string])[] = [
+  ['quillon-cn', 'BRAND_WEBSITE_QUILLON_CN'],
+  ['quillon-help-center', 'BRAND_WEBSITE_QUILLON_HELP_CENTER'],
+  ['quillon-news', 'BRAND_WEBSITE_QUILLON_NEWS'],
+  ['points-shop-web', 'BRAND_WEBSITE_POINTS_SHOP_WEB'],
+  ['member-events', 'BRAND_WEBSITE_MEMBER_EVENTS'],
+  ['orvel-trader', 'BRAND_WEBSITE_ORVEL_TRADER'],
+  ['mervix', 'BRAND_WEBSITE_MERVIX'],
+  ['account-login-web', 'BRAND_WEBSITE_ACCOUNT_LOGIN_WEB'],
+  ['member-rebate', 'BRAND_WEBSITE_MEMBER_REBATE'],
+];
+
+const loopback = (port: number, path = ''): string => `http://127.0.0.1:${port}${path}`;
+
+/** The stand-in origin that answers for a project by default (the second candidate; the first is blocked). */
+export function standInWebsiteUrl(projectIndex: number): string {
+  return loopback(STAND_IN_PORTS.firstWebOrigin + 3 * projectIndex + 1);
+}
+
+export type Environment = Record<string, string | undefined>;
+
+/** Builds the settings from environment variables, each defaulting to the stand-in stack. */
+export function buildSettings(env: Environment): Settings {
+  const pick = (name: string, fallback: string): string => {
+    const value = env[name];
+    return value === undefined || value === '' ? fallback : value;
+  };
+  const fastNode = loopback(STAND_IN_PORTS.cmsNodes[2]);
+  const websiteUrls: Record<string, string> = {};
+  WEBSITE_SETTINGS.forEach(([slug, variable], index) => {
+    websiteUrls[slug] = slug === 'mervix' ? env[variable] ?? '' : pick(variable, standInWebsiteUrl(index));
+  });
+  return {
+    cmsApiUrls: {
+      dev: pick('BRAND_CMS_API_URL_DEV', fastNode),
+      uat: pick('BRAND_CMS_API_URL_UAT', fastNode),
+      prd: pick('BRAND_CMS_API_URL_PRD', fastNode),
+    },
+    mtsGatewayUrl: pick('BRAND_MTS_GATEWAY_URL', loopback(STAND_IN_PORTS.mts)),
+    nodeListHost: pick('BRAND_NODE_LIST_HOST', loopback(STAND_IN_PORTS.nodeList)),
+    websiteUrls,
+    cmsApiKeys: {
+      prd: pick('BRAND_CMS_API_KEY_PRD', 'FAKEPRDKEY000000'),
+      test: pick('BRAND_CMS_API_KEY_TEST', 'fake-dev-01'),
+    },
+    sentryDsns: {
+      test: pick('BRAND_SENTRY_DSN_TEST', `http://fa4efa4efa4efa4efa4efa4efa4e0001@127.0.0.1:${STAND_IN_PORTS.sentry}/1`),
+      prd: pick('BRAND_SENTRY_DSN_PRD', `http://fa4efa4efa4efa4efa4efa4efa4e0002@127.0.0.1:${STAND_IN_PORTS.sentry}/2`),
+    },
+    teamsWebhookUrl: pick('BRAND_TEAMS_WEBHOOK_URL', loopback(STAND_IN_PORTS.teams, '/webhookb2/fake-incoming-webhook')),
+    appsflyerDevKey: pick('BRAND_APPSFLYER_DEV_KEY', 'FAKEAPPSFLYERDEVKEY000'),
+    storeKey: pick('BRAND_STORE_KEY', ''),
+    publicIpUrl: pick('BRAND_PUBLIC_IP_URL', loopback(STAND_IN_PORTS.publicIp, '/?format=json')),
+  };
+}
+
+function field(source: Record<string, unknown>, name: string, path: string): string {
+  const value = source[name];
+  if (typeof value !== 'string') {
+    throw new TypeError(`settings: "${path}${name}" must be a string`);
+  }
+  return value;
+}
+
+function group(source: Record<string, unknown>, name: string): Record<string, unknown> {
+  const value = source[name];
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`settings: "${name}" must be an object`);
+  }
+  return value as Record<string, unknown>;
+}
+
+/** Reads settings handed over as plain JSON (the app config's extra, or a settings file). */
+export function parseSettings(value: unknown): Settings {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError('settings: must be an object');
+  }
+  const source = value as Record<string, unknown>;
+  const cms = group(source, 'cmsApiUrls');
+  const keys = group(source, 'cmsApiKeys');
+  const dsns = group(source, 'sentryDsns');
+  const sites = group(source, 'websiteUrls');
+  const websiteUrls: Record<string, string> = {};
+  for (const name of Object.keys(sites)) {
+    websiteUrls[name] = field(sites, name, 'websiteUrls.');
+  }
+  const storeKey = field(source, 'storeKey', '');
+  if (storeKey !== '' && storeKey.length !== 32) {
+    throw new TypeError('settings: "storeKey" must be 32 characters or empty');
+  }
+  return {
+    cmsApiUrls: {
+      dev: field(cms, 'dev', 'cmsApiUrls.'),
+      uat: field(cms, 'uat', 'cmsApiUrls.'),
+      prd: field(cms, 'prd', 'cmsApiUrls.'),
+    },
+    mtsGatewayUrl: field(source, 'mtsGatewayUrl', ''),
+    nodeListHost: field(source, 'nodeListHost', ''),
+    websiteUrls,
+    cmsApiKeys: { prd: field(keys, 'prd', 'cmsApiKeys.'), test: field(keys, 'test', 'cmsApiKeys.') },
+    sentryDsns: { test: field(dsns, 'test', 'sentryDsns.'), prd: field(dsns, 'prd', 'sentryDsns.') },
+    teamsWebhookUrl: field(source, 'teamsWebhookUrl', ''),
+    appsflyerDevKey: field(source, 'appsflyerDevKey', ''),
+    storeKey,
+    publicIpUrl: field(source, 'publicIpUrl', ''),
+  };
+}

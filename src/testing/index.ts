@@ -1,0 +1,1 @@
+export { freshApp } from './freshApp';

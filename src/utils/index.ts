@@ -1,0 +1,3 @@
+export * from './controller';
+export { Notifier, useNotifier } from './notifier';
+export { lazySingleton, resetForTests } from './singleton';
