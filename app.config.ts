@@ -1,3 +1,6 @@
+// The config loader compiles this file alone; tsx lets it load the settings module it imports.
+import 'tsx/cjs';
+
 import type { ExpoConfig } from 'expo/config';
 
 import { buildSettings } from './src/settings/Settings';

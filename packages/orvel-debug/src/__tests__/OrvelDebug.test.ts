@@ -1,0 +1,94 @@
+import {
+  FormatterExtension,
+  LogManager,
+  LogType,
+  logTypeText,
+  NetworkLogModel,
+  OrvelDebug,
+  resetOrvelDebugForTests,
+  SystemManager,
+  Utils,
+} from '..';
+
+beforeEach(resetOrvelDebugForTests);
+
+describe('log hub', () => {
+  it('puts each kind in its own list, oldest first', () => {
+    const debug = new OrvelDebug();
+    expect(new OrvelDebug()).toBe(debug);
+    debug.startLogEvent('s1');
+    debug.mtsLogEvent('m1', 'detail');
+    debug.optimalNodeLogEvent('o1');
+    debug.h5LogEvent('h1');
+    debug.errorLogEvent('stack trace', 'TypeError: x');
+    debug.startLogEvent('s2');
+    debug.networkEvent(200, '153', 'Get', 'apiSpecial', '{}', '{}', '{"code":0}', '{}', 'http://a/b');
+
+    const hub = LogManager.instance;
+    expect(hub.startAppLogs.map((line) => line.logInfo)).toEqual(['s1', 's2']);
+    expect(hub.mtsLogs.map((line) => line.toJson())).toEqual([
+      { time: expect.any(String), logInfo: 'm1', expand: 'detail' },
+    ]);
+    expect(hub.optimalNodeLogs).toHaveLength(1);
+    expect(hub.h5Logs[0].toJson().expand).toBeNull();
+    expect(hub.errorLogs[0]).toMatchObject({ logInfo: 'TypeError: x', expand: 'stack trace' });
+    expect(hub.networkLogs).toHaveLength(1);
+    expect(hub.networkLogs[0].sceneType).toBe('apiSpecial');
+  });
+
+  it('drops records sent with a kind that does not fit them', () => {
+    const hub = LogManager.instance;
+    const exchange = new NetworkLogModel({
+      code: 1, time: 't', sceneType: 'common', request_head: '', url: '', method: 'Get',
+      request_body: '', response_body: '', duration: '1', response_head: '',
+    });
+    hub.sendEvent(exchange, LogType.error);
+    hub.sendEvent(exchange, 9 as LogType);
+    expect(hub.networkLogs.length + hub.errorLogs.length).toBe(0);
+    expect(logTypeText(LogType.optimalNode)).toBe('LogType.optimalNode');
+  });
+
+  it('writes an exchange with the head before the body', () => {
+    OrvelDebug.instance.networkEvent(404, '12', 'Get', 'apiSpecial', '{"a":"1"}', '{}', 'body', '{"b":"2"}', 'u');
+    const json = LogManager.instance.networkLogs[0].toJson();
+    expect(Object.keys(json)).toEqual([
+      'code', 'time', 'request_head', 'url', 'method', 'request_body', 'response_head', 'response_body', 'duration',
+    ]);
+  });
+
+  it('keeps only the latest switch callback and the environment name', () => {
+    expect(SystemManager.instance.envName).toBe('dev');
+    const first = jest.fn();
+    const second = jest.fn();
+    OrvelDebug.instance.switchEnvCallBack(first);
+    OrvelDebug.instance.switchEnvCallBack(second);
+    OrvelDebug.instance.switchEnvCallback?.('uat');
+    OrvelDebug.instance.initEnv('uat');
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith('uat');
+    expect(SystemManager.instance.envName).toBe('uat');
+  });
+});
+
+describe('text helpers', () => {
+  it.each([
+    [new Date(2024, 2, 5, 9, 7, 3, 45), '2024-3-5 9:7:3:45', '9:7:3:45'],
+    [new Date(2024, 11, 31, 23, 59, 59, 999), '2024-12-31 23:59:59:999', '23:59:59:999'],
+    [new Date(2025, 0, 2, 0, 0, 0, 5), '2025-1-2 0:0:0:5', '0:0:0:5'],
+  ])('formats %s without padding', (date, full, hour) => {
+    expect(Utils.nowTime(date)).toBe(full);
+    expect(Utils.nowTimeHour(date)).toBe(hour);
+  });
+
+  it.each([
+    ['null', '0.0'],
+    ['0.5', '0'],
+    ['60', '60'],
+    ['61.0', '61'],
+    ['59.94', '59'],
+    ['1234.5', '1234'],
+    ['', ''],
+  ])('formatterDigital(%p) is %p', (text, shown) => {
+    expect(FormatterExtension.formatterDigital(text)).toBe(shown);
+  });
+});

@@ -1,0 +1,57 @@
+import { LogManager } from 'orvel-debug';
+
+import { handleUncaughtError, main, startState } from '../main';
+import { HiveManager } from '../manager/hive/HiveManager';
+import { SentryManger } from '../manager/sentry/SentryManger';
+import { freshApp } from '../testing';
+
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('start sequence', () => {
+  beforeEach(() => {
+    startState.value = { phase: 'starting' };
+  });
+
+  it('holds the splash, logs the start and opens the store before the root shows', async () => {
+    const memory = freshApp();
+    main();
+    expect(memory.splash.held).toBe(true);
+    expect(LogManager.instance.startAppLogs[0].logInfo).toBe('开始启动App');
+    await settle();
+    expect(HiveManager.instance.initialized).toBe(true);
+    expect(startState.value).toEqual({ phase: 'ready' });
+    expect(memory.errorHooks.handler).toBe(handleUncaughtError);
+  });
+
+  it('shows the failure instead of the root when the store cannot be opened', async () => {
+    const memory = freshApp();
+    memory.boxStore.failOpen = new Error('disk full');
+    main();
+    await settle();
+    expect(startState.value).toEqual({ phase: 'failed', message: 'Error: disk full' });
+    expect(memory.splash.hides).toBe(1);
+    expect(LogManager.instance.errorLogs.map((line) => line.logInfo)).toEqual(['Error: disk full']);
+  });
+
+  it('records and reports an error thrown in a late timer once, and keeps going', async () => {
+    const memory = freshApp();
+    const report = jest.spyOn(SentryManger.instance, 'captureException');
+    main();
+    await settle();
+    const boom = new Error('late failure');
+    // What the platform hook does when a timer callback throws.
+    setTimeout(() => {
+      try {
+        throw boom;
+      } catch (error) {
+        memory.errorHooks.handler?.(error, boom.stack ?? '');
+      }
+    }, 5);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(LogManager.instance.errorLogs).toHaveLength(1);
+    expect(LogManager.instance.errorLogs[0]).toMatchObject({ logInfo: 'Error: late failure', expand: boom.stack });
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledWith(boom, boom.stack);
+    expect(startState.value).toEqual({ phase: 'ready' });
+  });
+});
