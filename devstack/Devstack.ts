@@ -1,0 +1,398 @@
+import { readFileSync } from 'node:fs';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { buildSettings, type Settings } from '../src/settings/Settings';
+import { parseEnvelope, toSentryEvent } from './envelope';
+import { answer, createServer, listen, type NormalAnswer, recordRequest } from './http';
+import { gradientPng } from './png';
+import { Recorder } from './recorder';
+import { type Behaviour, defaultScenario, onFreePorts, parseBehaviour, type Scenario } from './scenario';
+import { homePage, plainPage, SCRIPT, SLOW_PAGE_MS, STYLE } from './web';
+
+const CMS_PATHS = ['/api/v1/ping', '/api/v1/public/validDomain', '/api/v1/public/snackbarConfig', '/api/v1/public/appVersion'];
+const MTS_PREFIX = '/multilingual-translation-system/BrandApp/';
+const ENVIRONMENTS = ['dev', 'uat', 'prd'];
+
+export interface Origins {
+  nodeList: string;
+  cms: Record<string, string>;
+  mts: string;
+  publicIp: string;
+  sentry: string;
+  teams: string;
+  control: string;
+  web: Record<string, string[]>;
+  events: Record<string, string>;
+}
+
+export interface StartOptions {
+  scenario?: Scenario;
+  /** Listen on ports the system picks (tests) instead of the scenario's fixed ones. */
+  freePorts?: boolean;
+}
+
+const translations: Record<string, unknown> = {
+  'zh_cns.json': JSON.parse(readFileSync(`${__dirname}/data/zh_cns.json`, 'utf8')),
+  'en_us.json': JSON.parse(readFileSync(`${__dirname}/data/en_us.json`, 'utf8')),
+};
+
+const envelope = (code: number, data: unknown, message: string): string => JSON.stringify({ code, data, message });
+
+const cmsError = (status: number): NormalAnswer => ({
+  status,
+  type: 'application/json',
+  body: envelope(status, null, `stand-in answered ${status}`),
+});
+
+const textError = (status: number): NormalAnswer => ({
+  status,
+  type: 'text/plain; charset=utf-8',
+  body: `stand-in answered ${status}`,
+});
+
+/** The stand-in servers of every outside service the app talks to. */
+export class Devstack {
+  readonly recorded = new Recorder();
+  private behaviours = new Map<string, Behaviour>();
+  private readonly servers: FastifyInstance[] = [];
+  readonly origins: Origins = {
+    nodeList: '',
+    cms: {},
+    mts: '',
+    publicIp: '',
+    sentry: '',
+    teams: '',
+    control: '',
+    web: {},
+    events: {},
+  };
+
+  private constructor(readonly scenario: Scenario) {
+    this.resetBehaviours();
+  }
+
+  static async start(options: StartOptions = {}): Promise<Devstack> {
+    const base = options.scenario ?? defaultScenario();
+    const stack = new Devstack(options.freePorts ? onFreePorts(base) : base);
+    try {
+      await stack.listenAll();
+    } catch (error) {
+      await stack.stop();
+      throw error;
+    }
+    return stack;
+  }
+
+  /** Every name a behaviour can be set for. */
+  targets(): string[] {
+    const { scenario } = this;
+    return [
+      'nodeList',
+      'mts',
+      'publicIp',
+      ...scenario.cmsNodes.flatMap((node) => [
+        `cms:${node.name}:ping`,
+        `cms:${node.name}:api`,
+        ...CMS_PATHS.slice(1).map((path) => `cms:${node.name}:${path}`),
+      ]),
+      ...scenario.projects.flatMap((project) => project.ports.map((_, index) => `web:${project.slug}:${index}`)),
+      ...scenario.events.map((event) => `event:${event.name}`),
+    ];
+  }
+
+  setBehaviour(target: string, behaviour: Behaviour): void {
+    if (!this.targets().includes(target)) {
+      throw new Error(`unknown target "${target}"`);
+    }
+    this.behaviours.set(target, parseBehaviour(behaviour));
+  }
+
+  clearBehaviour(target: string): void {
+    const fromScenario = this.scenario.behaviours[target];
+    if (fromScenario) {
+      this.behaviours.set(target, fromScenario);
+    } else {
+      this.behaviours.delete(target);
+    }
+  }
+
+  resetBehaviours(): void {
+    this.behaviours = new Map(Object.entries(this.scenario.behaviours));
+  }
+
+  behaviourOf(target: string): Behaviour | undefined {
+    return this.behaviours.get(target);
+  }
+
+  /** App settings that point at this stack; the first node without a ping fault is the default API base. */
+  settings(): Settings {
+    const defaults = buildSettings({});
+    const { origins, scenario } = this;
+    const healthy =
+      scenario.cmsNodes.find((node) => !this.scenario.behaviours[`cms:${node.name}:ping`]) ?? scenario.cmsNodes[0];
+    const cms = origins.cms[healthy.name];
+    const websiteUrls: Record<string, string> = {};
+    for (const project of scenario.projects) {
+      const candidates = origins.web[project.slug];
+      websiteUrls[project.slug] = project.slug === 'mervix' ? '' : (candidates[1] ?? candidates[0]);
+    }
+    const sentryHost = origins.sentry.replace('http://', '');
+    return {
+      ...defaults,
+      cmsApiUrls: { dev: cms, uat: cms, prd: cms },
+      mtsGatewayUrl: origins.mts,
+      nodeListHost: origins.nodeList,
+      websiteUrls,
+      sentryDsns: {
+        test: `http://fa4efa4efa4efa4efa4efa4efa4e0001@${sentryHost}/1`,
+        prd: `http://fa4efa4efa4efa4efa4efa4efa4e0002@${sentryHost}/2`,
+      },
+      teamsWebhookUrl: `${origins.teams}/webhookb2/fake-incoming-webhook`,
+      publicIpUrl: `${origins.publicIp}/?format=json`,
+    };
+  }
+
+  async stop(): Promise<void> {
+    await Promise.all(this.servers.map((server) => server.close()));
+    this.servers.length = 0;
+  }
+
+  /** The static host's origin in front of a path-only image or link of the scenario. */
+  private onStaticHost(value: string): string {
+    return value.startsWith('/') ? this.origins.nodeList + value : value;
+  }
+
+  private async serve(port: number, routes: (app: FastifyInstance) => void): Promise<string> {
+    const app = createServer();
+    routes(app);
+    this.servers.push(app);
+    return listen(app, port);
+  }
+
+  private async listenAll(): Promise<void> {
+    const { scenario, origins } = this;
+    for (const node of scenario.cmsNodes) {
+      origins.cms[node.name] = await this.serve(node.port, (app) => this.cmsRoutes(app, node.name));
+    }
+    origins.mts = await this.serve(scenario.mts.port, (app) => this.mtsRoutes(app));
+    origins.nodeList = await this.serve(scenario.nodeList.port, (app) => this.staticRoutes(app));
+    origins.publicIp = await this.serve(scenario.publicIp.port, (app) => this.ipRoutes(app));
+    origins.sentry = await this.serve(scenario.sentry.port, (app) => this.sentryRoutes(app));
+    origins.teams = await this.serve(scenario.teams.port, (app) => this.teamsRoutes(app));
+    for (const project of scenario.projects) {
+      origins.web[project.slug] = [];
+      for (const [index, port] of project.ports.entries()) {
+        const target = `web:${project.slug}:${index}`;
+        origins.web[project.slug].push(await this.serve(port, (app) => this.webRoutes(app, target, project.title)));
+      }
+    }
+    for (const event of scenario.events) {
+      origins.events[event.name] = await this.serve(event.port, (app) =>
+        this.webRoutes(app, `event:${event.name}`, event.title),
+      );
+    }
+    origins.control = await this.serve(scenario.control.port, (app) => this.controlRoutes(app));
+  }
+
+  private cmsRoutes(app: FastifyInstance, name: string): void {
+    const server = `cms:${name}`;
+    app.get('/api/v1/ping', async (request, reply) => {
+      recordRequest(this.recorded, server, request);
+      return answer(
+        reply,
+        this.behaviourOf(`${server}:ping`),
+        () => ({ type: 'application/json', body: envelope(0, 'pong', 'success') }),
+        cmsError,
+      );
+    });
+    app.get('/api/v1/public/*', async (request, reply) => {
+      recordRequest(this.recorded, server, request);
+      const path = request.url.split('?')[0];
+      const behaviour = this.behaviourOf(`${server}:${path}`) ?? this.behaviourOf(`${server}:api`);
+      const key = request.headers.apikey;
+      const keys = [buildSettings({}).cmsApiKeys.prd, buildSettings({}).cmsApiKeys.test];
+      if (typeof key !== 'string' || !keys.includes(key)) {
+        return reply.code(401).type('application/json').send(envelope(401, null, 'invalid apiKey'));
+      }
+      return answer(reply, behaviour, () => this.cmsAnswer(request, path, behaviour?.code), cmsError);
+    });
+  }
+
+  private cmsAnswer(request: FastifyRequest, path: string, code: number | undefined): NormalAnswer {
+    const json = (data: unknown): NormalAnswer => ({
+      type: 'application/json',
+      body: envelope(code ?? 0, code === undefined || code === 0 ? data : null, code ? `code ${code}` : 'success'),
+    });
+    switch (path) {
+      case '/api/v1/public/validDomain': {
+        const query = request.query as Record<string, string | string[] | undefined>;
+        const filtered = new Set(([] as string[]).concat(query.filterUrl ?? []));
+        return json(this.domainList(filtered));
+      }
+      case '/api/v1/public/snackbarConfig':
+        return json(this.scenario.refreshConfig);
+      case '/api/v1/public/appVersion':
+        return json(this.scenario.upgrade ? { ...this.scenario.upgrade, link: this.onStaticHost(this.scenario.upgrade.link) } : {});
+      default:
+        return cmsError(404);
+    }
+  }
+
+  private domainList(filtered: Set<string>): unknown[] {
+    const keep = (links: string[]): string[] => links.filter((link) => !filtered.has(link));
+    const projects = this.scenario.projects.map((project) => ({
+      name: project.slug,
+      type: 'web',
+      link: keep([...(project.extraLinks ?? []), ...this.origins.web[project.slug]]),
+      ...(project.bg_image ? { bg_image: this.onStaticHost(project.bg_image) } : {}),
+      ...(project.image_logo ? { image_logo: this.onStaticHost(project.image_logo) } : {}),
+    }));
+    const events = this.scenario.events.map((event) => ({
+      name: event.name,
+      type: 'activity',
+      link: keep([this.origins.events[event.name]]),
+      bg_image: this.onStaticHost(event.bg_image),
+    }));
+    return [...projects, ...events];
+  }
+
+  private mtsRoutes(app: FastifyInstance): void {
+    app.get(`${MTS_PREFIX}:file`, async (request, reply) => {
+      recordRequest(this.recorded, 'mts', request);
+      const file = (request.params as { file: string }).file;
+      const body = translations[file];
+      if (body === undefined) {
+        return reply.code(404).type('text/plain').send('no such translation file');
+      }
+      return answer(reply, this.behaviourOf('mts'), () => ({ type: 'application/json', body: JSON.stringify(body) }), textError);
+    });
+  }
+
+  private staticRoutes(app: FastifyInstance): void {
+    app.get('/brand-app/:env/redirect/cms-list.json', async (request, reply) => {
+      recordRequest(this.recorded, 'nodeList', request);
+      const env = (request.params as { env: string }).env;
+      if (!ENVIRONMENTS.includes(env)) {
+        return reply.code(404).type('text/plain').send('no node list for this environment');
+      }
+      const nodeList = { domain: Object.values(this.origins.cms), mts: [this.origins.mts] };
+      return answer(reply, this.behaviourOf('nodeList'), () => ({ type: 'application/json', body: JSON.stringify(nodeList) }), textError);
+    });
+    app.get('/images/:name', async (request, reply) => {
+      const name = (request.params as { name: string }).name;
+      const seed = [...name].reduce((sum, char) => sum + char.charCodeAt(0), 0);
+      const png = gradientPng(96, 48, [217, 29, 34], [(seed * 37) % 256, (seed * 11) % 256, (seed * 73) % 256]);
+      return reply.type('image/png').send(png);
+    });
+    app.get('/download', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(plainPage('Quillon+ 下载', '最新版本的安装包')),
+    );
+  }
+
+  private ipRoutes(app: FastifyInstance): void {
+    app.get('/', async (request, reply) => {
+      recordRequest(this.recorded, 'publicIp', request);
+      return answer(
+        reply,
+        this.behaviourOf('publicIp'),
+        () => ({ type: 'application/json', body: JSON.stringify({ ip: this.scenario.publicIp.ip }) }),
+        textError,
+      );
+    });
+  }
+
+  private sentryRoutes(app: FastifyInstance): void {
+    app.post('/api/:project/envelope/', async (request, reply) => {
+      const project = (request.params as { project: string }).project;
+      const query = request.query as Record<string, string | undefined>;
+      const auth = `${query.sentry_key ?? ''} ${request.headers['x-sentry-auth'] ?? ''}`;
+      if (!/[0-9a-f]{32}/.test(auth)) {
+        return reply.code(401).send({ detail: 'missing or malformed sentry key' });
+      }
+      const body = typeof request.body === 'string' ? Buffer.from(request.body, 'utf8') : Buffer.alloc(0);
+      let parsed: ReturnType<typeof parseEnvelope>;
+      try {
+        parsed = parseEnvelope(body);
+      } catch (error) {
+        return reply.code(400).send({ detail: `bad envelope: ${error instanceof Error ? error.message : String(error)}` });
+      }
+      for (const item of parsed.items) {
+        if (item.header.type === 'event') {
+          this.recorded.sentryEvents.push(toSentryEvent(project, item.payload));
+        }
+      }
+      return reply.send({ id: parsed.header.event_id ?? null });
+    });
+  }
+
+  private teamsRoutes(app: FastifyInstance): void {
+    app.post('/*', async (request, reply) => {
+      let card: unknown = request.body;
+      try {
+        card = JSON.parse(String(request.body));
+      } catch {
+        // Kept as the text that arrived; tests see what was wrong.
+      }
+      this.recorded.teamsCards.push({ path: request.url, card });
+      return reply.type('text/plain').send('1');
+    });
+  }
+
+  private webRoutes(app: FastifyInstance, target: string, title: string): void {
+    const page = (request: FastifyRequest, reply: FastifyReply, build: () => NormalAnswer): Promise<FastifyReply> => {
+      recordRequest(this.recorded, target, request);
+      reply.header('Content-Security-Policy', 'frame-ancestors *');
+      return answer(reply, this.behaviourOf(target), build, textError);
+    };
+    const html = (body: string): NormalAnswer => ({ type: 'text/html; charset=utf-8', body });
+    const origin = (request: FastifyRequest): string => `http://${request.headers.host ?? ''}`;
+    app.get('/', (request, reply) => page(request, reply, () => html(homePage(title, origin(request)))));
+    app.get('/page2', (request, reply) => page(request, reply, () => html(plainPage(`${title} · 第二页`, '同一标签页中打开'))));
+    app.get('/popup', (request, reply) => page(request, reply, () => html(plainPage(`${title} · 新窗口`, '由新窗口打开'))));
+    app.get('/slow', async (request, reply) => {
+      await new Promise((resolve) => setTimeout(resolve, SLOW_PAGE_MS));
+      return page(request, reply, () => html(plainPage(`${title} · 慢页面`, '这个页面加载得很慢')));
+    });
+    app.get('/app.js', (request, reply) => page(request, reply, () => ({ type: 'application/javascript', body: SCRIPT })));
+    app.get('/style.css', (request, reply) => page(request, reply, () => ({ type: 'text/css', body: STYLE })));
+  }
+
+  private controlRoutes(app: FastifyInstance): void {
+    const bad = (reply: FastifyReply, message: string): FastifyReply => reply.code(400).send({ error: message });
+    app.get('/state', async () => ({
+      origins: this.origins,
+      targets: this.targets(),
+      behaviours: Object.fromEntries(this.behaviours),
+    }));
+    app.get('/recorded', async () => this.recorded.toJson());
+    app.put('/behaviours/*', async (request, reply) => {
+      const target = decodeURIComponent((request.params as { '*': string })['*']);
+      let body: unknown;
+      try {
+        body = JSON.parse(String(request.body ?? ''));
+      } catch {
+        return bad(reply, 'the body must be a JSON behaviour object');
+      }
+      try {
+        this.setBehaviour(target, parseBehaviour(body));
+      } catch (error) {
+        return bad(reply, error instanceof Error ? error.message : String(error));
+      }
+      return { target, behaviour: this.behaviourOf(target) };
+    });
+    app.delete('/behaviours/*', async (request, reply) => {
+      const target = decodeURIComponent((request.params as { '*': string })['*']);
+      if (!this.targets().includes(target)) {
+        return bad(reply, `unknown target "${target}"`);
+      }
+      this.clearBehaviour(target);
+      return { target, behaviour: this.behaviourOf(target) ?? null };
+    });
+    app.post('/reset', async () => {
+      this.resetBehaviours();
+      this.recorded.clear();
+      return { reset: true };
+    });
+  }
+}

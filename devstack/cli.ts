@@ -1,0 +1,36 @@
+import { Devstack } from './Devstack';
+import { DEFAULT_SCENARIO_FILE, loadScenario } from './scenario';
+
+/** `npm run devstack [-- --scenario FILE]`: serves a scenario in the foreground. */
+async function run(): Promise<void> {
+  const flag = process.argv.indexOf('--scenario');
+  const file = flag >= 0 ? process.argv[flag + 1] : DEFAULT_SCENARIO_FILE;
+  if (!file) {
+    console.error('usage: npm run devstack -- [--scenario FILE]');
+    process.exit(2);
+  }
+  const stack = await Devstack.start({ scenario: loadScenario(file) });
+  const { origins } = stack;
+  const lines = [
+    `node lists      ${origins.nodeList}/brand-app/{dev,uat,prd}/redirect/cms-list.json`,
+    ...Object.entries(origins.cms).map(([name, url]) => `CMS node ${name.padEnd(6)} ${url}`),
+    `translations    ${origins.mts}/multilingual-translation-system/BrandApp/{zh_cns,en_us}.json`,
+    `public IP       ${origins.publicIp}/`,
+    `Sentry ingest   ${origins.sentry}/api/<project>/envelope/`,
+    `Teams webhook   ${origins.teams}/webhookb2/...`,
+    ...Object.entries(origins.web).map(([slug, urls]) => `web ${slug.padEnd(20)} ${urls.join('  ')}`),
+    ...Object.entries(origins.events).map(([name, url]) => `event ${name.padEnd(24)} ${url}`),
+    `control         ${origins.control}/state  /recorded  PUT|DELETE /behaviours/<target>  POST /reset`,
+  ];
+  console.log(`stand-in servers (scenario ${file}):\n${lines.map((line) => `  ${line}`).join('\n')}`);
+  const stop = (): void => {
+    void stack.stop().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+run().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});
