@@ -27,7 +27,7 @@ function stackOf(value: unknown): string {
 /** Every error that nothing else caught: logged for the debug panel and reported; never rethrown. */
 export function handleUncaughtError(error: unknown, stack: string = stackOf(error)): void {
   DebugManager.instance.errorLogEvent(stack, textOf(error));
-  SentryManger.instance.captureException(error, stack);
+  SentryManger.captureException(error, stack);
 }
 
 const reportUncaught = (error: unknown): void => handleUncaughtError(error);

@@ -35,7 +35,7 @@ describe('start sequence', () => {
 
   it('records and reports an error thrown in a late timer once, and keeps going', async () => {
     const memory = freshApp();
-    const report = jest.spyOn(SentryManger.instance, 'captureException');
+    await SentryManger.initApp('prd');
     main();
     await settle();
     const boom = new Error('late failure');
@@ -50,8 +50,7 @@ describe('start sequence', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(LogManager.instance.errorLogs).toHaveLength(1);
     expect(LogManager.instance.errorLogs[0]).toMatchObject({ logInfo: 'Error: late failure', expand: boom.stack });
-    expect(report).toHaveBeenCalledTimes(1);
-    expect(report).toHaveBeenCalledWith(boom, boom.stack);
+    expect(memory.errorReporter.exceptions).toEqual([boom]);
     expect(startState.value).toEqual({ phase: 'ready' });
   });
 });

@@ -6,6 +6,7 @@ export {
   MemoryBoxStore,
   MemoryConnectivity,
   MemoryErrorHooks,
+  MemoryErrorReporter,
   MemoryPackageInfo,
   MemoryRawBox,
   MemorySecureKeyStore,

@@ -1,3 +1,5 @@
+import type { Breadcrumb, ErrorEvent } from '@sentry/core';
+
 /** One open key-value box of strings. */
 export interface Box {
   get(key: string): string | undefined;
@@ -76,8 +78,44 @@ export interface ErrorHooks {
   install(handler: UncaughtErrorHandler): void;
 }
 
+/** An error event as the app builds it; the reporting client adds its own context. */
+export interface ReportEvent {
+  level: 'error';
+  transaction?: string;
+  tags: Record<string, string>;
+  extra: Record<string, unknown>;
+  exception: { type: string; value: string };
+}
+
+/** The app's options for the error-reporting client, one per row of its option table. */
+export interface ReporterOptions {
+  dsn: string;
+  environment: string;
+  debug: boolean;
+  tracesSampleRate: number;
+  attachThreads: boolean;
+  sendDefaultPii: boolean;
+  anrEnabled: boolean;
+  reportPackages: boolean;
+  windowMetricBreadcrumbs: boolean;
+  reportSilentErrors: boolean;
+  beforeSend: (event: ErrorEvent) => ErrorEvent | null;
+  beforeBreadcrumb: (breadcrumb: Breadcrumb) => Breadcrumb | null;
+}
+
+/** The Sentry client. */
+export interface ErrorReporter {
+  /** (Re)starts the client; resolves once it is started. */
+  start(options: ReporterOptions): Promise<void>;
+  captureException(error: unknown): void;
+  captureEvent(event: ReportEvent): void;
+}
+
 /** Everything the managers take from the platform. */
 export interface Platform {
+  /** The operating system's name in lower case ("android", "ios", "web"). */
+  os: string;
+  errorReporter: ErrorReporter;
   boxStore: BoxStore;
   secureKeys: SecureKeyStore;
   connectivity: Connectivity;

@@ -1,1 +1,2 @@
+export { currentRouteName, setCurrentRouteName } from './currentRoute';
 export { pushNamed } from './navigation';

@@ -1,18 +1,161 @@
+import type { Breadcrumb, ErrorEvent } from '@sentry/core';
+
+import { CommonNetWorkManager } from '../../network/index_common/CommonNetWorkManager';
+import { CommonNetWorkType, NetworkMethod } from '../../network/types';
+import { platform } from '../../platform';
+import { currentRouteName } from '../../routes/currentRoute';
+import { settings } from '../../settings';
 import { lazySingleton } from '../../utils/singleton';
+import { DebugManager } from '../debug_lib/DebugManager';
+import { NetWorkMonitor } from '../network_monitor/NetWorkMonitor';
+import { buildTeamsCard } from './teamsCard';
 
-/** Error reporting. Until the client is started for the environment, reports are dropped. */
+const TRACE_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+const state = lazySingleton(() => ({ sentryReady: false }));
+
+/** The DSN of an environment name; names outside the table report nothing. */
+export function dsnFor(environmentName: string): string {
+  const dsns = settings().sentryDsns;
+  if (['dev', 'stg', 'uat'].includes(environmentName)) {
+    return dsns.test;
+  }
+  if (['pre', 'prd'].includes(environmentName)) {
+    return dsns.prd;
+  }
+  return '';
+}
+
+/** The DSN with its public key as asterisks, for the start-up log. */
+export function maskDsn(dsn: string): string {
+  return dsn.replace(/^([a-z][a-z0-9+.-]*:\/\/)([^@/]+)@/i, (_all, scheme: string, key: string) => `${scheme}${'*'.repeat(key.length)}@`);
+}
+
+/** Every event leaves with an anonymous user and the fixed server and login tags. */
+export function rewriteEvent(event: ErrorEvent): ErrorEvent {
+  return { ...event, user: { id: '' }, tags: { ...(event.tags ?? {}), server_id: '-1', login: '-1' } };
+}
+
+export function filterBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {
+  return breadcrumb.category === 'console' ? null : breadcrumb;
+}
+
+/** Headers as {name: value, name: value}, the API key hidden. */
+function headerText(headers: Record<string, string>): string {
+  const entries = Object.entries(headers).map(([name, value]) => `${name}: ${name === 'apiKey' ? '***' : value}`);
+  return `{${entries.join(', ')}}`;
+}
+
+/** The app's one entry to error reporting. */
 export class SentryManger {
-  private static readonly shared = lazySingleton(() => new SentryManger());
-
-  static get instance(): SentryManger {
-    return SentryManger.shared();
+  static get sentryReady(): boolean {
+    return state().sentryReady;
   }
 
-  sentryReady = false;
+  static async initApp(environmentName: string): Promise<void> {
+    const dsn = dsnFor(environmentName);
+    DebugManager.instance.startLogEvent(`sentry上报地址：${maskDsn(dsn)}`);
+    await platform().errorReporter.start({
+      dsn,
+      environment: environmentName,
+      debug: false,
+      tracesSampleRate: 1.0,
+      attachThreads: true,
+      sendDefaultPii: true,
+      anrEnabled: true,
+      reportPackages: false,
+      windowMetricBreadcrumbs: true,
+      reportSilentErrors: true,
+      beforeSend: rewriteEvent,
+      beforeBreadcrumb: filterBreadcrumb,
+    });
+    DebugManager.instance.startLogEvent('sentry初始化完成');
+    state().sentryReady = true;
+  }
 
-  captureException(_error: unknown, _stack?: string): void {
-    if (!this.sentryReady) {
+  static captureException(error: unknown, _stackTrace?: string): void {
+    if (state().sentryReady) {
+      platform().errorReporter.captureException(error);
+    }
+  }
+
+  static captureNetworkLog(
+    code: number,
+    costTime: number,
+    level: string,
+    method: string,
+    requestHeaders: Record<string, string>,
+    params: string,
+    fullUrl: string,
+    body: string,
+    responseHeaders: string,
+    path: string,
+  ): void {
+    if (!state().sentryReady || code === 0) {
       return;
     }
+    platform().errorReporter.captureEvent({
+      level: 'error',
+      transaction: currentRouteName(),
+      tags: {
+        NetWorkLog: 'NetWorkLog',
+        trace_id: requestHeaders['x-trace-id'] ?? '',
+        isSendTeams: 'false',
+        ip: NetWorkMonitor.instance.ipAddress,
+      },
+      extra: {
+        code,
+        level,
+        costTime: `${costTime} ms`,
+        platform: 'Brand',
+        reqUrl: fullUrl,
+        method,
+        reqHeader: headerText(requestHeaders),
+        reqParams: params,
+        responseHead: responseHeaders,
+        responseBody: body,
+      },
+      exception: { type: `NetworkError ${code} (${path})`, value: '' },
+    });
+  }
+
+  static captureWebException(error: string, host: string, sendTeams: boolean, traceId: string, url: string): void {
+    if (sendTeams) {
+      void SentryManger.sendErrorToTeams(error, host, traceId, url);
+    }
+    if (!state().sentryReady) {
+      return;
+    }
+    platform().errorReporter.captureEvent({
+      level: 'error',
+      transaction: currentRouteName(),
+      tags: {
+        NetWorkLog: 'Web Load Error',
+        isSendTeams: 'false',
+        'trace-id': traceId,
+        ip: NetWorkMonitor.instance.ipAddress,
+      },
+      extra: { url },
+      exception: { type: `Web Load Error(${host})`, value: error },
+    });
+  }
+
+  static async sendErrorToTeams(error: string, host: string, traceId: string, url: string): Promise<void> {
+    const card = buildTeamsCard(error, host, traceId, url, NetWorkMonitor.instance.ipAddress);
+    await CommonNetWorkManager.instance.request(
+      CommonNetWorkType.other,
+      settings().teamsWebhookUrl,
+      NetworkMethod.Post,
+      card,
+    );
+  }
+
+  /** "a", the epoch milliseconds, then 4 random characters of [0-9a-zA-Z]. */
+  static generateTraceId(): string {
+    let suffix = '';
+    for (let i = 0; i < 4; i += 1) {
+      suffix += TRACE_ALPHABET[Math.floor(Math.random() * TRACE_ALPHABET.length)];
+    }
+    return `a${Date.now()}${suffix}`;
   }
 }

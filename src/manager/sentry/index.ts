@@ -1,1 +1,2 @@
-export { SentryManger } from './SentryManger';
+export { dsnFor, filterBreadcrumb, maskDsn, rewriteEvent, SentryManger } from './SentryManger';
+export { buildTeamsCard } from './teamsCard';

@@ -13,9 +13,10 @@ import type {
   Splash,
   UncaughtErrorHandler,
 } from '../ports';
+import { MemoryErrorReporter } from './MemoryErrorReporter';
 import { MemoryRawBox } from './MemoryRawBox';
 
-export { MemoryRawBox };
+export { MemoryErrorReporter, MemoryRawBox };
 
 /** Boxes in memory; `raw` and `opens` let tests look underneath. */
 export class MemoryBoxStore extends RawBoxStore {
@@ -149,10 +150,13 @@ export interface MemoryPlatform extends Platform {
   attribution: MemoryAttribution;
   splash: MemorySplash;
   errorHooks: MemoryErrorHooks;
+  errorReporter: MemoryErrorReporter;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
   return {
+    os: 'android',
+    errorReporter: new MemoryErrorReporter(),
     boxStore: new MemoryBoxStore(),
     secureKeys: new MemorySecureKeyStore(),
     connectivity: new MemoryConnectivity(),

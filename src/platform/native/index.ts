@@ -1,17 +1,24 @@
+import { Platform as ReactNativePlatform } from 'react-native';
+
 import type { Platform } from '../ports';
 import { attribution } from './attribution';
 import { createBoxStore } from './boxStore';
 import { createConnectivity } from './connectivity';
 import { errorHooks } from './errorHooks';
+import { createErrorReporter } from './errorReporter';
 import { packageInfo } from './packageInfo';
 import { secureKeys } from './secureKeys';
 import { splash } from './splash';
 
 export { toConnectionKinds } from './connectivity';
+export { createErrorReporter } from './errorReporter';
+export type { SdkOverrides } from './errorReporter';
 
 /** The adapters over the real libraries; metro picks the .web variants for the browser. */
 export function createNativePlatform(): Platform {
   return {
+    os: ReactNativePlatform.OS,
+    errorReporter: createErrorReporter(),
     boxStore: createBoxStore(),
     secureKeys,
     connectivity: createConnectivity(),

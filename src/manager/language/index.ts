@@ -1,0 +1,1 @@
+export { LANGUAGE_SLUG } from './languageSlug';

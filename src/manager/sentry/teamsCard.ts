@@ -1,0 +1,29 @@
+const textBlock = (text: string): Record<string, string> => ({
+  type: 'TextBlock',
+  size: 'Medium',
+  weight: 'bolder',
+  text,
+});
+
+/** The Adaptive Card posted for a failed web page; key order is part of the format. */
+export function buildTeamsCard(error: string, host: string, traceId: string, url: string, ip: string): unknown {
+  return {
+    type: 'message',
+    attachments: [
+      {
+        contentType: 'application/vnd.microsoft.card.adaptive',
+        content: {
+          type: 'AdaptiveCard',
+          body: [
+            textBlock('Brand App异常提醒'),
+            textBlock(`异常域名：${host}${url}`),
+            textBlock(`traceId：${traceId}`),
+            textBlock(`用户IP：${ip}`),
+            { ...textBlock(`错误详情：${error}`), wrap: 'true' },
+          ],
+          version: '1.0',
+        },
+      },
+    ],
+  };
+}

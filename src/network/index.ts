@@ -1,0 +1,8 @@
+export type { BaseResponse } from './BaseResponse';
+export { baseResponseToJson } from './BaseResponse';
+export * from './index_common';
+export * from './index_network';
+export * from './interceptor';
+export { schemeAndHost, textForm } from './textForm';
+export { CommonNetWorkType, NetworkMethod, NetWorkSceneType } from './types';
+export type { RequestExtra } from './types';

@@ -1,0 +1,1 @@
+export { CommonNetWorkManager } from './CommonNetWorkManager';
