@@ -1,4 +1,7 @@
-/** Components run under the Expo preset; managers that talk real HTTP run in plain Node. */
+/**
+ * Components (and *.rn.test.ts: code that needs the React Native runtime) run under the Expo
+ * preset; managers that talk real HTTP run in plain Node.
+ */
 const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|expo-router|nitro-core|react-native-nitro-modules|react-native-mmkv|orvel-debug))';
 
@@ -7,7 +10,7 @@ module.exports = {
     {
       displayName: 'components',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/{src,packages}/**/__tests__/**/*.test.tsx'],
+      testMatch: ['<rootDir>/{src,packages}/**/__tests__/**/*.test.tsx', '<rootDir>/src/**/__tests__/**/*.rn.test.ts'],
       transformIgnorePatterns: [transformIgnore],
       setupFiles: ['<rootDir>/jest/setupComponents.ts'],
     },
@@ -15,6 +18,7 @@ module.exports = {
       displayName: 'managers',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,packages,devstack}/**/__tests__/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.rn\\.test\\.ts$'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [transformIgnore],
       setupFiles: ['<rootDir>/jest/setupManagers.ts'],

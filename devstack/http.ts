@@ -98,6 +98,9 @@ export async function answer(
   if (behaviour?.garbage) {
     return reply.code(behaviour.status ?? 200).type('application/json').send('\u0000}{ not json at all');
   }
+  if (behaviour?.body !== undefined) {
+    return reply.code(behaviour.status ?? 200).type('application/json').send(behaviour.body);
+  }
   const result = behaviour?.status !== undefined ? errorBody(behaviour.status) : normal();
   return reply
     .code(result.status ?? behaviour?.status ?? 200)

@@ -12,6 +12,8 @@ export const behaviourSchema = z
     html: z.boolean().optional(),
     garbage: z.boolean().optional(),
     code: z.number().int().optional(),
+    /** A raw body sent as JSON-typed text in place of the normal answer. */
+    body: z.string().optional(),
   })
   .strict();
 

@@ -1,1 +1,4 @@
 export { freshApp } from './freshApp';
+export { withDevstack } from './withDevstack';
+export type { StackFixture } from './withDevstack';
+export { waitFor } from './waitFor';

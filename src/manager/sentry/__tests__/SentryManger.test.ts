@@ -1,0 +1,103 @@
+import { LogManager } from 'orvel-debug';
+
+import { waitFor, withDevstack } from '../../../testing';
+import { NetWorkMonitor } from '../../network_monitor/NetWorkMonitor';
+import { filterBreadcrumb, maskDsn, rewriteEvent, SentryManger } from '../SentryManger';
+
+const fixture = withDevstack();
+const startLines = (): string[] => LogManager.instance.startAppLogs.map((line) => line.logInfo);
+const WEB_ERROR = 'WebResourceError{description: net::ERR_CONNECTION_RESET, type: connect}';
+
+describe('SentryManger', () => {
+  it('starts with the test DSN for uat and logs it masked', async () => {
+    await SentryManger.initApp('uat');
+    const dsn = fixture.stack.settings().sentryDsns.test;
+    expect(fixture.memory.errorReporter.starts[0]).toMatchObject({ dsn, environment: 'uat', tracesSampleRate: 1 });
+    const masked = dsn.replace('fa4efa4efa4efa4efa4efa4efa4e0001', '*'.repeat(32));
+    expect(startLines()).toEqual([`sentry上报地址：${masked}`, 'sentry初始化完成']);
+    expect(SentryManger.sentryReady).toBe(true);
+  });
+
+  it('starts with no DSN for an unknown name and is still ready', async () => {
+    await SentryManger.initApp('staging');
+    expect(fixture.memory.errorReporter.starts[0].dsn).toBe('');
+    expect(SentryManger.sentryReady).toBe(true);
+  });
+
+  it('drops reports until ready, but posts the Teams card for a failed page anyway', async () => {
+    NetWorkMonitor.instance.ipAddress = '203.0.113.7';
+    SentryManger.captureException(new Error('early'));
+    SentryManger.captureNetworkLog(7, 5, 'ERROR', 'GET', {}, '{}', 'u', 'b', '', '/p');
+    const url = `${fixture.stack.origins.web['quillon-news'][0]}/news`;
+    SentryManger.captureWebException(WEB_ERROR, '127.0.0.1', true, 'a1700000000000abcd', url);
+    await waitFor(() => fixture.stack.recorded.teamsCards.length === 1);
+    expect(fixture.memory.errorReporter.exceptions).toEqual([]);
+    expect(fixture.memory.errorReporter.events).toEqual([]);
+    const { card } = fixture.stack.recorded.teamsCards[0];
+    expect(JSON.stringify(card)).toBe(
+      JSON.stringify({
+        type: 'message',
+        attachments: [
+          {
+            contentType: 'application/vnd.microsoft.card.adaptive',
+            content: {
+              type: 'AdaptiveCard',
+              body: [
+                { type: 'TextBlock', size: 'Medium', weight: 'bolder', text: 'Brand App异常提醒' },
+                { type: 'TextBlock', size: 'Medium', weight: 'bolder', text: `异常域名：127.0.0.1${url}` },
+                { type: 'TextBlock', size: 'Medium', weight: 'bolder', text: 'traceId：a1700000000000abcd' },
+                { type: 'TextBlock', size: 'Medium', weight: 'bolder', text: '用户IP：203.0.113.7' },
+                { type: 'TextBlock', size: 'Medium', weight: 'bolder', text: `错误详情：${WEB_ERROR}`, wrap: 'true' },
+              ],
+              version: '1.0',
+            },
+          },
+        ],
+      }),
+    );
+  });
+
+  it('reports a failed page with its tags, and no Teams card when not asked', async () => {
+    await SentryManger.initApp('prd');
+    SentryManger.captureWebException(WEB_ERROR, 'news.example', false, 'a1', 'https://news.example/x');
+    expect(fixture.memory.errorReporter.events).toEqual([
+      {
+        level: 'error',
+        transaction: '',
+        tags: { NetWorkLog: 'Web Load Error', isSendTeams: 'false', 'trace-id': 'a1', ip: '' },
+        extra: { url: 'https://news.example/x' },
+        exception: { type: 'Web Load Error(news.example)', value: WEB_ERROR },
+      },
+    ]);
+    expect(fixture.stack.recorded.teamsCards).toEqual([]);
+  });
+
+  it('makes trace ids of "a", 13 digits and 4 alphabet characters', () => {
+    const ids = Array.from({ length: 50 }, () => SentryManger.generateTraceId());
+    for (const id of ids) {
+      expect(id).toMatch(/^a\d{13}[0-9a-zA-Z]{4}$/);
+    }
+    expect(new Set(ids.map((id) => id.slice(14))).size).toBeGreaterThan(1);
+  });
+});
+
+describe('event rewrite and breadcrumb filter', () => {
+  it('gives every event an anonymous user and the fixed tags, keeping its own tags', () => {
+    const rewritten = rewriteEvent({ type: undefined, user: { id: '42', email: 'x@y' }, tags: { a: 'b', login: 'u' } });
+    expect(rewritten.user).toEqual({ id: '' });
+    expect(rewritten.tags).toEqual({ a: 'b', login: '-1', server_id: '-1' });
+    expect(rewriteEvent({ type: undefined }).tags).toEqual({ server_id: '-1', login: '-1' });
+  });
+
+  it('drops console breadcrumbs only', () => {
+    expect(filterBreadcrumb({ category: 'console', message: 'x' })).toBeNull();
+    expect(filterBreadcrumb({ category: 'navigation' })).toEqual({ category: 'navigation' });
+  });
+
+  it.each([
+    ['http://0123456789abcdef0123456789abcdef@sentry.example/3', `http://${'*'.repeat(32)}@sentry.example/3`],
+    ['', ''],
+  ])('masks the public key of %p', (dsn, masked) => {
+    expect(maskDsn(dsn)).toBe(masked);
+  });
+});

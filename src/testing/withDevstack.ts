@@ -1,0 +1,26 @@
+import { Devstack } from '../../devstack/Devstack';
+import type { MemoryPlatform } from '../platform';
+import { freshApp } from './freshApp';
+
+export interface StackFixture {
+  stack: Devstack;
+  memory: MemoryPlatform;
+}
+
+/**
+ * Starts the stand-in servers on free ports for the test file; before each test the behaviours
+ * and records are reset and the app is fresh, with settings pointing at the stand-ins.
+ */
+export function withDevstack(): StackFixture {
+  const fixture = {} as StackFixture;
+  beforeAll(async () => {
+    fixture.stack = await Devstack.start({ freePorts: true });
+  });
+  afterAll(() => fixture.stack.stop());
+  beforeEach(() => {
+    fixture.stack.resetBehaviours();
+    fixture.stack.recorded.clear();
+    fixture.memory = freshApp(fixture.stack.settings());
+  });
+  return fixture;
+}
