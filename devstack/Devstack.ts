@@ -153,6 +153,13 @@ export class Devstack {
     };
   }
 
+  /** Closes every open connection, hanging ones included, so no late answer leaks into the next test. */
+  dropConnections(): void {
+    for (const server of this.servers) {
+      server.server.closeAllConnections();
+    }
+  }
+
   async stop(): Promise<void> {
     await Promise.all(this.servers.map((server) => server.close()));
     this.servers.length = 0;

@@ -1,10 +1,10 @@
 import { AppsflyerManager } from './manager/appsflyer/AppsflyerManager';
 import { CommonManager, nowMicros } from './manager/common/CommonManager';
 import { PackageInfoManager } from './manager/common/PackageInfoManager';
+import { errorText, handleUncaughtError, startDetached } from './manager/common/uncaughtError';
 import { DebugManager } from './manager/debug_lib/DebugManager';
 import { HiveManager } from './manager/hive/HiveManager';
 import { NetWorkMonitor } from './manager/network_monitor/NetWorkMonitor';
-import { SentryManger } from './manager/sentry/SentryManger';
 import { platform } from './platform';
 import { Notifier } from './utils/notifier';
 
@@ -16,21 +16,6 @@ export type StartState =
 /** What the root layout waits on: the root is shown once the awaited start steps are done. */
 export const startState = new Notifier<StartState>({ phase: 'starting' });
 
-function textOf(value: unknown): string {
-  return value instanceof Error ? value.toString() : String(value);
-}
-
-function stackOf(value: unknown): string {
-  return value instanceof Error ? (value.stack ?? '') : '';
-}
-
-/** Every error that nothing else caught: logged for the debug panel and reported; never rethrown. */
-export function handleUncaughtError(error: unknown, stack: string = stackOf(error)): void {
-  DebugManager.instance.errorLogEvent(stack, textOf(error));
-  SentryManger.captureException(error, stack);
-}
-
-const reportUncaught = (error: unknown): void => handleUncaughtError(error);
 
 function silenceDebugPrints(): void {
   if (!__DEV__) {
@@ -46,20 +31,22 @@ async function start(): Promise<void> {
   splash.preventAutoHide();
   DebugManager.instance.startLogEvent('开始启动App');
   CommonManager.instance.startTime = nowMicros();
-  NetWorkMonitor.instance.init().catch(reportUncaught);
+  startDetached(NetWorkMonitor.instance.init());
   try {
     await PackageInfoManager.instance.init();
-    AppsflyerManager.instance.init().catch(reportUncaught);
+    startDetached(AppsflyerManager.instance.init());
     await HiveManager.instance.init();
   } catch (error) {
     // Without the store the app cannot start: say so instead of leaving the splash up.
     handleUncaughtError(error);
-    startState.value = { phase: 'failed', message: textOf(error) };
+    startState.value = { phase: 'failed', message: errorText(error) };
     splash.hide();
     return;
   }
   startState.value = { phase: 'ready' };
 }
+
+export { handleUncaughtError };
 
 /** The entry: starts the guarded start sequence and returns at once. */
 export function main(): void {

@@ -6,3 +6,4 @@ export * from './hive';
 export * from './host';
 export * from './network_monitor';
 export * from './sentry';
+export * from './apinode';

@@ -5,3 +5,5 @@ export type { DomainBeanJson } from './DomainBean';
 export * from './json';
 export { RefreshConfigBean } from './RefreshConfigBean';
 export type { RefreshConfigBeanJson } from './RefreshConfigBean';
+export { BaseHost } from './BaseHost';
+export type { BaseHostJson } from './BaseHost';

@@ -17,7 +17,10 @@ export function withDevstack(): StackFixture {
     fixture.stack = await Devstack.start({ freePorts: true });
   });
   afterAll(() => fixture.stack.stop());
-  beforeEach(() => {
+  beforeEach(async () => {
+    fixture.stack.dropConnections();
+    // Let the requests that were cut off fail and log before the app is made fresh.
+    await new Promise((resolve) => setTimeout(resolve, 20));
     fixture.stack.resetBehaviours();
     fixture.stack.recorded.clear();
     fixture.memory = freshApp(fixture.stack.settings());

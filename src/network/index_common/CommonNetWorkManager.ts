@@ -33,18 +33,28 @@ export class CommonNetWorkManager {
     method: NetworkMethod = NetworkMethod.Get,
     data?: unknown,
   ): Promise<AxiosResponse<unknown> | undefined> {
+    return (await this.exchange(type, url, method, data)).response;
+  }
+
+  /** Like `request`, also handing back the failure for callers that log its text. */
+  async exchange(
+    type: CommonNetWorkType,
+    url: string,
+    method: NetworkMethod = NetworkMethod.Get,
+    data?: unknown,
+  ): Promise<{ response?: AxiosResponse<unknown>; error?: unknown }> {
     try {
       switch (method) {
         case NetworkMethod.Get:
-          return await this.client.get<unknown>(this.fullUrl(url, type), { responseType: 'text' });
+          return { response: await this.client.get<unknown>(this.fullUrl(url, type), { responseType: 'text' }) };
         case NetworkMethod.Post:
-          return await this.client.post<unknown>(url, data, { responseType: 'json' });
+          return { response: await this.client.post<unknown>(url, data, { responseType: 'json' }) };
         default:
-          return undefined;
+          return {};
       }
     } catch (error) {
       DebugManager.instance.mtsLogEvent(`接口异常:${this.shownUrl(url)}`, String(error));
-      return undefined;
+      return { error };
     }
   }
 

@@ -9,6 +9,8 @@ import { Notifier } from '../../utils/notifier';
 export class IndexController extends Controller {
   /** True once the base initialisation is done. */
   readonly ready = new Notifier(false);
+  /** The account-login project has no usable domain: the me tab shows the warning label. */
+  readonly meNodeAbnormal = new Notifier(false);
 
   override onInit(): void {
     super.onInit();
@@ -18,6 +20,10 @@ export class IndexController extends Controller {
 
   removeSplash(): void {
     removeSplashAfterMinimum();
+  }
+
+  setMeNodeAbnormalityIndicator(abnormal: boolean): void {
+    this.meNodeAbnormal.value = abnormal;
   }
 
   async configInit(): Promise<void> {

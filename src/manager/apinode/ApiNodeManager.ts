@@ -1,0 +1,170 @@
+import { BaseHost } from '../../models/BaseHost';
+import { DomainBean } from '../../models/DomainBean';
+import { CommonNetWorkManager } from '../../network/index_common/CommonNetWorkManager';
+import { CommonNetWorkType } from '../../network/types';
+import { firstAcceptable } from '../../utils/race';
+import { lazySingleton } from '../../utils/singleton';
+import { startDetached } from '../common/uncaughtError';
+import { DebugManager } from '../debug_lib/DebugManager';
+import { HiveManager, HiveType } from '../hive/HiveManager';
+import { NetworkHost } from '../host/NetworkHost';
+
+const VALID_DOMAIN_PATH = '/api/v1/public/validDomain';
+const PING_PATH = '/api/v1/ping';
+const MERVIX = 'mervix';
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.toString() : String(error));
+
+/** Picks the API and translation nodes, and checks the candidate links of the web projects. */
+export class ApiNodeManager {
+  private static readonly shared = lazySingleton(() => new ApiNodeManager());
+
+  static get instance(): ApiNodeManager {
+    return ApiNodeManager.shared();
+  }
+
+  baseHost?: BaseHost;
+  /** The timing lines of every link check, per project; never cleared. */
+  readonly websiteCheckLog = new Map<string, string>();
+
+  private get debug(): DebugManager {
+    return DebugManager.instance;
+  }
+
+  /** With a stored choice it returns at once and checks in the background; otherwise it waits for the checks. */
+  async init(): Promise<boolean> {
+    this.debug.startLogEvent('初始化最优节点');
+    const { mtsUrl, domainUrl } = HiveManager.instance.getConfigModel();
+    startDetached(this.loadCacheDomainInfo());
+    if (domainUrl !== '' && mtsUrl !== '') {
+      this.debug.startLogEvent('存在节点缓存', `mtsUrl:${mtsUrl}\ndomainUrl:${domainUrl}`);
+      const host = NetworkHost.instance;
+      host.mtsBaseUrl = mtsUrl;
+      host.baseUrl = domainUrl;
+      startDetached(this._checkCNDNodeList().then(() => this._checkApiNodeQualityList()));
+    } else {
+      await this._checkCNDNodeList();
+      await this._checkApiNodeQualityList();
+      this.debug.startLogEvent('初始化最优节点结束');
+    }
+    return true;
+  }
+
+  /** The domain records of the last cached domain-list answer, so pages have domains before the network answers. */
+  async loadCacheDomainInfo(): Promise<void> {
+    const cached = await HiveManager.instance.query(HiveType.API, VALID_DOMAIN_PATH);
+    if (cached === undefined || cached === '') {
+      return;
+    }
+    const answer: unknown = JSON.parse(cached);
+    const data = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).data : undefined;
+    if (data === undefined || data === null || data === '') {
+      return;
+    }
+    NetworkHost.instance.addDomainAll = DomainBean.fromJsonArray(data);
+  }
+
+  async _checkCNDNodeList(): Promise<boolean> {
+    this.debug.optimalNodeLogEvent('开始检查cdn节点');
+    const urls = NetworkHost.instance.getApiNodeList();
+    const found = await firstAcceptable(
+      urls.map((url) => this._reqCDNNode(url)),
+      (result) => result !== undefined,
+    );
+    this.baseHost = found ?? undefined;
+    this.debug.optimalNodeLogEvent('检查cdn节点结束', this.baseHost ? this.baseHost.toString() : 'null');
+    return true;
+  }
+
+  async _reqCDNNode(url: string): Promise<BaseHost | undefined> {
+    this.debug.optimalNodeLogEvent('开始请求cdn节点信息:', url);
+    try {
+      const { response, error } = await CommonNetWorkManager.instance.exchange(CommonNetWorkType.other, url);
+      if (!response) {
+        throw error;
+      }
+      if (typeof response.data !== 'string') {
+        throw new TypeError('the node list is not text');
+      }
+      return BaseHost.fromJson(JSON.parse(response.data));
+    } catch (error) {
+      this.debug.optimalNodeLogEvent(`请求cdn节点信息异常:${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  async _checkApiNodeQualityList(): Promise<boolean> {
+    this.debug.optimalNodeLogEvent('开始检查api节点信息');
+    const host = NetworkHost.instance;
+    const nodes = this.baseHost?.domain ?? [];
+    let winner: string | undefined;
+    if (nodes.length > 0) {
+      winner = await firstAcceptable(
+        nodes.map(async (node) => ((await this._reqApiQuality(node)) ? node : undefined)),
+        (node) => node !== undefined,
+      );
+      const mts = this.baseHost?.mts?.[0];
+      if (mts !== undefined) {
+        host.mtsBaseUrl = mts;
+        const model = HiveManager.instance.getConfigModel();
+        model.mtsUrl = mts;
+        await HiveManager.instance.saveConfigModel(model);
+      }
+    }
+    if (winner !== undefined) {
+      this.debug.optimalNodeLogEvent(`最优api节点:${winner}`);
+      host.baseUrl = winner;
+      const model = HiveManager.instance.getConfigModel();
+      model.domainUrl = winner;
+      await HiveManager.instance.saveConfigModel(model);
+    }
+    this.debug.optimalNodeLogEvent('检查api节点信息结束', `mtsBaseUrl:${host.mtsBaseUrl}\nbrandBaseUrl:${host.baseUrl}`);
+    return true;
+  }
+
+  async _reqApiQuality(node: string): Promise<boolean> {
+    this.debug.optimalNodeLogEvent('开始检查api节点质量:', node);
+    const { response, error } = await CommonNetWorkManager.instance.exchange(CommonNetWorkType.other, node + PING_PATH);
+    if (!response) {
+      this.debug.optimalNodeLogEvent(`检查api节点质量异常:${errorText(error)}`);
+      return false;
+    }
+    return response.status === 200;
+  }
+
+  /** The chosen link of one project: the first to answer 200, "" when none does. */
+  async reqWebsiteNodeList(links: string[] | undefined, name: string): Promise<string> {
+    if (!links || links.length === 0) {
+      this.debug.optimalNodeLogEvent(`${name} 模块节点数据为空`);
+      return '';
+    }
+    if (links.length === 1) {
+      this.debug.optimalNodeLogEvent(`${name} 模块节点只有一个，将该节点直接返回`);
+      return links[0];
+    }
+    const chosen = await firstAcceptable(
+      links.map(async (link) => ((await this._reqWebsiteNode(link, name)) ? link : '')),
+      (link) => link !== '',
+    );
+    return chosen ?? '';
+  }
+
+  async _reqWebsiteNode(link: string, name: string): Promise<boolean> {
+    if (name === MERVIX) {
+      this.appendCheckLog(name, `${link} oneLink链接不需要检查`);
+      return true;
+    }
+    const started = Date.now();
+    const { response, error } = await CommonNetWorkManager.instance.exchange(CommonNetWorkType.other, link);
+    if (!response) {
+      this.debug.optimalNodeLogEvent('请求Website链接信息异常:', `${name} ${link}\n${errorText(error)}`);
+      return false;
+    }
+    this.appendCheckLog(name, `${link} 耗时:${Date.now() - started}毫秒  ${response.status}\n`);
+    return response.status === 200;
+  }
+
+  private appendCheckLog(name: string, line: string): void {
+    this.websiteCheckLog.set(name, (this.websiteCheckLog.get(name) ?? '') + line);
+  }
+}

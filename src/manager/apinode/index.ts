@@ -1,0 +1,2 @@
+export { ApiNodeManager } from './ApiNodeManager';
+export { WebSiteManager } from './WebSiteManager';
