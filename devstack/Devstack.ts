@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { buildSettings, type Settings } from '../src/settings/Settings';
 import { parseEnvelope, toSentryEvent } from './envelope';
-import { answer, createServer, listen, type NormalAnswer, recordRequest } from './http';
+import { answer, createServer, listen, type NormalAnswer, recordRequest, sleep } from './http';
 import { gradientPng } from './png';
 import { Recorder } from './recorder';
 import { type Behaviour, defaultScenario, onFreePorts, parseBehaviour, type Scenario } from './scenario';
@@ -358,7 +358,7 @@ export class Devstack {
     app.get('/page2', (request, reply) => page(request, reply, () => html(plainPage(`${title} · 第二页`, '同一标签页中打开'))));
     app.get('/popup', (request, reply) => page(request, reply, () => html(plainPage(`${title} · 新窗口`, '由新窗口打开'))));
     app.get('/slow', async (request, reply) => {
-      await new Promise((resolve) => setTimeout(resolve, SLOW_PAGE_MS));
+      await sleep(SLOW_PAGE_MS);
       return page(request, reply, () => html(plainPage(`${title} · 慢页面`, '这个页面加载得很慢')));
     });
     app.get('/app.js', (request, reply) => page(request, reply, () => ({ type: 'application/javascript', body: SCRIPT })));

@@ -65,7 +65,8 @@ export interface NormalAnswer {
   body: string | Buffer;
 }
 
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+/** A wait that does not keep the process alive once the servers are closed. */
+export const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
 /**
  * Answers as the behaviour says: after its delay; never (hang); by closing the socket (reset);

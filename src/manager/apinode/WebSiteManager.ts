@@ -86,20 +86,15 @@ async function completeRecord(record: DomainBean, link: string): Promise<void> {
     NetworkHost.instance.setWebsiteNodeUrl(record.name, link);
     return;
   }
-  const failed = record.link ?? [];
-  // Asking again without naming failed links would bring the same links back, without end.
-  if (failed.length > 0) {
-    await WebSiteManager._reqWebSiteList(BrandProjectList.getValueList(record.name), failed);
-  }
+  // The warning goes on before asking again, so a working link in the new answer always has the last word.
   if (record.name === ACCOUNT_LOGIN) {
     setMeWarning(true);
   }
-  if (failed.length > 0) {
-    DebugManager.instance.optimalNodeLogEvent(
-      `${record.name}模块未获取可用的节点，再次请求获取${record.name}模块的节点数据`,
-      `请求filterUrl参数：${textForm(failed)}`,
-    );
-  }
+  await WebSiteManager._reqWebSiteList(BrandProjectList.getValueList(record.name), record.link);
+  DebugManager.instance.optimalNodeLogEvent(
+    `${record.name}模块未获取可用的节点，再次请求获取${record.name}模块的节点数据`,
+    `请求filterUrl参数：${textForm(record.link ?? [])}`,
+  );
 }
 
 async function finalStep(): Promise<void> {

@@ -1,0 +1,142 @@
+import { LogManager } from 'orvel-debug';
+
+import { BrandProjectList } from '../../../common/enum/index_enum';
+import { ConfigModel } from '../../../models/ConfigModel';
+import { IndexController } from '../../../pages/index/IndexController';
+import { waitFor, withDevstack } from '../../../testing';
+import { ControllerRegistry } from '../../../utils/controller';
+import { HiveManager } from '../../hive/HiveManager';
+import { NetworkHost, NetworkHostType } from '../../host/NetworkHost';
+import { ApiNodeManager } from '../ApiNodeManager';
+import { WebSiteManager } from '../WebSiteManager';
+
+const fixture = withDevstack();
+const ALL = BrandProjectList.getAllValueList();
+const nodeLines = (): string[] => LogManager.instance.optimalNodeLogs.map((line) => line.logInfo);
+const domainRequests = () =>
+  fixture.stack.recorded.requests.filter((request) => request.path === '/api/v1/public/validDomain');
+const selectionDone = (count = 1) => () => nodeLines().filter((line) => line === '最优Website:').length >= count;
+
+beforeEach(async () => {
+  await HiveManager.instance.init();
+  NetworkHost.instance.env = NetworkHostType.prd;
+});
+
+describe('website selection', () => {
+  it('takes the first link to answer 200 per project and stores the whole map', async () => {
+    const web = fixture.stack.origins.web;
+    fixture.stack.setBehaviour('web:quillon-news:0', { delayMs: 300 });
+    fixture.stack.setBehaviour('web:quillon-news:1', {});
+    await WebSiteManager.getWebSiteInfo(ALL);
+    await waitFor(selectionDone());
+    const host = NetworkHost.instance;
+    expect(host.getBrandProjectByName('quillon-news')).toBe(web['quillon-news'][1]);
+    expect(host.getBrandProjectByName('quillon-cn')).toBe(web['quillon-cn'][1]);
+    expect(HiveManager.instance.getConfigModel().websiteNode).toEqual(host.websiteUrlsObject());
+    expect(ApiNodeManager.instance.websiteCheckLog.get('quillon-news')).toMatch(
+      new RegExp(`^${web['quillon-news'][1]} 耗时:\\d+毫秒  200\\n`),
+    );
+    expect(host.domainBeans.get('spring-trading-festival')?.type).toBe('activity');
+  });
+
+  it('takes a single link without a check', async () => {
+    await WebSiteManager.getWebSiteInfo([]);
+    await waitFor(selectionDone());
+    expect(nodeLines()).toContain('spring-trading-festival 模块节点只有一个，将该节点直接返回');
+    const event = fixture.stack.origins.events['spring-trading-festival'];
+    expect(NetworkHost.instance.getBrandProjectByName('spring-trading-festival')).toBe(event);
+    expect(fixture.stack.recorded.requests.some((request) => request.server.startsWith('event:'))).toBe(false);
+  });
+
+  it('takes the first mervix link without a check and logs every link', async () => {
+    await WebSiteManager.getWebSiteInfo(ALL);
+    await waitFor(selectionDone());
+    expect(NetworkHost.instance.getBrandProjectByName('mervix')).toBe('com.quillon.mervix');
+    expect(ApiNodeManager.instance.websiteCheckLog.get('mervix')).toBe(
+      `com.quillon.mervix oneLink链接不需要检查${fixture.stack.origins.web.mervix[0]} oneLink链接不需要检查`,
+    );
+    expect(fixture.stack.recorded.requests.some((request) => request.server.startsWith('web:mervix'))).toBe(false);
+  });
+
+  it('counts a 204 as a failed link, with its timing line', async () => {
+    const news = fixture.stack.origins.web['quillon-news'];
+    fixture.stack.setBehaviour('web:quillon-news:0', { status: 204 });
+    fixture.stack.setBehaviour('web:quillon-news:1', { delayMs: 200 });
+    await WebSiteManager.getWebSiteInfo(['quillon-news']);
+    await waitFor(selectionDone());
+    expect(ApiNodeManager.instance.websiteCheckLog.get('quillon-news')).toMatch(
+      new RegExp(`^${news[0]} 耗时:\\d+毫秒  204\\n${news[1]} 耗时:\\d+毫秒  200\\n$`),
+    );
+    expect(NetworkHost.instance.getBrandProjectByName('quillon-news')).toBe(news[1]);
+  });
+
+  it('asks once more naming the failed links, and warns on the me tab until a link works', async () => {
+    ControllerRegistry.instance.lazyPut(IndexController, () => new IndexController());
+    const index = ControllerRegistry.instance.find(IndexController);
+    const login = fixture.stack.origins.web['account-login-web'];
+    login.forEach((_, n) => fixture.stack.setBehaviour(`web:account-login-web:${n}`, { status: 503 }));
+    const before = NetworkHost.instance.getBrandProjectByName('account-login-web');
+
+    await WebSiteManager.getWebSiteInfo(['account-login-web']);
+    await waitFor(() => index.meNodeAbnormal.value);
+    await waitFor(selectionDone());
+    expect(domainRequests().map((request) => request.query.filterUrl)).toEqual([undefined, login]);
+    expect(nodeLines()).toContain(
+      'account-login-web模块未获取可用的节点，再次请求获取account-login-web模块的节点数据',
+    );
+    expect(NetworkHost.instance.getBrandProjectByName('account-login-web')).toBe(before);
+
+    fixture.stack.resetBehaviours();
+    await WebSiteManager.getWebSiteInfo(['account-login-web']);
+    await waitFor(() => !index.meNodeAbnormal.value);
+    expect(NetworkHost.instance.getBrandProjectByName('account-login-web')).toBe(login[1]);
+  });
+
+  it('turns the warning off when the second answer brings a working link', async () => {
+    ControllerRegistry.instance.lazyPut(IndexController, () => new IndexController());
+    const index = ControllerRegistry.instance.find(IndexController);
+    const good = fixture.stack.origins.web['quillon-news'][1];
+    fixture.stack.origins.web['account-login-web'].forEach((_, n) =>
+      fixture.stack.setBehaviour(`web:account-login-web:${n}`, { delayMs: 200, status: 503 }),
+    );
+    await WebSiteManager.getWebSiteInfo(['account-login-web']);
+    await waitFor(() => domainRequests().length === 1);
+    fixture.stack.setBehaviour('cms:cms-c:/api/v1/public/validDomain', {
+      body: JSON.stringify({ code: 0, data: [{ name: 'account-login-web', type: 'web', link: [good] }] }),
+    });
+    await waitFor(() => NetworkHost.instance.getBrandProjectByName('account-login-web') === good);
+    await waitFor(selectionDone(2));
+    expect(index.meNodeAbnormal.value).toBe(false);
+  });
+
+  it.each([
+    ['a non-zero code', { code: 1 }, []],
+    ['null data', { body: '{"code":0,"data":null}' }, ['网站接口数据集合']],
+  ])('changes nothing on %s', async (_name, behaviour, lines) => {
+    fixture.stack.setBehaviour('cms:cms-c:/api/v1/public/validDomain', behaviour);
+    const before = NetworkHost.instance.websiteUrlsObject();
+    await WebSiteManager.getWebSiteInfo(ALL);
+    expect(NetworkHost.instance.websiteUrlsObject()).toEqual(before);
+    expect(NetworkHost.instance.domainBeans.size).toBe(0);
+    expect(nodeLines()).toEqual(lines);
+  });
+});
+
+describe('cached websites', () => {
+  it('applies the stored websites at once and selects in the background', async () => {
+    fixture.stack.setBehaviour('cms:cms-c:api', { delayMs: 400 });
+    const eventsBefore = NetworkHost.instance.getBrandProjectByName('member-events');
+    await HiveManager.instance.saveConfigModel(
+      ConfigModel.fromJson({ websiteNode: { 'quillon-news': 'http://x.example', 'member-events': '' } }),
+    );
+    await WebSiteManager.getWebSiteInfo(ALL, true);
+    expect(NetworkHost.instance.getBrandProjectByName('quillon-news')).toBe('http://x.example');
+    expect(NetworkHost.instance.getBrandProjectByName('member-events')).toBe(eventsBefore);
+    await waitFor(() => domainRequests().length === 1);
+    expect(LogManager.instance.startAppLogs.at(-1)).toMatchObject({ logInfo: '优先使用缓存' });
+    expect(LogManager.instance.startAppLogs.at(-1)?.expand).toMatch(/^\{quillon-cn: http:\/\/127\.0\.0\.1:\d+, /);
+    expect(NetworkHost.instance.domainBeans.size).toBe(0);
+    await waitFor(selectionDone());
+    expect(NetworkHost.instance.getBrandProjectByName('quillon-news')).toBe(fixture.stack.origins.web['quillon-news'][1]);
+  });
+});
