@@ -1,16 +1,22 @@
 import { Devstack } from './Devstack';
 import { DEFAULT_SCENARIO_FILE, loadScenario } from './scenario';
 
-/** `npm run devstack [-- --scenario FILE]`: serves a scenario in the foreground. */
+/**
+ * `npm run devstack [-- --scenario FILE] [--json]`: serves a scenario in the foreground. With
+ * `--json` the first line printed is {"origins", "settings"} for a program that started it.
+ */
 async function run(): Promise<void> {
   const flag = process.argv.indexOf('--scenario');
   const file = flag >= 0 ? process.argv[flag + 1] : DEFAULT_SCENARIO_FILE;
   if (!file) {
-    console.error('usage: npm run devstack -- [--scenario FILE]');
+    console.error('usage: npm run devstack -- [--scenario FILE] [--json]');
     process.exit(2);
   }
   const stack = await Devstack.start({ scenario: loadScenario(file) });
   const { origins } = stack;
+  if (process.argv.includes('--json')) {
+    console.log(JSON.stringify({ origins, settings: stack.settings() }));
+  }
   const lines = [
     `node lists      ${origins.nodeList}/brand-app/{dev,uat,prd}/redirect/cms-list.json`,
     ...Object.entries(origins.cms).map(([name, url]) => `CMS node ${name.padEnd(6)} ${url}`),

@@ -2,6 +2,7 @@ import { BaseHost } from '../../models/BaseHost';
 import { DomainBean } from '../../models/DomainBean';
 import { CommonNetWorkManager } from '../../network/index_common/CommonNetWorkManager';
 import { CommonNetWorkType } from '../../network/types';
+import { Notifier } from '../../utils/notifier';
 import { firstAcceptable } from '../../utils/race';
 import { lazySingleton } from '../../utils/singleton';
 import { startDetached } from '../common/uncaughtError';
@@ -26,6 +27,8 @@ export class ApiNodeManager {
   baseHost?: BaseHost;
   /** The timing lines of every link check, per project; never cleared. */
   readonly websiteCheckLog = new Map<string, string>();
+  /** Website selections whose link checks have started and whose final step has not run yet. */
+  readonly runningSelections = new Notifier(0);
 
   private get debug(): DebugManager {
     return DebugManager.instance;

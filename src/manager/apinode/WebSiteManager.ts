@@ -68,12 +68,19 @@ export const WebSiteManager = {
       return;
     }
     const nodes = ApiNodeManager.instance;
+    nodes.runningSelections.value += 1;
     const completions = records.map(async (record) => {
       const link = await nodes.reqWebsiteNodeList(record.link, record.name);
       await completeRecord(record, link);
       return record.name;
     });
-    startDetached(Promise.all(completions).then(finalStep));
+    startDetached(
+      Promise.all(completions)
+        .then(finalStep)
+        .finally(() => {
+          nodes.runningSelections.value -= 1;
+        }),
+    );
     ControllerRegistry.instance.findOrNull(HomeController)?.updateProductDomain();
   },
 };
