@@ -17,7 +17,7 @@ module.exports = {
     {
       displayName: 'managers',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,packages,devstack}/**/__tests__/**/*.test.ts'],
+      testMatch: ['<rootDir>/{src,packages,devstack,scripts}/**/__tests__/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '\\.rn\\.test\\.ts$'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [transformIgnore],
