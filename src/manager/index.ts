@@ -7,3 +7,4 @@ export * from './host';
 export * from './network_monitor';
 export * from './sentry';
 export * from './apinode';
+export * from './language';

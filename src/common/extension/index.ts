@@ -1,0 +1,1 @@
+export { LanguageExtension, mts, mtsParams } from './string';
