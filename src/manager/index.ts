@@ -8,3 +8,4 @@ export * from './network_monitor';
 export * from './sentry';
 export * from './apinode';
 export * from './language';
+export * from './version_upgrade';

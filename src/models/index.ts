@@ -7,3 +7,5 @@ export { RefreshConfigBean } from './RefreshConfigBean';
 export type { RefreshConfigBeanJson } from './RefreshConfigBean';
 export { BaseHost } from './BaseHost';
 export type { BaseHostJson } from './BaseHost';
+export { UpgradeVersionBean } from './UpgradeVersionBean';
+export type { UpgradeVersionBeanJson } from './UpgradeVersionBean';

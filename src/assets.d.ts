@@ -1,0 +1,7 @@
+/** Pictures are bundled by metro; importing one gives the bundler's asset reference. */
+declare module '*.png' {
+  import type { ImageSourcePropType } from 'react-native';
+
+  const source: ImageSourcePropType;
+  export default source;
+}

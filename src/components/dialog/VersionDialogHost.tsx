@@ -1,0 +1,98 @@
+import { Image, Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import closeIcon from '../../../lib/assets/images/ic_dialog_close.png';
+import upgradeBackground from '../../../lib/assets/images/ic_upgrade_bg.png';
+import { mts, mtsParams } from '../../common/extension/string';
+import { DebugManager } from '../../manager/debug_lib/DebugManager';
+import type { UpgradeVersionBean } from '../../models/UpgradeVersionBean';
+import { useNotifier } from '../../utils/notifier';
+import { openVersionDialogs, VersionDialog } from './versionDialogs';
+
+const WIDTH = 290;
+
+function openLink(link: string | undefined): void {
+  if (!link) {
+    return;
+  }
+  Linking.openURL(link).catch((error: unknown) => {
+    DebugManager.instance.errorLogEvent(String(error), `升级链接无法打开:${link}`);
+  });
+}
+
+interface DialogProps {
+  bean: UpgradeVersionBean;
+  onClose: () => void;
+}
+
+/** The upgrade offer; a forced upgrade cannot be dismissed. */
+export function VersionDialogView({ bean, onClose }: DialogProps) {
+  const attemptDismiss = (): void => {
+    if (!bean.isForced) {
+      onClose();
+    }
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={attemptDismiss}>
+      <Pressable testID="version-dialog-barrier" style={styles.barrier} onPress={attemptDismiss}>
+        <Pressable style={styles.dialog} onPress={() => undefined}>
+          <Image source={upgradeBackground} style={styles.picture} resizeMode="cover" />
+          <View style={styles.panel}>
+            <Text style={styles.title}>{mtsParams('version_update_title', { count: bean.version ?? '' })}</Text>
+            <Text style={styles.note}>{bean.release_note ?? ''}</Text>
+            <Pressable testID="version-dialog-update" style={styles.button} onPress={() => openLink(bean.link)}>
+              <Text style={styles.buttonText}>{mts('update_app')}</Text>
+            </Pressable>
+          </View>
+          {bean.isForced ? null : (
+            <Pressable testID="version-dialog-close" onPress={onClose} style={styles.close}>
+              <Image source={closeIcon} style={styles.closeIcon} />
+            </Pressable>
+          )}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+/** Mounted once above every route: shows the open upgrade dialogs. */
+export function VersionDialogHost() {
+  const dialogs = useNotifier(openVersionDialogs());
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <VersionDialogView key={dialog.id} bean={dialog.bean} onClose={() => VersionDialog.close(dialog.id)} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: WIDTH, alignItems: 'center' },
+  picture: { width: WIDTH, height: 140 },
+  panel: {
+    width: WIDTH,
+    height: 170,
+    marginTop: -20,
+    backgroundColor: '#FFFFFF',
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 16,
+    alignItems: 'center',
+  },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#222222' },
+  note: { flex: 1, alignSelf: 'stretch', fontSize: 14, color: '#888888', marginTop: 8 },
+  button: {
+    width: 250,
+    height: 45,
+    backgroundColor: '#F43736',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  close: { marginTop: 16 },
+  closeIcon: { width: 32, height: 32 },
+});

@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LogManager } from 'orvel-debug';
+import { Linking, Modal } from 'react-native';
+
+import { UpgradeVersionBean } from '../../../models/UpgradeVersionBean';
+import { freshApp } from '../../../testing/freshApp';
+import { openVersionDialogs, VersionDialog } from '../versionDialogs';
+import { VersionDialogHost } from '../VersionDialogHost';
+
+const bean = (force: number | undefined, link = 'https://example.com/app.apk'): UpgradeVersionBean =>
+  new UpgradeVersionBean(link, '1.1.0', force, '修复已知问题');
+
+async function show(dialog: UpgradeVersionBean): Promise<void> {
+  await act(() => VersionDialog.showIfNeed(dialog));
+}
+
+describe('VersionDialogHost', () => {
+  let openURL: jest.SpyInstance;
+
+  beforeEach(() => {
+    freshApp();
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => openURL.mockRestore());
+
+  it('offers an optional upgrade that the close picture, the barrier and back each dismiss', async () => {
+    render(<VersionDialogHost />);
+    await show(bean(0));
+    expect(screen.getByText('修复已知问题')).toBeTruthy();
+    expect(screen.getByText('version_update_title')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('version-dialog-close'));
+    expect(openVersionDialogs().value).toEqual([]);
+
+    await show(bean(2));
+    fireEvent.press(screen.getByTestId('version-dialog-barrier'));
+    expect(openVersionDialogs().value).toEqual([]);
+
+    await show(bean(undefined));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(openVersionDialogs().value).toEqual([]);
+  });
+
+  it('keeps a forced upgrade on screen: no close picture, back and barrier refused', async () => {
+    render(<VersionDialogHost />);
+    await show(bean(1));
+    expect(screen.queryByTestId('version-dialog-close')).toBeNull();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    fireEvent.press(screen.getByTestId('version-dialog-barrier'));
+    expect(openVersionDialogs().value).toHaveLength(1);
+  });
+
+  it('opens the link outside the app and stays open; an empty link does nothing', async () => {
+    render(<VersionDialogHost />);
+    await show(bean(1));
+    fireEvent.press(screen.getByTestId('version-dialog-update'));
+    expect(openURL).toHaveBeenCalledWith('https://example.com/app.apk');
+    expect(openVersionDialogs().value).toHaveLength(1);
+
+    await act(() => {
+      VersionDialog.close(openVersionDialogs().value[0].id);
+      return VersionDialog.showIfNeed(bean(1, ''));
+    });
+    openURL.mockClear();
+    fireEvent.press(screen.getByTestId('version-dialog-update'));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('records a link that cannot be opened in the error log', async () => {
+    openURL.mockRejectedValue(new Error('No app can open it'));
+    render(<VersionDialogHost />);
+    await show(bean(0, 'market://details?id=x'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('version-dialog-update'));
+    });
+    expect(LogManager.instance.errorLogs.map((line) => line.logInfo)).toEqual(['升级链接无法打开:market://details?id=x']);
+  });
+});

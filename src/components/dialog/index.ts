@@ -1,0 +1,3 @@
+export { openVersionDialogs, VersionDialog } from './versionDialogs';
+export type { OpenVersionDialog } from './versionDialogs';
+export { VersionDialogHost, VersionDialogView } from './VersionDialogHost';

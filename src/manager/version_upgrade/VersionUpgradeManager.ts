@@ -1,0 +1,52 @@
+import { VersionDialog } from '../../components/dialog/versionDialogs';
+import { UpgradeVersionBean } from '../../models/UpgradeVersionBean';
+import { InNetWorkManager } from '../../network/index_network/InNetWorkManager';
+import { APP_VERSION_PATH } from '../../network/interceptor/HeaderInterceptor';
+import { lazySingleton } from '../../utils/singleton';
+import { PackageInfoManager } from '../common/PackageInfoManager';
+
+/** A dotted segment as a number: missing, empty and "null" count as 0; anything else must be a whole number. */
+function segmentNumber(segment: string | undefined): number {
+  if (segment === undefined || segment === '' || segment === 'null') {
+    return 0;
+  }
+  if (!/^\d+$/.test(segment)) {
+    throw new TypeError(`version segment "${segment}" is not a whole number`);
+  }
+  return Number(segment);
+}
+
+/** Asks the CMS for the newest version and offers the upgrade when it is newer. */
+export class VersionUpgradeManager {
+  private static readonly shared = lazySingleton(() => new VersionUpgradeManager());
+
+  static get instance(): VersionUpgradeManager {
+    return VersionUpgradeManager.shared();
+  }
+
+  async checkVersion(): Promise<void> {
+    const answer = await InNetWorkManager.instance.request(APP_VERSION_PATH);
+    const bean = UpgradeVersionBean.fromJson(answer.data);
+    const current = PackageInfoManager.instance.packageInfo.version;
+    if (VersionUpgradeManager.compareVersionToUpdate(current, bean.version ?? '1.0.0')) {
+      await VersionDialog.showIfNeed(bean);
+    }
+  }
+
+  /** True when `latest` is newer than `current`, segment by segment. */
+  static compareVersionToUpdate(current: string, latest: string): boolean {
+    if (current === '' || latest === '') {
+      return false;
+    }
+    const mine = current.split('.');
+    const theirs = latest.split('.');
+    for (let i = 0; i < Math.max(mine.length, theirs.length); i += 1) {
+      const a = segmentNumber(mine[i]);
+      const b = segmentNumber(theirs[i]);
+      if (a !== b) {
+        return a < b;
+      }
+    }
+    return false;
+  }
+}

@@ -1,0 +1,1 @@
+export { VersionUpgradeManager } from './VersionUpgradeManager';
