@@ -6,6 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { animatedGif } from '../devstack/gif';
 import { type Pixel, pixelPng } from '../devstack/png';
 
 const OUT = join(__dirname, '../lib/assets/images');
@@ -53,6 +54,109 @@ function closeIcon(): Buffer {
   });
 }
 
+/** A shape given as coverage (0..1) at each point of a 24 x 24 design grid, drawn at 48 x 48. */
+type Shape = (x: number, y: number) => number;
+
+const stroke = (d: number): number => cover(d, 0.9);
+const inside = (d: number): number => Math.max(0, Math.min(1, 0.5 - d));
+const box = (x: number, y: number, x0: number, y0: number, x1: number, y1: number): number =>
+  Math.max(x0 - x, x - x1, y0 - y, y - y1);
+
+const TAB_SHAPES: Record<string, Shape> = {
+  home: (x, y) =>
+    Math.max(
+      stroke(Math.min(segmentDistance(x, y, 3, 11, 12, 3.5), segmentDistance(x, y, 12, 3.5, 21, 11))),
+      stroke(Math.abs(box(x, y, 6, 10, 18, 20))),
+      inside(box(x, y, 10.5, 14, 13.5, 20)),
+    ),
+  information: (x, y) =>
+    Math.max(
+      stroke(Math.abs(box(x, y, 5, 3, 19, 21))),
+      ...[8, 12, 16].map((row) => stroke(segmentDistance(x, y, 8, row, 16, row))),
+    ),
+  operation: (x, y) => {
+    const angle = Math.atan2(y - 12.5, x - 12);
+    const radius = 5 + 4 * Math.cos(5 * (angle + Math.PI / 2)) ** 2;
+    return stroke(Math.abs(Math.hypot(x - 12, y - 12.5) - radius));
+  },
+  shop: (x, y) =>
+    Math.max(
+      stroke(Math.abs(box(x, y, 4, 8, 20, 21))),
+      stroke(Math.abs(Math.hypot(x - 12, y - 8) - 4)) * (y < 8 ? 1 : 0),
+    ),
+  me: (x, y) =>
+    Math.max(
+      stroke(Math.abs(Math.hypot(x - 12, y - 8) - 4)),
+      stroke(Math.abs(Math.hypot(x - 12, y - 22) - 8)) * (y < 21 ? 1 : 0),
+    ),
+};
+
+function tabIcon(shape: Shape, colour: readonly number[]): Buffer {
+  return pixelPng(48, 48, (px, py) => {
+    const alpha = shape((px + 0.5) / 2, (py + 0.5) / 2);
+    return alpha === 0 ? CLEAR : [colour[0], colour[1], colour[2], 255 * alpha];
+  });
+}
+
+const GREY = [153, 153, 153];
+const BRAND = [217, 29, 34];
+
+/** A 120 x 120 state picture (drawn at 240): a soft disc with a symbol. */
+function statePicture(symbol: Shape): Buffer {
+  return pixelPng(240, 240, (px, py) => {
+    const x = (px + 0.5) / 10;
+    const y = (py + 0.5) / 10;
+    const disc = inside((Math.hypot(x - 12, y - 12) - 10) * 10);
+    const mark = symbol(x, y);
+    if (disc === 0 && mark === 0) {
+      return CLEAR;
+    }
+    const base = [245, 245, 245];
+    return [base[0] + (BRAND[0] - base[0]) * mark, base[1] + (BRAND[1] - base[1]) * mark, base[2] + (BRAND[2] - base[2]) * mark, 255 * Math.max(disc, mark)];
+  });
+}
+
+const thick = (d: number): number => cover(d * 10, 6);
+
+const STATE_PICTURES: Record<string, Shape> = {
+  ic_state_empty: (x, y) => thick(Math.abs(box(x, y, 7, 8, 17, 16))),
+  ic_state_net_error: (x, y) =>
+    Math.max(
+      ...[4, 7, 10].map((r) => thick(Math.abs(Math.hypot(x - 12, y - 17) - r)) * (y < 16 ? 1 : 0)),
+      thick(segmentDistance(x, y, 6, 6, 18, 18)),
+    ),
+  ic_state_load_fail: (x, y) =>
+    Math.max(thick(segmentDistance(x, y, 12, 6, 12, 13.5)), inside((Math.hypot(x - 12, y - 17) - 1.2) * 10)),
+};
+
+/** The loading picture: a red arc turning, 12 frames, drawn at 96 for a 48 box. */
+function loadingGif(): Buffer {
+  const size = 96;
+  const frames = Array.from({ length: 12 }, (_, frame) => {
+    const pixels = new Uint8Array(size * size);
+    for (let py = 0; py < size; py += 1) {
+      for (let px = 0; px < size; px += 1) {
+        const cx = px + 0.5 - size / 2;
+        const cy = py + 0.5 - size / 2;
+        const onRing = Math.abs(Math.hypot(cx, cy) - 34) < 6;
+        const angle = (Math.atan2(cy, cx) / (2 * Math.PI) + 1 - frame / 12) % 1;
+        pixels[py * size + px] = onRing ? (angle < 0.7 ? 1 + Math.floor(angle * 8) : 7) : 0;
+      }
+    }
+    return { pixels, delayCs: 8 };
+  });
+  const palette = [[255, 255, 255], ...Array.from({ length: 6 }, (_, i) => [217 + i * 6, 29 + i * 36, 34 + i * 36]), [240, 240, 240]];
+  return animatedGif(size, size, palette, frames);
+}
+
 writeFileSync(join(OUT, 'ic_upgrade_bg.png'), upgradeBackground());
+for (const [name, shape] of Object.entries(TAB_SHAPES)) {
+  writeFileSync(join(OUT, `ic_${name}_unselect.png`), tabIcon(shape, GREY));
+  writeFileSync(join(OUT, `ic_${name}_select.png`), tabIcon(shape, BRAND));
+}
+for (const [name, shape] of Object.entries(STATE_PICTURES)) {
+  writeFileSync(join(OUT, `${name}.png`), statePicture(shape));
+}
+writeFileSync(join(OUT, 'ic_loading.gif'), loadingGif());
 writeFileSync(join(OUT, 'ic_dialog_close.png'), closeIcon());
 console.log(`pictures written to ${OUT}`);
