@@ -1,7 +1,3 @@
-import { IndexBinding, IndexPage } from '../src/pages/index';
-import { useBinding } from '../src/utils/controller';
+import { AppPages } from '../src/routes/AppPages';
 
-export default function IndexRoute() {
-  useBinding(IndexBinding);
-  return <IndexPage />;
-}
+export default AppPages.screen('/index');

@@ -1,7 +1,3 @@
-import { SplashBinding, SplashPage } from '../src/pages/splash';
-import { useBinding } from '../src/utils/controller';
+import { AppPages } from '../src/routes/AppPages';
 
-export default function SplashRoute() {
-  useBinding(SplashBinding);
-  return <SplashPage />;
-}
+export default AppPages.screen('/splash');

@@ -1,2 +1,3 @@
 export * from './enum';
 export * from './extension';
+export * from './value';

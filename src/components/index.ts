@@ -1,1 +1,3 @@
 export * from './dialog';
+export * from './keep_alive_wrapper';
+export * from './status_widget';

@@ -9,3 +9,4 @@ export * from './sentry';
 export * from './apinode';
 export * from './language';
 export * from './version_upgrade';
+export * from './refresh_config';

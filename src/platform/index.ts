@@ -2,6 +2,7 @@ export { boxOver, RawBoxStore } from './boxes';
 export type { RawBox } from './boxes';
 export {
   createMemoryPlatform,
+  MemoryAppControl,
   MemoryAttribution,
   MemoryBoxStore,
   MemoryConnectivity,

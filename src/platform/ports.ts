@@ -63,6 +63,11 @@ export interface Splash {
   hide(): void;
 }
 
+/** Closing the app, as the system back gesture would. */
+export interface AppControl {
+  exit(): void;
+}
+
 export interface PackageInfo {
   version: string;
 }
@@ -116,6 +121,7 @@ export interface Platform {
   /** The operating system's name in lower case ("android", "ios", "web"). */
   os: string;
   errorReporter: ErrorReporter;
+  appControl: AppControl;
   boxStore: BoxStore;
   secureKeys: SecureKeyStore;
   connectivity: Connectivity;

@@ -1,2 +1,6 @@
+export { AppPages } from './AppPages';
+export type { AppRoute } from './AppPages';
 export { currentRouteName, setCurrentRouteName } from './currentRoute';
 export { pushNamed } from './navigation';
+export { RouteObservers } from './RouteObservers';
+export type { ObservedRoute } from './RouteObservers';

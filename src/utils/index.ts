@@ -2,3 +2,7 @@ export * from './controller';
 export { Notifier, useNotifier } from './notifier';
 export { lazySingleton, resetForTests } from './singleton';
 export { firstAcceptable } from './race';
+export { SMLogLevel } from './log_level';
+export { Logger } from './logger';
+export * from './toast';
+export * from './base_controller';

@@ -1,1 +1,2 @@
 export { LanguageExtension, mts, mtsParams } from './string';
+export { useLocaleRevision } from './useLocaleRevision';

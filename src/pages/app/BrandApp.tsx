@@ -1,17 +1,57 @@
-import { Stack } from 'expo-router';
+import { DefaultTheme, type Theme, ThemeProvider } from 'expo-router';
+import { TransitionPresets } from 'expo-router/build/react-navigation/stack';
+import JsStack from 'expo-router/js-stack';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
 
+import { useLocaleRevision } from '../../common/extension/useLocaleRevision';
+import { VersionDialogHost } from '../../components/dialog/VersionDialogHost';
 import { type StartState, startState } from '../../main';
+import { AppPages } from '../../routes/AppPages';
+import type { ObservedRoute } from '../../routes/RouteObservers';
 import { useNotifier } from '../../utils/notifier';
+import { ToastHost } from '../../utils/toast/ToastHost';
 import { StartFailurePage } from './StartFailurePage';
 
-/** The root: waits for the awaited start steps, then shows the route stack. */
+const BRAND_RED = '#D91D22';
+
+/** White bars and pages, the brand red as the accent, in light and dark mode alike. */
+const THEME: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: BRAND_RED, background: '#FFFFFF', card: '#FFFFFF' },
+};
+
+interface StackStateEvent {
+  data?: { state?: { routes?: ObservedRoute[] } };
+}
+
+/** The root: waits for the awaited start steps, then the route stack with the dialog and toast layers above it. */
 export function BrandApp() {
   const state: StartState = useNotifier(startState);
+  useLocaleRevision();
   if (state.phase === 'failed') {
     return <StartFailurePage message={state.message} />;
   }
   if (state.phase === 'starting') {
     return null;
   }
-  return <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }} />;
+  return (
+    <ThemeProvider value={THEME}>
+      <StatusBar style="dark" />
+      <View style={styles.root}>
+        <JsStack
+          screenOptions={{ ...TransitionPresets.SlideFromRightIOS, headerShown: false, title: 'Quillon+' }}
+          screenListeners={{
+            state: (event: StackStateEvent) => AppPages.observer.onStackChanged(event.data?.state?.routes ?? []),
+          }}
+        />
+        <VersionDialogHost />
+        <ToastHost />
+      </View>
+    </ThemeProvider>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,1 +1,2 @@
 export { HomeController } from './HomeController';
+export { HomePage } from './HomePage';

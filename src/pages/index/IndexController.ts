@@ -1,34 +1,153 @@
+import { BrandProjectList } from '../../common/enum/index_enum';
+import { mts } from '../../common/extension/string';
+import { PageLoadFail, PageLoading, type PageState, pageStateEquals, PageSuccess } from '../../components/status_widget/PageState';
+import { ApiNodeManager } from '../../manager/apinode/ApiNodeManager';
+import { WebSiteManager } from '../../manager/apinode/WebSiteManager';
+import { AppsflyerManager } from '../../manager/appsflyer/AppsflyerManager';
 import { removeSplashAfterMinimum } from '../../manager/common/splashRule';
+import { handleUncaughtError, startDetached } from '../../manager/common/uncaughtError';
 import { DebugManager } from '../../manager/debug_lib/DebugManager';
 import { MultiEnvSwitchManager } from '../../manager/env/MultiEnvSwitchManager';
+import { HiveManager } from '../../manager/hive/HiveManager';
 import { envName, NetworkHost } from '../../manager/host/NetworkHost';
-import { Controller } from '../../utils/controller';
+import { LanguageManager } from '../../manager/language/LanguageManager';
+import { RefreshConfigManager } from '../../manager/refresh_config/RefreshConfigManager';
+import { SentryManger } from '../../manager/sentry/SentryManger';
+import { VersionUpgradeManager } from '../../manager/version_upgrade/VersionUpgradeManager';
+import { platform } from '../../platform';
+import { RouteObservers } from '../../routes/RouteObservers';
+import type { BaseWebController } from '../../utils/base_controller/BaseWebController';
+import { Controller, type ControllerType } from '../../utils/controller/Controller';
+import { ControllerRegistry } from '../../utils/controller/ControllerRegistry';
 import { Notifier } from '../../utils/notifier';
+import { Toast } from '../../utils/toast/Toast';
+import { InformationController } from '../information/InformationController';
+import { MeController } from '../me/MeController';
+import { ShopController } from '../shop/ShopController';
+import { IndexPageTab } from './IndexPageTab';
 
-/** Finishes the start that main began. */
+const DOUBLE_BACK_MS = 1000;
+
+/** Finishes the start that main began, runs the network initialisation and handles tabs and back. */
 export class IndexController extends Controller {
-  /** True once the base initialisation is done. */
-  readonly ready = new Notifier(false);
+  readonly currentIndex = new Notifier(IndexPageTab.home);
+  lastBackPressTime?: number;
+  readonly pageState = new Notifier<PageState>(PageLoading, pageStateEquals);
+  readonly isShopOpen = new Notifier(false);
+  previousTab = IndexPageTab.home;
   /** The account-login project has no usable domain: the me tab shows the warning label. */
   readonly meNodeAbnormal = new Notifier(false);
+  private unsubscribe?: () => void;
 
   override onInit(): void {
-    super.onInit();
+    startDetached(this.onListenNetworkState());
+    DebugManager.instance.startLogEvent('初始化完成,进入首页,移除启动图');
     this.removeSplash();
-    void this.configInit();
+    this.runConfigInit();
+    super.onInit();
+    startDetached(AppsflyerManager.instance.sendIndexTabEvent(IndexPageTab.home));
+  }
+
+  override onClose(): void {
+    this.unsubscribe?.();
+    super.onClose();
   }
 
   removeSplash(): void {
     removeSplashAfterMinimum();
   }
 
-  setMeNodeAbnormalityIndicator(abnormal: boolean): void {
-    this.meNodeAbnormal.value = abnormal;
+  /** The base initialisation; on failure the page offers a retry instead of loading for ever. */
+  runConfigInit(): void {
+    this.pageState.value = PageLoading;
+    this.configInit().catch((error: unknown) => {
+      handleUncaughtError(error);
+      this.pageState.value = PageLoadFail('');
+    });
   }
 
   async configInit(): Promise<void> {
     await MultiEnvSwitchManager.instance.init();
     DebugManager.instance.initEnv(envName(NetworkHost.instance.env));
-    this.ready.value = true;
+    await this.networkInitConfigs();
+    DebugManager.instance.startLogEvent('基础初始化结束');
+    this.pageState.value = PageSuccess;
+  }
+
+  async networkInitConfigs(): Promise<void> {
+    startDetached(SentryManger.initApp(envName(NetworkHost.instance.env)));
+    await ApiNodeManager.instance.init();
+    await LanguageManager.instance.initTranslation();
+    await WebSiteManager.getWebSiteInfo(BrandProjectList.getAllValueList(), true);
+    startDetached(VersionUpgradeManager.instance.checkVersion());
+    startDetached(RefreshConfigManager.instance.getRefreshConfig());
+  }
+
+  async onListenNetworkState(): Promise<void> {
+    this.unsubscribe = platform().connectivity.subscribe((kinds) => {
+      if (kinds.includes('none')) {
+        return;
+      }
+      DebugManager.instance.startLogEvent('APP已恢复网络访问');
+      startDetached(this.networkInitConfigs());
+    });
+  }
+
+  handleNavBarTap(tab: IndexPageTab): void {
+    startDetached(AppsflyerManager.instance.sendIndexTabEvent(tab));
+    if (tab === IndexPageTab.shop) {
+      this.previousTab = this.currentIndex.value;
+      this.isShopOpen.value = true;
+    }
+    this.currentIndex.value = tab;
+    RouteObservers.homePageIndex.value = tab;
+  }
+
+  async onPopInvoked(didPop: boolean): Promise<void> {
+    if (didPop) {
+      return;
+    }
+    switch (this.currentIndex.value) {
+      case IndexPageTab.information:
+        if (await this.webBack(InformationController)) {
+          return;
+        }
+        break;
+      case IndexPageTab.shop:
+        if (!(await this.webBack(ShopController))) {
+          this.isShopOpen.value = false;
+          this.handleNavBarTap(this.previousTab);
+        }
+        return;
+      case IndexPageTab.me:
+        if (await this.webBack(MeController)) {
+          return;
+        }
+        break;
+      default:
+        break;
+    }
+    const now = Date.now();
+    if (this.lastBackPressTime !== undefined && now - this.lastBackPressTime <= DOUBLE_BACK_MS) {
+      platform().appControl.exit();
+      return;
+    }
+    this.lastBackPressTime = now;
+    Toast.show(mts('press_again_exit'));
+  }
+
+  get isShowDebug(): boolean {
+    return HiveManager.instance.getConfigModel().isShowDebug;
+  }
+
+  setMeNodeAbnormalityIndicator(abnormal: boolean): void {
+    this.meNodeAbnormal.value = abnormal;
+  }
+
+  /** Back in a web tab's history; a tab whose page or web view does not exist yet has none. */
+  private async webBack(type: ControllerType<BaseWebController>): Promise<boolean> {
+    const registry = ControllerRegistry.instance;
+    const controller = registry.isCreated(type) ? registry.find(type) : undefined;
+    return (await controller?.goBackInWebView()) ?? false;
   }
 }

@@ -1,29 +1,82 @@
-import { LogManager } from 'orvel-debug';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { useLocaleRevision } from '../../common/extension/useLocaleRevision';
+import { KeepAliveWrapper } from '../../components/keep_alive_wrapper/KeepAliveWrapper';
+import { PageStateWidget } from '../../components/status_widget/PageStateWidget';
 import { ControllerRegistry } from '../../utils/controller';
 import { useNotifier } from '../../utils/notifier';
+import { HomePage } from '../home/HomePage';
+import { InformationPage } from '../information/InformationPage';
+import { MePage } from '../me/MePage';
+import { OperationPage } from '../operation/OperationPage';
+import { ShopPage } from '../shop/ShopPage';
+import { BottomBar } from './BottomBar';
 import { IndexController } from './IndexController';
+import { IndexPageTab } from './IndexPageTab';
 
-/** The tabbed home screen; until the tabs exist it lists the start-up log. */
+const TAB_PAGES: Record<IndexPageTab, () => React.ReactElement> = {
+  [IndexPageTab.home]: HomePage,
+  [IndexPageTab.information]: InformationPage,
+  [IndexPageTab.operation]: OperationPage,
+  [IndexPageTab.shop]: ShopPage,
+  [IndexPageTab.me]: MePage,
+};
+
+/** Home and me are built with the stack; the others on their first selection, then kept. */
+const BUILT_AT_ONCE = [IndexPageTab.home, IndexPageTab.me];
+
+function PageStack({ current }: { current: IndexPageTab }) {
+  const [built, setBuilt] = useState<IndexPageTab[]>(BUILT_AT_ONCE);
+  if (!built.includes(current)) {
+    setBuilt([...built, current]);
+  }
+  return (
+    <View style={styles.stack}>
+      {built.map((tab) => {
+        const Page = TAB_PAGES[tab];
+        return <KeepAliveWrapper key={tab} keepAlive visible={tab === current} child={<Page />} />;
+      })}
+    </View>
+  );
+}
+
+function Tabs({ controller }: { controller: IndexController }) {
+  const current = useNotifier(controller.currentIndex);
+  const shopOpen = useNotifier(controller.isShopOpen);
+  const meNodeAbnormal = useNotifier(controller.meNodeAbnormal);
+  return (
+    <View style={styles.page}>
+      <PageStack current={current} />
+      {shopOpen ? null : (
+        <BottomBar current={current} meNodeAbnormal={meNodeAbnormal} onTap={(tab) => controller.handleNavBarTap(tab)} />
+      )}
+    </View>
+  );
+}
+
+/** The tabbed home screen: the loading view until the base initialisation is done, then the tabs. */
 export function IndexPage() {
   const [controller] = useState(() => ControllerRegistry.instance.find(IndexController));
-  const ready = useNotifier(controller.ready);
+  useLocaleRevision();
+  useEffect(() => {
+    // The page never lets the system pop it: every back press goes to the controller.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      void controller.onPopInvoked(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [controller]);
   return (
-    <ScrollView contentContainerStyle={styles.page}>
-      <Text style={styles.title}>{ready ? 'Quillon+' : '…'}</Text>
-      {LogManager.instance.startAppLogs.map((line, index) => (
-        <Text key={index} style={styles.line}>
-          {line.time} {line.logInfo}
-        </Text>
-      ))}
-    </ScrollView>
+    <PageStateWidget
+      pageState={controller.pageState}
+      child={<Tabs controller={controller} />}
+      onLoadFailRetry={() => controller.runConfigInit()}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16 },
-  title: { fontSize: 20, color: '#D91D22', marginBottom: 12 },
-  line: { fontSize: 13, color: '#333333', marginBottom: 4 },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  stack: { flex: 1 },
 });

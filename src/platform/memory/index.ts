@@ -1,5 +1,6 @@
 import { RawBoxStore } from '../boxes';
 import type {
+  AppControl,
   AttributionClient,
   AttributionOptions,
   BoxOptions,
@@ -113,6 +114,14 @@ export class MemoryAttribution implements AttributionClient {
   }
 }
 
+export class MemoryAppControl implements AppControl {
+  exits = 0;
+
+  exit(): void {
+    this.exits += 1;
+  }
+}
+
 export class MemorySplash implements Splash {
   held = false;
   hides = 0;
@@ -151,12 +160,14 @@ export interface MemoryPlatform extends Platform {
   splash: MemorySplash;
   errorHooks: MemoryErrorHooks;
   errorReporter: MemoryErrorReporter;
+  appControl: MemoryAppControl;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
   return {
     os: 'android',
     errorReporter: new MemoryErrorReporter(),
+    appControl: new MemoryAppControl(),
     boxStore: new MemoryBoxStore(),
     secureKeys: new MemorySecureKeyStore(),
     connectivity: new MemoryConnectivity(),

@@ -1,4 +1,4 @@
-import { Platform as ReactNativePlatform } from 'react-native';
+import { BackHandler, Platform as ReactNativePlatform } from 'react-native';
 
 import type { Platform } from '../ports';
 import { attribution } from './attribution';
@@ -19,6 +19,7 @@ export function createNativePlatform(): Platform {
   return {
     os: ReactNativePlatform.OS,
     errorReporter: createErrorReporter(),
+    appControl: { exit: () => BackHandler.exitApp() },
     boxStore: createBoxStore(),
     secureKeys,
     connectivity: createConnectivity(),

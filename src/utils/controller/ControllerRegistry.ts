@@ -24,6 +24,11 @@ export class ControllerRegistry {
     }
   }
 
+  /** Whether an instance is alive now (its page has been built). */
+  isCreated(type: ControllerType): boolean {
+    return this.instances.has(type);
+  }
+
   isRegistered(type: ControllerType): boolean {
     return this.instances.has(type) || this.registrations.has(type);
   }

@@ -11,6 +11,11 @@ import { ApiNodeManager } from '../ApiNodeManager';
 import { WebSiteManager } from '../WebSiteManager';
 
 const fixture = withDevstack();
+
+/** Holds the me-tab warning without starting the app the way the real page does. */
+class QuietIndexController extends IndexController {
+  override onInit(): void {}
+}
 const ALL = BrandProjectList.getAllValueList();
 const nodeLines = (): string[] => LogManager.instance.optimalNodeLogs.map((line) => line.logInfo);
 const domainRequests = () =>
@@ -71,7 +76,7 @@ describe('website selection', () => {
   });
 
   it('asks once more naming the failed links, and warns on the me tab until a link works', async () => {
-    ControllerRegistry.instance.lazyPut(IndexController, () => new IndexController());
+    ControllerRegistry.instance.lazyPut(IndexController, () => new QuietIndexController());
     const index = ControllerRegistry.instance.find(IndexController);
     const login = fixture.stack.origins.web['account-login-web'];
     login.forEach((_, n) => fixture.stack.setBehaviour(`web:account-login-web:${n}`, { status: 503 }));
@@ -93,7 +98,7 @@ describe('website selection', () => {
   });
 
   it('turns the warning off when the second answer brings a working link', async () => {
-    ControllerRegistry.instance.lazyPut(IndexController, () => new IndexController());
+    ControllerRegistry.instance.lazyPut(IndexController, () => new QuietIndexController());
     const index = ControllerRegistry.instance.find(IndexController);
     const good = fixture.stack.origins.web['quillon-news'][1];
     fixture.stack.origins.web['account-login-web'].forEach((_, n) =>

@@ -5,7 +5,7 @@ import { SplashBinding } from '../SplashBinding';
 import { SplashPage } from '../SplashPage';
 
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ router: { push: (path: string) => mockPush(path) } }));
+jest.mock('expo-router', () => ({ router: { push: (target: unknown) => mockPush(target) } }));
 
 describe('SplashPage', () => {
   it('shows 启动页 and moves on to the index route', () => {
@@ -13,6 +13,6 @@ describe('SplashPage', () => {
     SplashBinding.dependencies();
     render(<SplashPage />);
     expect(screen.getByText('启动页')).toBeTruthy();
-    expect(mockPush).toHaveBeenCalledWith('/');
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/', params: undefined });
   });
 });

@@ -1,0 +1,3 @@
+import { AppPages } from '../src/routes/AppPages';
+
+export default AppPages.screen('/webviewLabel');

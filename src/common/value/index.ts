@@ -1,0 +1,1 @@
+export { KLayout } from './layout';

@@ -1,0 +1,21 @@
+import { RefreshConfigBean } from '../../models/RefreshConfigBean';
+import { InNetWorkManager } from '../../network/index_network/InNetWorkManager';
+import { lazySingleton } from '../../utils/singleton';
+import { NetworkHost } from '../host/NetworkHost';
+
+/** Fetches every project's slow-load configuration into the host table. */
+export class RefreshConfigManager {
+  private static readonly shared = lazySingleton(() => new RefreshConfigManager());
+
+  static get instance(): RefreshConfigManager {
+    return RefreshConfigManager.shared();
+  }
+
+  async getRefreshConfig(): Promise<void> {
+    const answer = await InNetWorkManager.instance.request('/api/v1/public/snackbarConfig');
+    const beans = RefreshConfigBean.fromJsonArray(answer.data);
+    if (beans.length > 0) {
+      NetworkHost.instance.addRefreshConfigAll = beans;
+    }
+  }
+}

@@ -1,0 +1,1 @@
+export { RefreshConfigManager } from './RefreshConfigManager';

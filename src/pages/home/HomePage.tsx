@@ -1,0 +1,7 @@
+import { IndexPageTab } from '../index/IndexPageTab';
+import { TabPlaceholder } from '../index/TabPlaceholder';
+import { HomeController } from './HomeController';
+
+export function HomePage() {
+  return <TabPlaceholder type={HomeController} tab={IndexPageTab.home} />;
+}

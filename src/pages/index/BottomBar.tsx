@@ -1,0 +1,59 @@
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import homeSelected from '../../../lib/assets/images/ic_home_select.png';
+import homeIcon from '../../../lib/assets/images/ic_home_unselect.png';
+import informationSelected from '../../../lib/assets/images/ic_information_select.png';
+import informationIcon from '../../../lib/assets/images/ic_information_unselect.png';
+import meSelected from '../../../lib/assets/images/ic_me_select.png';
+import meIcon from '../../../lib/assets/images/ic_me_unselect.png';
+import operationSelected from '../../../lib/assets/images/ic_operation_select.png';
+import operationIcon from '../../../lib/assets/images/ic_operation_unselect.png';
+import shopSelected from '../../../lib/assets/images/ic_shop_select.png';
+import shopIcon from '../../../lib/assets/images/ic_shop_unselect.png';
+import { mts } from '../../common/extension/string';
+import { pageLabelKey } from '../../utils/base_controller/pageName';
+import { IndexPageTab } from './IndexPageTab';
+
+const BRAND_RED = '#D91D22';
+const LABEL = '#252525';
+
+const ICONS: Record<IndexPageTab, [ImageSourcePropType, ImageSourcePropType]> = {
+  [IndexPageTab.home]: [homeIcon, homeSelected],
+  [IndexPageTab.information]: [informationIcon, informationSelected],
+  [IndexPageTab.operation]: [operationIcon, operationSelected],
+  [IndexPageTab.shop]: [shopIcon, shopSelected],
+  [IndexPageTab.me]: [meIcon, meSelected],
+};
+
+const TABS = [IndexPageTab.home, IndexPageTab.information, IndexPageTab.operation, IndexPageTab.shop, IndexPageTab.me];
+
+interface Props {
+  current: IndexPageTab;
+  meNodeAbnormal: boolean;
+  onTap: (tab: IndexPageTab) => void;
+}
+
+/** The five tabs; the me label warns while the account-login project has no usable domain. */
+export function BottomBar({ current, meNodeAbnormal, onTap }: Props) {
+  return (
+    <View style={styles.bar}>
+      {TABS.map((tab) => {
+        const selected = tab === current;
+        const key = tab === IndexPageTab.me && meNodeAbnormal ? 'tab_me_error' : pageLabelKey(tab);
+        return (
+          <Pressable key={tab} testID={`tab-${IndexPageTab[tab]}`} style={styles.item} onPress={() => onTap(tab)}>
+            <Image source={ICONS[tab][selected ? 1 : 0]} style={styles.icon} />
+            <Text style={[styles.label, { color: selected ? BRAND_RED : LABEL }]}>{mts(key)}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', paddingTop: 6, paddingBottom: 6 },
+  item: { flex: 1, alignItems: 'center' },
+  icon: { width: 24, height: 24 },
+  label: { fontSize: 12, marginTop: 2 },
+});

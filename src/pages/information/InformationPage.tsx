@@ -1,0 +1,7 @@
+import { IndexPageTab } from '../index/IndexPageTab';
+import { TabPlaceholder } from '../index/TabPlaceholder';
+import { InformationController } from './InformationController';
+
+export function InformationPage() {
+  return <TabPlaceholder type={InformationController} tab={IndexPageTab.information} />;
+}

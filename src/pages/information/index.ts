@@ -1,0 +1,2 @@
+export { InformationController } from './InformationController';
+export { InformationPage } from './InformationPage';

@@ -1,0 +1,7 @@
+import { IndexPageTab } from '../index/IndexPageTab';
+import { TabPlaceholder } from '../index/TabPlaceholder';
+import { MeController } from './MeController';
+
+export function MePage() {
+  return <TabPlaceholder type={MeController} tab={IndexPageTab.me} />;
+}

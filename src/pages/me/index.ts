@@ -1,0 +1,2 @@
+export { MeController } from './MeController';
+export { MePage } from './MePage';

@@ -1,0 +1,7 @@
+import { IndexPageTab } from '../index/IndexPageTab';
+import { TabPlaceholder } from '../index/TabPlaceholder';
+import { OperationController } from './OperationController';
+
+export function OperationPage() {
+  return <TabPlaceholder type={OperationController} tab={IndexPageTab.operation} />;
+}

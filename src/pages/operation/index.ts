@@ -1,0 +1,2 @@
+export { OperationController } from './OperationController';
+export { OperationPage } from './OperationPage';

@@ -1,0 +1,7 @@
+import { IndexPageTab } from '../index/IndexPageTab';
+import { TabPlaceholder } from '../index/TabPlaceholder';
+import { ShopController } from './ShopController';
+
+export function ShopPage() {
+  return <TabPlaceholder type={ShopController} tab={IndexPageTab.shop} />;
+}

@@ -1,0 +1,2 @@
+export { ShopController } from './ShopController';
+export { ShopPage } from './ShopPage';

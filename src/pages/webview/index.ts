@@ -1,0 +1,3 @@
+export { WebViewBinding } from './WebViewBinding';
+export { WebViewController } from './WebViewController';
+export { WebViewPage } from './WebViewPage';

@@ -1,0 +1,3 @@
+export { WebViewLabelBinding } from './WebViewLabelBinding';
+export { WebViewLabelController } from './WebViewLabelController';
+export { WebViewLabelPage } from './WebViewLabelPage';

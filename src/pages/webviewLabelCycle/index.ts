@@ -1,0 +1,3 @@
+export { WebViewLabelCycleBinding } from './WebViewLabelCycleBinding';
+export { WebViewLabelCycleController } from './WebViewLabelCycleController';
+export { WebViewLabelCyclePage } from './WebViewLabelCyclePage';

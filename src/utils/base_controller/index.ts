@@ -1,0 +1,3 @@
+export { BaseWebController } from './BaseWebController';
+export type { WebHistory } from './BaseWebController';
+export { pageLabelKey, pageName } from './pageName';
