@@ -85,6 +85,29 @@ export function buildSettings(env: Environment): Settings {
   };
 }
 
+/** The environment variables that give these settings back through `buildSettings`. */
+export function toEnvironment(value: Settings): Record<string, string> {
+  const environment: Record<string, string> = {
+    BRAND_CMS_API_URL_DEV: value.cmsApiUrls.dev,
+    BRAND_CMS_API_URL_UAT: value.cmsApiUrls.uat,
+    BRAND_CMS_API_URL_PRD: value.cmsApiUrls.prd,
+    BRAND_MTS_GATEWAY_URL: value.mtsGatewayUrl,
+    BRAND_NODE_LIST_HOST: value.nodeListHost,
+    BRAND_CMS_API_KEY_PRD: value.cmsApiKeys.prd,
+    BRAND_CMS_API_KEY_TEST: value.cmsApiKeys.test,
+    BRAND_SENTRY_DSN_TEST: value.sentryDsns.test,
+    BRAND_SENTRY_DSN_PRD: value.sentryDsns.prd,
+    BRAND_TEAMS_WEBHOOK_URL: value.teamsWebhookUrl,
+    BRAND_APPSFLYER_DEV_KEY: value.appsflyerDevKey,
+    BRAND_STORE_KEY: value.storeKey,
+    BRAND_PUBLIC_IP_URL: value.publicIpUrl,
+  };
+  for (const [slug, variable] of WEBSITE_SETTINGS) {
+    environment[variable] = value.websiteUrls[slug] ?? '';
+  }
+  return environment;
+}
+
 function field(source: Record<string, unknown>, name: string, path: string): string {
   const value = source[name];
   if (typeof value !== 'string') {

@@ -21,14 +21,24 @@ export function toConnectionKinds(state: NetInfoState): ConnectionKind[] {
   return [KINDS[state.type] ?? 'other'];
 }
 
+/**
+ * NetInfo tells a new listener the current state at once; the app wants changes only, so each
+ * listener starts from the last state known to the adapter and hears only what differs.
+ */
 export function createConnectivity(): Connectivity {
+  let known = '';
   return {
-    current: async () => toConnectionKinds(await NetInfo.fetch()),
+    async current() {
+      const kinds = toConnectionKinds(await NetInfo.fetch());
+      known = kinds.join();
+      return kinds;
+    },
     subscribe(listener) {
-      let last = '';
+      let last = known;
       return NetInfo.addEventListener((state) => {
         const kinds = toConnectionKinds(state);
         const text = kinds.join();
+        known = text;
         if (text !== last) {
           last = text;
           listener(kinds);

@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { Devstack } from '../devstack/Devstack';
+import { serveWeb } from '../scripts/serve-web';
+import { toEnvironment } from '../src/settings/Settings';
+import type { BrandTestHooks } from '../src/testing/testHooks';
+import { chromiumPath } from './browser';
+
+const ROOT = join(__dirname, '..');
+const OUT = join(ROOT, 'dist-e2e');
+const CMS_NODES = ['cms-a', 'cms-b', 'cms-c'];
+
+let stack: Devstack;
+let web: Server;
+let browser: Browser;
+let appUrl: string;
+
+/** The web build is made against this run's stand-in servers: their ports are baked into its settings. */
+function buildWebApp(): void {
+  // --clear: the bundler's cache would keep the settings of an earlier build.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...toEnvironment(stack.settings()), EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_TEST_HOOKS: '1' },
+  });
+}
+
+const hooks = (page: Page, name: keyof BrandTestHooks): Promise<string[] | string> =>
+  page.evaluate((hook) => {
+    const found = (globalThis as { __brandTestHooks?: BrandTestHooks }).__brandTestHooks;
+    if (!found) {
+      throw new Error('the web build has no test hooks');
+    }
+    return found[hook]();
+  }, name);
+
+async function startLog(page: Page): Promise<string[]> {
+  return (await hooks(page, 'startLog')) as string[];
+}
+
+/** `expected` appear in `lines` in this order, other lines may stand between them. */
+function assertInOrder(lines: string[], expected: string[]): void {
+  let at = 0;
+  for (const line of lines) {
+    if (line === expected[at]) {
+      at += 1;
+    }
+  }
+  assert.equal(at, expected.length, `missing in order from ${expected[at]} on; log was:\n${lines.join('\n')}`);
+}
+
+async function openApp(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByTestId('tab-home').waitFor({ timeout: 20_000 });
+  return page;
+}
+
+async function closeUpgradeDialog(page: Page): Promise<void> {
+  const close = page.getByTestId('version-dialog-close');
+  await close.waitFor({ timeout: 10_000 });
+  await close.click();
+}
+
+before(async () => {
+  const executablePath = chromiumPath();
+  stack = await Devstack.start({ freePorts: true });
+  buildWebApp();
+  web = await serveWeb(OUT, 0);
+  const address = web.address();
+  appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+});
+
+after(async () => {
+  await browser?.close();
+  web?.close();
+  stack?.dropConnections();
+  await stack?.stop();
+});
+
+describe('the web app against the stand-in servers', () => {
+  it('runs the whole start and shows the tabs', async () => {
+    const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
+    const page = await openApp(context);
+    await closeUpgradeDialog(page);
+    const lines = await startLog(page);
+    assertInOrder(lines, [
+      '开始启动App',
+      '初始化Hive缓存',
+      '初始化完成,进入首页,移除启动图',
+      '默认预制环境:prd 切换后环境:',
+      '初始化最优节点',
+      '初始化最优节点结束',
+      '初始化MTS多语言',
+      '初始化MTS多语言结束',
+      '初始化首页网站基础信息',
+      '优先使用缓存',
+      '基础初始化结束',
+    ]);
+    assert.equal(await hooks(page, 'baseUrl'), stack.origins.cms['cms-c']);
+    const paths = stack.recorded.requests.map((request) => request.path);
+    for (const path of ['/api/v1/public/validDomain', '/api/v1/public/appVersion', '/api/v1/public/snackbarConfig']) {
+      assert.ok(paths.includes(path), `${path} was not requested`);
+    }
+    await context.close();
+  });
+
+  it('switches pages with the tabs, and the shop hides the bar', async () => {
+    const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
+    const page = await openApp(context);
+    await closeUpgradeDialog(page);
+    await page.getByTestId('tab-information').click();
+    await page.getByTestId('tab-page-information').waitFor();
+    assert.equal(await page.getByTestId('tab-page-home').isVisible(), false);
+    await page.getByTestId('tab-shop').click();
+    await page.getByTestId('tab-page-shop').waitFor();
+    assert.equal(await page.getByTestId('tab-home').count(), 0);
+    await context.close();
+  });
+
+  it('shows the tabs from the cache on a second start while every CMS node hangs', async () => {
+    const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
+    const page = await openApp(context);
+    await closeUpgradeDialog(page);
+    stack.setBehaviour('nodeList', { hang: true });
+    for (const node of CMS_NODES) {
+      stack.setBehaviour(`cms:${node}:ping`, { hang: true });
+      stack.setBehaviour(`cms:${node}:api`, { hang: true });
+    }
+    try {
+      await page.reload();
+      await page.getByTestId('tab-home').waitFor({ timeout: 10_000 });
+      const lines = await startLog(page);
+      assert.ok(lines.includes('存在节点缓存'), lines.join('\n'));
+      assert.ok(!lines.includes('初始化最优节点结束'));
+    } finally {
+      stack.resetBehaviours();
+      stack.dropConnections();
+      await context.close();
+    }
+  });
+
+  it('runs the network initialisation again when the connection comes back, and recovers from an outage', async () => {
+    const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
+    for (const node of CMS_NODES) {
+      stack.setBehaviour(`cms:${node}:ping`, { status: 503 });
+    }
+    const page = await openApp(context);
+    const chosen = async (): Promise<boolean> =>
+      ((await hooks(page, 'nodeLog')) as string[]).some((line) => line.startsWith('最优api节点:'));
+    assert.equal(await chosen(), false);
+    stack.resetBehaviours();
+    await context.setOffline(true);
+    await page.waitForTimeout(500);
+    await context.setOffline(false);
+    await page.waitForFunction(
+      () => (globalThis as { __brandTestHooks?: BrandTestHooks }).__brandTestHooks?.startLog().includes('APP已恢复网络访问'),
+      undefined,
+      { timeout: 10_000 },
+    );
+    await page.waitForFunction(
+      () =>
+        (globalThis as { __brandTestHooks?: BrandTestHooks }).__brandTestHooks
+          ?.nodeLog()
+          .some((line) => line.startsWith('最优api节点:')),
+      undefined,
+      { timeout: 10_000 },
+    );
+    await context.close();
+  });
+});
