@@ -22,8 +22,15 @@ export class AppsflyerManager {
   }
 
   appsFlyer?: AttributionClient;
+  /** The client's start; events wait for it, so they leave in the order they were sent. */
+  private starting?: Promise<void>;
 
-  async init(): Promise<void> {
+  init(): Promise<void> {
+    this.starting = this.start();
+    return this.starting;
+  }
+
+  private async start(): Promise<void> {
     const client = platform().attribution;
     this.appsFlyer = client;
     const options = {
@@ -40,9 +47,7 @@ export class AppsflyerManager {
     if (NetworkHost.instance.env !== NetworkHostType.prd) {
       return;
     }
-    if (!this.appsFlyer) {
-      await this.init();
-    }
+    await (this.starting ?? this.init());
     try {
       await this.appsFlyer?.logEvent(name, { [name]: null });
     } catch (error) {

@@ -1,0 +1,85 @@
+import { LogManager } from 'orvel-debug';
+
+import { NetworkHost, NetworkHostType } from '../../../manager/host/NetworkHost';
+import type { MemoryPlatform } from '../../../platform';
+import { RouteObservers } from '../../../routes/RouteObservers';
+import { freshApp } from '../../../testing/freshApp';
+import { ControllerRegistry } from '../../../utils/controller';
+import { Toast, toastMessage } from '../../../utils/toast/Toast';
+import { ShopController } from '../../shop/ShopController';
+import { IndexController } from '../IndexController';
+import { IndexPageTab } from '../IndexPageTab';
+
+describe('IndexController', () => {
+  let memory: MemoryPlatform;
+  let controller: IndexController;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date('2026-06-01T08:00:00Z') });
+    memory = freshApp();
+    controller = new IndexController();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [800, 1, 1],
+    [1000, 1, 1],
+    [1200, 0, 2],
+  ])('two back presses %d ms apart: exits %d times, %d toasts', async (gap, exits, toasts) => {
+    await controller.onPopInvoked(false);
+    expect(Toast.current).toBe('press_again_exit');
+    jest.advanceTimersByTime(gap);
+    await controller.onPopInvoked(false);
+    expect(memory.appControl.exits).toBe(exits);
+    expect(toastMessage().value?.id).toBe(toasts);
+  });
+
+  it('ignores a pop the system already made', async () => {
+    await controller.onPopInvoked(true);
+    expect(Toast.current).toBeUndefined();
+  });
+
+  it('returns from the shop to the tab shown before, with its attribution event', async () => {
+    NetworkHost.instance.env = NetworkHostType.prd;
+    controller.handleNavBarTap(IndexPageTab.me);
+    controller.handleNavBarTap(IndexPageTab.shop);
+    expect(controller.isShopOpen.value).toBe(true);
+    expect(RouteObservers.homePageIndex.value).toBe(IndexPageTab.shop);
+    await controller.onPopInvoked(false);
+    await jest.runAllTimersAsync();
+    expect(controller.isShopOpen.value).toBe(false);
+    expect(controller.currentIndex.value).toBe(IndexPageTab.me);
+    expect(memory.attribution.events.map((event) => event.name)).toEqual(['page_index_me', 'page_index_shop', 'page_index_me']);
+    expect(Toast.current).toBeUndefined();
+  });
+
+  it('goes back in the shop web view when it has history, keeping the shop open', async () => {
+    ControllerRegistry.instance.lazyPut(ShopController, () => new ShopController());
+    const shop = ControllerRegistry.instance.find(ShopController);
+    const goBack = jest.fn();
+    shop.webViewController = { canGoBack: async () => true, goBack };
+    controller.handleNavBarTap(IndexPageTab.shop);
+    await controller.onPopInvoked(false);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(controller.isShopOpen.value).toBe(true);
+  });
+
+  it('falls through to the exit hint on a web tab whose page does not exist yet', async () => {
+    controller.handleNavBarTap(IndexPageTab.information);
+    await controller.onPopInvoked(false);
+    expect(Toast.current).toBe('press_again_exit');
+  });
+
+  it('re-runs the network initialisation on a connection, not on its loss', async () => {
+    const rerun = jest.spyOn(controller, 'networkInitConfigs').mockResolvedValue();
+    await controller.onListenNetworkState();
+    memory.connectivity.emit(['none']);
+    expect(rerun).not.toHaveBeenCalled();
+    memory.connectivity.emit(['wifi']);
+    expect(rerun).toHaveBeenCalledTimes(1);
+    expect(LogManager.instance.startAppLogs.map((line) => line.logInfo)).toEqual(['APP已恢复网络访问']);
+    controller.onClose();
+    memory.connectivity.emit(['mobile']);
+    expect(rerun).toHaveBeenCalledTimes(1);
+  });
+});
