@@ -11,7 +11,6 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   scheme: 'quillon',
-  userInterfaceStyle: 'light',
   android: {
     package: 'com.quillon.brandapp',
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
@@ -24,6 +23,7 @@ const config: ExpoConfig = {
     'expo-router',
     'expo-secure-store',
     ['expo-splash-screen', { backgroundColor: '#D91D22' }],
+    'react-native-appsflyer',
   ],
   extra: {
     settings: buildSettings(process.env),
