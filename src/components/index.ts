@@ -1,3 +1,4 @@
 export * from './dialog';
 export * from './keep_alive_wrapper';
 export * from './status_widget';
+export * from './webview';

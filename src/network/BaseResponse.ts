@@ -5,7 +5,3 @@ export interface BaseResponse {
   data?: unknown;
   message?: string;
 }
-
-export function baseResponseToJson(response: BaseResponse): Record<string, unknown> {
-  return { code: response.code, data: response.data, message: response.message };
-}

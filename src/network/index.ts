@@ -1,5 +1,4 @@
 export type { BaseResponse } from './BaseResponse';
-export { baseResponseToJson } from './BaseResponse';
 export * from './index_common';
 export * from './index_network';
 export * from './interceptor';

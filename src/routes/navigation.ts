@@ -6,5 +6,5 @@ const PATHS: Record<string, string> = {
 };
 
 export function pushNamed(name: string, params?: Record<string, string>): void {
-  router.push({ pathname: PATHS[name] ?? name, params } as Parameters<typeof router.push>[0]);
+  router.push({ pathname: PATHS[name] ?? name, params });
 }

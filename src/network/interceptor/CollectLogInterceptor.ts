@@ -4,6 +4,7 @@ import { isAxiosError } from 'axios';
 import { DebugManager } from '../../manager/debug_lib/DebugManager';
 import { SentryManger } from '../../manager/sentry/SentryManger';
 import { isJsonObject } from '../../models/json';
+import { SMLogLevel } from '../../utils/log_level';
 import { textForm } from '../textForm';
 import { NetWorkSceneType } from '../types';
 import {
@@ -109,7 +110,7 @@ export class CollectLogInterceptor implements Interceptor {
       SentryManger.captureNetworkLog(
         code,
         elapsed,
-        'ERROR',
+        SMLogLevel.ERROR,
         facts.method,
         facts.headers,
         facts.params ?? 'null',

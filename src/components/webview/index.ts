@@ -1,0 +1,1 @@
+export { WebPagePlaceholder } from './WebPagePlaceholder';
