@@ -10,7 +10,12 @@ import { Recorder } from './recorder';
 import { type Behaviour, defaultScenario, onFreePorts, parseBehaviour, type Scenario } from './scenario';
 import { homePage, plainPage, SCRIPT, SLOW_PAGE_MS, STYLE } from './web';
 
-const CMS_PATHS = ['/api/v1/ping', '/api/v1/public/validDomain', '/api/v1/public/snackbarConfig', '/api/v1/public/appVersion'];
+const CMS_PATHS = [
+  '/api/v1/ping',
+  '/api/v1/public/validDomain',
+  '/api/v1/public/snackbarConfig',
+  '/api/v1/public/appVersion',
+];
 const MTS_PREFIX = '/multilingual-translation-system/BrandApp/';
 const ENVIRONMENTS = ['dev', 'uat', 'prd'];
 
@@ -220,7 +225,10 @@ export class Devstack {
       const key = request.headers.apikey;
       const keys = [buildSettings({}).cmsApiKeys.prd, buildSettings({}).cmsApiKeys.test];
       if (typeof key !== 'string' || !keys.includes(key)) {
-        return reply.code(401).type('application/json').send(envelope(401, null, 'invalid apiKey'));
+        return reply
+          .code(401)
+          .type('application/json')
+          .send(envelope(401, null, 'invalid apiKey'));
       }
       return answer(reply, behaviour, () => this.cmsAnswer(request, path, behaviour?.code), cmsError);
     });
@@ -240,7 +248,11 @@ export class Devstack {
       case '/api/v1/public/snackbarConfig':
         return json(this.scenario.refreshConfig);
       case '/api/v1/public/appVersion':
-        return json(this.scenario.upgrade ? { ...this.scenario.upgrade, link: this.onStaticHost(this.scenario.upgrade.link) } : {});
+        return json(
+          this.scenario.upgrade
+            ? { ...this.scenario.upgrade, link: this.onStaticHost(this.scenario.upgrade.link) }
+            : {},
+        );
       default:
         return cmsError(404);
     }
@@ -272,7 +284,12 @@ export class Devstack {
       if (body === undefined) {
         return reply.code(404).type('text/plain').send('no such translation file');
       }
-      return answer(reply, this.behaviourOf('mts'), () => ({ type: 'application/json', body: JSON.stringify(body) }), textError);
+      return answer(
+        reply,
+        this.behaviourOf('mts'),
+        () => ({ type: 'application/json', body: JSON.stringify(body) }),
+        textError,
+      );
     });
   }
 
@@ -284,7 +301,12 @@ export class Devstack {
         return reply.code(404).type('text/plain').send('no node list for this environment');
       }
       const nodeList = { domain: Object.values(this.origins.cms), mts: [this.origins.mts] };
-      return answer(reply, this.behaviourOf('nodeList'), () => ({ type: 'application/json', body: JSON.stringify(nodeList) }), textError);
+      return answer(
+        reply,
+        this.behaviourOf('nodeList'),
+        () => ({ type: 'application/json', body: JSON.stringify(nodeList) }),
+        textError,
+      );
     });
     app.get('/images/:name', async (request, reply) => {
       const name = (request.params as { name: string }).name;
@@ -322,7 +344,9 @@ export class Devstack {
       try {
         parsed = parseEnvelope(body);
       } catch (error) {
-        return reply.code(400).send({ detail: `bad envelope: ${error instanceof Error ? error.message : String(error)}` });
+        return reply
+          .code(400)
+          .send({ detail: `bad envelope: ${error instanceof Error ? error.message : String(error)}` });
       }
       for (const item of parsed.items) {
         if (item.header.type === 'event') {
@@ -355,13 +379,19 @@ export class Devstack {
     const html = (body: string): NormalAnswer => ({ type: 'text/html; charset=utf-8', body });
     const origin = (request: FastifyRequest): string => `http://${request.headers.host ?? ''}`;
     app.get('/', (request, reply) => page(request, reply, () => html(homePage(title, origin(request)))));
-    app.get('/page2', (request, reply) => page(request, reply, () => html(plainPage(`${title} · 第二页`, '同一标签页中打开'))));
-    app.get('/popup', (request, reply) => page(request, reply, () => html(plainPage(`${title} · 新窗口`, '由新窗口打开'))));
+    app.get('/page2', (request, reply) =>
+      page(request, reply, () => html(plainPage(`${title} · 第二页`, '同一标签页中打开'))),
+    );
+    app.get('/popup', (request, reply) =>
+      page(request, reply, () => html(plainPage(`${title} · 新窗口`, '由新窗口打开'))),
+    );
     app.get('/slow', async (request, reply) => {
       await sleep(SLOW_PAGE_MS);
       return page(request, reply, () => html(plainPage(`${title} · 慢页面`, '这个页面加载得很慢')));
     });
-    app.get('/app.js', (request, reply) => page(request, reply, () => ({ type: 'application/javascript', body: SCRIPT })));
+    app.get('/app.js', (request, reply) =>
+      page(request, reply, () => ({ type: 'application/javascript', body: SCRIPT })),
+    );
     app.get('/style.css', (request, reply) => page(request, reply, () => ({ type: 'text/css', body: STYLE })));
   }
 

@@ -53,7 +53,15 @@ export function animatedGif(width: number, height: number, palette: number[][], 
     0,
     ...colours.flat(),
     // Loop for ever.
-    0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0', 'ascii'), 3, 1, 0, 0, 0,
+    0x21,
+    0xff,
+    0x0b,
+    ...Buffer.from('NETSCAPE2.0', 'ascii'),
+    3,
+    1,
+    0,
+    0,
+    0,
   ];
   for (const frame of frames) {
     bytes.push(0x21, 0xf9, 4, 0x09, ...word(frame.delayCs), 0, 0);

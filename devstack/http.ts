@@ -97,10 +97,16 @@ export async function answer(
       .send('<!doctype html><html><head><title>Blocked</title></head><body>Access denied</body></html>');
   }
   if (behaviour?.garbage) {
-    return reply.code(behaviour.status ?? 200).type('application/json').send('\u0000}{ not json at all');
+    return reply
+      .code(behaviour.status ?? 200)
+      .type('application/json')
+      .send('\u0000}{ not json at all');
   }
   if (behaviour?.body !== undefined) {
-    return reply.code(behaviour.status ?? 200).type('application/json').send(behaviour.body);
+    return reply
+      .code(behaviour.status ?? 200)
+      .type('application/json')
+      .send(behaviour.body);
   }
   const result = behaviour?.status !== undefined ? errorBody(behaviour.status) : normal();
   return reply

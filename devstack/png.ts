@@ -33,7 +33,10 @@ export function pixelPng(width: number, height: number, paint: (x: number, y: nu
   for (let y = 0; y < height; y += 1) {
     const row = Buffer.alloc(1 + width * 4);
     for (let x = 0; x < width; x += 1) {
-      row.set(paint(x, y).map((value) => Math.max(0, Math.min(255, Math.round(value)))), 1 + x * 4);
+      row.set(
+        paint(x, y).map((value) => Math.max(0, Math.min(255, Math.round(value)))),
+        1 + x * 4,
+      );
     }
     rows.push(row);
   }

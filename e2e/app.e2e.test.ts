@@ -27,7 +27,13 @@ function buildWebApp(): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...toEnvironment(stack.settings()), EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_TEST_HOOKS: '1' },
+    env: {
+      ...process.env,
+      ...toEnvironment(stack.settings()),
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_TEST_HOOKS: '1',
+    },
   });
 }
 
@@ -77,7 +83,14 @@ before(async () => {
   appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
   browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 });
 
@@ -164,7 +177,10 @@ describe('the web app against the stand-in servers', () => {
     await page.waitForTimeout(500);
     await context.setOffline(false);
     await page.waitForFunction(
-      () => (globalThis as { __brandTestHooks?: BrandTestHooks }).__brandTestHooks?.startLog().includes('APP已恢复网络访问'),
+      () =>
+        (globalThis as { __brandTestHooks?: BrandTestHooks }).__brandTestHooks
+          ?.startLog()
+          .includes('APP已恢复网络访问'),
       undefined,
       { timeout: 10_000 },
     );

@@ -64,7 +64,9 @@ async function pingRace(stack: StandIns): Promise<{ race: number; rtt: number; s
   for (let run = 0; run <= RUNS; run += 1) {
     await freshAppOn(stack);
     const fastest = nodes[9];
-    const rtt = await timed(() => CommonNetWorkManager.instance.request(CommonNetWorkType.other, `${fastest}/api/v1/ping`));
+    const rtt = await timed(() =>
+      CommonNetWorkManager.instance.request(CommonNetWorkType.other, `${fastest}/api/v1/ping`),
+    );
     ApiNodeManager.instance.baseHost = new BaseHost(nodes, []);
     const race = await timed(() => ApiNodeManager.instance._checkApiNodeQualityList());
     if (run > 0) {
@@ -147,7 +149,9 @@ async function linkRace(): Promise<{ race: number; rtt: number }> {
 }
 
 async function main(): Promise<void> {
-  console.log(`selection benchmark: median of ${RUNS} runs after one warm-up; request time-out ${TIMEOUT_MS} ms for this run\n`);
+  console.log(
+    `selection benchmark: median of ${RUNS} runs after one warm-up; request time-out ${TIMEOUT_MS} ms for this run\n`,
+  );
   const nodesStack = await startStandIns(onFreePorts(tenNodes()));
   let ping: Awaited<ReturnType<typeof pingRace>>;
   try {

@@ -37,7 +37,12 @@ function upgradeBackground(): Buffer {
     );
     const ring = Math.abs(Math.hypot(x - 400, y - 150) - 110);
     const alpha = Math.max(cover(arrow, 9), cover(ring, 3) * 0.5);
-    pixel = [pixel[0] + (255 - pixel[0]) * alpha, pixel[1] + (255 - pixel[1]) * alpha, pixel[2] + (255 - pixel[2]) * alpha, 255];
+    pixel = [
+      pixel[0] + (255 - pixel[0]) * alpha,
+      pixel[1] + (255 - pixel[1]) * alpha,
+      pixel[2] + (255 - pixel[2]) * alpha,
+      255,
+    ];
     return pixel;
   });
 }
@@ -48,7 +53,10 @@ function closeIcon(): Buffer {
     const cx = x + 0.5 - size / 2;
     const cy = y + 0.5 - size / 2;
     const ring = cover(Math.abs(Math.hypot(cx, cy) - 28), 2);
-    const cross = Math.max(cover(segmentDistance(cx, cy, -12, -12, 12, 12), 2.5), cover(segmentDistance(cx, cy, -12, 12, 12, -12), 2.5));
+    const cross = Math.max(
+      cover(segmentDistance(cx, cy, -12, -12, 12, 12), 2.5),
+      cover(segmentDistance(cx, cy, -12, 12, 12, -12), 2.5),
+    );
     const alpha = Math.max(ring, cross);
     return alpha === 0 ? CLEAR : [255, 255, 255, 255 * alpha];
   });
@@ -112,7 +120,12 @@ function statePicture(symbol: Shape): Buffer {
       return CLEAR;
     }
     const base = [245, 245, 245];
-    return [base[0] + (BRAND[0] - base[0]) * mark, base[1] + (BRAND[1] - base[1]) * mark, base[2] + (BRAND[2] - base[2]) * mark, 255 * Math.max(disc, mark)];
+    return [
+      base[0] + (BRAND[0] - base[0]) * mark,
+      base[1] + (BRAND[1] - base[1]) * mark,
+      base[2] + (BRAND[2] - base[2]) * mark,
+      255 * Math.max(disc, mark),
+    ];
   });
 }
 
@@ -145,7 +158,11 @@ function loadingGif(): Buffer {
     }
     return { pixels, delayCs: 8 };
   });
-  const palette = [[255, 255, 255], ...Array.from({ length: 6 }, (_, i) => [217 + i * 6, 29 + i * 36, 34 + i * 36]), [240, 240, 240]];
+  const palette = [
+    [255, 255, 255],
+    ...Array.from({ length: 6 }, (_, i) => [217 + i * 6, 29 + i * 36, 34 + i * 36]),
+    [240, 240, 240],
+  ];
   return animatedGif(size, size, palette, frames);
 }
 

@@ -145,7 +145,9 @@ async function run(options: Options): Promise<number> {
   const out: string[] = [];
   const timingOf = (url: string): string => {
     const found = recorder.timings.filter((timing) => timing.url === url || timing.url === `${url}/api/v1/ping`);
-    return found.length === 0 ? 'not requested' : found.map((timing) => `${timing.outcome} in ${timing.ms} ms`).join(', ');
+    return found.length === 0
+      ? 'not requested'
+      : found.map((timing) => `${timing.outcome} in ${timing.ms} ms`).join(', ');
   };
   out.push(`Environment: ${options.envName}`);
   for (const url of host.getApiNodeList()) {

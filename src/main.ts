@@ -7,15 +7,16 @@ import { HiveManager } from './manager/hive/HiveManager';
 import { NetWorkMonitor } from './manager/network_monitor/NetWorkMonitor';
 import { platform } from './platform';
 import { Notifier } from './utils/notifier';
+import { lazySingleton } from './utils/singleton';
 
-export type StartState =
-  | { phase: 'starting' }
-  | { phase: 'ready' }
-  | { phase: 'failed'; message: string };
+export type StartState = { phase: 'starting' } | { phase: 'ready' } | { phase: 'failed'; message: string };
+
+const state = lazySingleton(() => new Notifier<StartState>({ phase: 'starting' }));
 
 /** What the root layout waits on: the root is shown once the awaited start steps are done. */
-export const startState = new Notifier<StartState>({ phase: 'starting' });
-
+export function startState(): Notifier<StartState> {
+  return state();
+}
 
 function silenceDebugPrints(): void {
   if (!__DEV__) {
@@ -39,11 +40,11 @@ async function start(): Promise<void> {
   } catch (error) {
     // Without the store the app cannot start: say so instead of leaving the splash up.
     handleUncaughtError(error);
-    startState.value = { phase: 'failed', message: errorText(error) };
+    startState().value = { phase: 'failed', message: errorText(error) };
     splash.hide();
     return;
   }
-  startState.value = { phase: 'ready' };
+  startState().value = { phase: 'ready' };
 }
 
 export { handleUncaughtError };

@@ -57,9 +57,13 @@ describe('operator probe', () => {
     expect(run.stdout).toContain('Chosen API node: none answered');
   }, 60_000);
 
-  it.each([[['--env', 'test']], [[]], [['--verbose']]])('exits 2 with the usage for %j', async (args) => {
-    const run = await probe(args);
-    expect(run.code).toBe(2);
-    expect(run.stderr).toContain('usage: npm run probe -- --env dev|uat|prd [--settings FILE]');
-  }, 60_000);
+  it.each([[['--env', 'test']], [[]], [['--verbose']]])(
+    'exits 2 with the usage for %j',
+    async (args) => {
+      const run = await probe(args);
+      expect(run.code).toBe(2);
+      expect(run.stderr).toContain('usage: npm run probe -- --env dev|uat|prd [--settings FILE]');
+    },
+    60_000,
+  );
 });

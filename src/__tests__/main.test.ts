@@ -8,10 +8,6 @@ import { freshApp } from '../testing';
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('start sequence', () => {
-  beforeEach(() => {
-    startState.value = { phase: 'starting' };
-  });
-
   it('holds the splash, logs the start and opens the store before the root shows', async () => {
     const memory = freshApp();
     main();
@@ -19,7 +15,7 @@ describe('start sequence', () => {
     expect(LogManager.instance.startAppLogs[0].logInfo).toBe('开始启动App');
     await settle();
     expect(HiveManager.instance.initialized).toBe(true);
-    expect(startState.value).toEqual({ phase: 'ready' });
+    expect(startState().value).toEqual({ phase: 'ready' });
     expect(memory.errorHooks.handler).toBe(handleUncaughtError);
   });
 
@@ -28,7 +24,7 @@ describe('start sequence', () => {
     memory.boxStore.failOpen = new Error('disk full');
     main();
     await settle();
-    expect(startState.value).toEqual({ phase: 'failed', message: 'Error: disk full' });
+    expect(startState().value).toEqual({ phase: 'failed', message: 'Error: disk full' });
     expect(memory.splash.hides).toBe(1);
     expect(LogManager.instance.errorLogs.map((line) => line.logInfo)).toEqual(['Error: disk full']);
   });
@@ -51,6 +47,6 @@ describe('start sequence', () => {
     expect(LogManager.instance.errorLogs).toHaveLength(1);
     expect(LogManager.instance.errorLogs[0]).toMatchObject({ logInfo: 'Error: late failure', expand: boom.stack });
     expect(memory.errorReporter.exceptions).toEqual([boom]);
-    expect(startState.value).toEqual({ phase: 'ready' });
+    expect(startState().value).toEqual({ phase: 'ready' });
   });
 });

@@ -59,11 +59,7 @@ export function optionalStringList(source: JsonObject, key: string, record: stri
   return value as string[];
 }
 
-export function optionalStringMap(
-  source: JsonObject,
-  key: string,
-  record: string,
-): Record<string, string> | undefined {
+export function optionalStringMap(source: JsonObject, key: string, record: string): Record<string, string> | undefined {
   const value = source[key];
   if (value === undefined || value === null) {
     return undefined;

@@ -74,7 +74,9 @@ export class RouteObservers {
 
   private log(prefix: string, first?: ObservedRoute, second?: ObservedRoute): void {
     if (__DEV__) {
-      console.log(`${prefix}${this._parsingName(routeName(first))}, [previous]: ${this._parsingName(routeName(second))}`);
+      console.log(
+        `${prefix}${this._parsingName(routeName(first))}, [previous]: ${this._parsingName(routeName(second))}`,
+      );
     }
   }
 }

@@ -59,7 +59,7 @@ export function buildSettings(env: Environment): Settings {
   const fastNode = loopback(STAND_IN_PORTS.cmsNodes[2]);
   const websiteUrls: Record<string, string> = {};
   WEBSITE_SETTINGS.forEach(([slug, variable], index) => {
-    websiteUrls[slug] = slug === 'mervix' ? env[variable] ?? '' : pick(variable, standInWebsiteUrl(index));
+    websiteUrls[slug] = slug === 'mervix' ? (env[variable] ?? '') : pick(variable, standInWebsiteUrl(index));
   });
   return {
     cmsApiUrls: {
@@ -75,10 +75,16 @@ export function buildSettings(env: Environment): Settings {
       test: pick('BRAND_CMS_API_KEY_TEST', 'fake-dev-01'),
     },
     sentryDsns: {
-      test: pick('BRAND_SENTRY_DSN_TEST', `http://fa4efa4efa4efa4efa4efa4efa4e0001@127.0.0.1:${STAND_IN_PORTS.sentry}/1`),
+      test: pick(
+        'BRAND_SENTRY_DSN_TEST',
+        `http://fa4efa4efa4efa4efa4efa4efa4e0001@127.0.0.1:${STAND_IN_PORTS.sentry}/1`,
+      ),
       prd: pick('BRAND_SENTRY_DSN_PRD', `http://fa4efa4efa4efa4efa4efa4efa4e0002@127.0.0.1:${STAND_IN_PORTS.sentry}/2`),
     },
-    teamsWebhookUrl: pick('BRAND_TEAMS_WEBHOOK_URL', loopback(STAND_IN_PORTS.teams, '/webhookb2/fake-incoming-webhook')),
+    teamsWebhookUrl: pick(
+      'BRAND_TEAMS_WEBHOOK_URL',
+      loopback(STAND_IN_PORTS.teams, '/webhookb2/fake-incoming-webhook'),
+    ),
     appsflyerDevKey: pick('BRAND_APPSFLYER_DEV_KEY', 'FAKEAPPSFLYERDEVKEY000'),
     storeKey: pick('BRAND_STORE_KEY', ''),
     publicIpUrl: pick('BRAND_PUBLIC_IP_URL', loopback(STAND_IN_PORTS.publicIp, '/?format=json')),

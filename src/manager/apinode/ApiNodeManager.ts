@@ -121,7 +121,10 @@ export class ApiNodeManager {
       model.domainUrl = winner;
       await HiveManager.instance.saveConfigModel(model);
     }
-    this.debug.optimalNodeLogEvent('检查api节点信息结束', `mtsBaseUrl:${host.mtsBaseUrl}\nbrandBaseUrl:${host.baseUrl}`);
+    this.debug.optimalNodeLogEvent(
+      '检查api节点信息结束',
+      `mtsBaseUrl:${host.mtsBaseUrl}\nbrandBaseUrl:${host.baseUrl}`,
+    );
     return true;
   }
 

@@ -132,7 +132,9 @@ export class LanguageManager {
       this._reqMTSLanguage(LanguageManagerType.usEn, SERVER_PATHS[LanguageManagerType.usEn]),
     ]);
     DebugManager.instance.mtsLogEvent('缓存线上mts资源到本地');
-    startDetached(HiveManager.instance.insertAll({ [CACHE_KEY]: JSON.stringify(Object.fromEntries(this.serviceMaps)) }));
+    startDetached(
+      HiveManager.instance.insertAll({ [CACHE_KEY]: JSON.stringify(Object.fromEntries(this.serviceMaps)) }),
+    );
     DebugManager.instance.mtsLogEvent('更新mts资源');
     startDetached(this.updateLocale());
   }

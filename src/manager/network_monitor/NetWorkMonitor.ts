@@ -48,8 +48,7 @@ export class NetWorkMonitor {
     try {
       const response = await axios.get<unknown>(settings().publicIpUrl, { responseType: 'json', timeout: 15000 });
       const answer: unknown = response.data;
-      const ip =
-        typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).ip : undefined;
+      const ip = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).ip : undefined;
       if (typeof ip !== 'string') {
         throw new TypeError('the lookup answer has no text "ip"');
       }

@@ -28,7 +28,10 @@ export function dsnFor(environmentName: string): string {
 
 /** The DSN with its public key as asterisks, for the start-up log. */
 export function maskDsn(dsn: string): string {
-  return dsn.replace(/^([a-z][a-z0-9+.-]*:\/\/)([^@/]+)@/i, (_all, scheme: string, key: string) => `${scheme}${'*'.repeat(key.length)}@`);
+  return dsn.replace(
+    /^([a-z][a-z0-9+.-]*:\/\/)([^@/]+)@/i,
+    (_all, scheme: string, key: string) => `${scheme}${'*'.repeat(key.length)}@`,
+  );
 }
 
 /** Every event leaves with an anonymous user and the fixed server and login tags. */

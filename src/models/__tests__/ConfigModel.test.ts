@@ -57,8 +57,16 @@ describe('record lists', () => {
     [DomainBean.fromJsonArray, [{ type: 'web' }], '"name"'],
     [DomainBean.fromJsonArray, [{ name: 'x', type: 'web', link: [1] }], '"link"'],
     [DomainBean.fromJsonArray, { name: 'x' }, 'array'],
-    [RefreshConfigBean.fromJsonArray, [{ name: 'x', duration: '1', loading_percentage: '2' }], '"teams_push_notification"'],
-    [RefreshConfigBean.fromJsonArray, [{ name: 'x', duration: 1, loading_percentage: '2', teams_push_notification: true }], '"duration"'],
+    [
+      RefreshConfigBean.fromJsonArray,
+      [{ name: 'x', duration: '1', loading_percentage: '2' }],
+      '"teams_push_notification"',
+    ],
+    [
+      RefreshConfigBean.fromJsonArray,
+      [{ name: 'x', duration: 1, loading_percentage: '2', teams_push_notification: true }],
+      '"duration"',
+    ],
   ])('fails a bad record with the field named (%#)', (read, value, named) => {
     expect(() => read(value)).toThrow(named);
   });

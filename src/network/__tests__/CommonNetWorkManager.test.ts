@@ -32,7 +32,9 @@ describe('CommonNetWorkManager', () => {
     fixture.stack.setBehaviour('nodeList', { status: 503 });
     const url = `${fixture.stack.origins.nodeList}/brand-app/prd/redirect/cms-list.json`;
     expect(await CommonNetWorkManager.instance.request(CommonNetWorkType.other, url)).toBeUndefined();
-    expect(await CommonNetWorkManager.instance.request(CommonNetWorkType.other, 'http://127.0.0.1:9/x')).toBeUndefined();
+    expect(
+      await CommonNetWorkManager.instance.request(CommonNetWorkType.other, 'http://127.0.0.1:9/x'),
+    ).toBeUndefined();
     expect(mtsLines()).toEqual([`接口异常:${url}`, '接口异常:http://127.0.0.1:9/x']);
     expect(LogManager.instance.mtsLogs[0].expand).toContain('503');
   });

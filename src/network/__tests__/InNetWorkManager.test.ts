@@ -74,7 +74,12 @@ describe('request headers', () => {
     await new Promise((resolve) => setTimeout(resolve, 2));
     await InNetWorkManager.instance.request(VALID_DOMAIN, { category: 'app', slug: 'zh_cns', filterUrl: ['a', 'b'] });
     const [version, domains] = cmsRequests();
-    expect(version.headers).toMatchObject({ apikey: 'FAKEPRDKEY000000', platform: 'android', slug: 'zh_cns', 'real-ip': '' });
+    expect(version.headers).toMatchObject({
+      apikey: 'FAKEPRDKEY000000',
+      platform: 'android',
+      slug: 'zh_cns',
+      'real-ip': '',
+    });
     expect(domains.headers).toMatchObject({ apikey: 'fake-dev-01', 'real-ip': '203.0.113.7' });
     expect(domains.headers.slug).toBeUndefined();
     expect(domains.query).toEqual({ category: 'app', slug: 'zh_cns', filterUrl: ['a', 'b'] });
@@ -120,7 +125,16 @@ describe('network records, reports and the cache', () => {
     ]);
     const extra = fixture.memory.errorReporter.events[0].extra;
     expect(Object.keys(extra)).toEqual([
-      'code', 'level', 'costTime', 'platform', 'reqUrl', 'method', 'reqHeader', 'reqParams', 'responseHead', 'responseBody',
+      'code',
+      'level',
+      'costTime',
+      'platform',
+      'reqUrl',
+      'method',
+      'reqHeader',
+      'reqParams',
+      'responseHead',
+      'responseBody',
     ]);
     expect(extra).toMatchObject({ code, level: 'ERROR', platform: 'Brand', method: 'GET', responseBody: body });
     expect(extra.reqHeader).toContain('apiKey: ***');

@@ -27,7 +27,7 @@ interface StackStateEvent {
 
 /** The root: waits for the awaited start steps, then the route stack with the dialog and toast layers above it. */
 export function BrandApp() {
-  const state: StartState = useNotifier(startState);
+  const state: StartState = useNotifier(startState());
   useLocaleRevision();
   if (state.phase === 'failed') {
     return <StartFailurePage message={state.message} />;

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-/** Shown instead of the app when the local store could not be opened. */
+/** Shown instead of the app when an awaited start step failed (above all: the local store could not be opened). */
 export function StartFailurePage({ message }: { message: string }) {
   return (
     <View style={styles.page}>
-      <Text style={styles.title}>应用启动失败:本地存储无法打开</Text>
+      <Text style={styles.title}>应用启动失败:本地存储或应用信息无法读取</Text>
       <Text style={styles.detail}>{message}</Text>
     </View>
   );

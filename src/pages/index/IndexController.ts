@@ -1,6 +1,12 @@
 import { BrandProjectList } from '../../common/enum/index_enum';
 import { mts } from '../../common/extension/string';
-import { PageLoadFail, PageLoading, type PageState, pageStateEquals, PageSuccess } from '../../components/status_widget/PageState';
+import {
+  PageLoadFail,
+  PageLoading,
+  type PageState,
+  pageStateEquals,
+  PageSuccess,
+} from '../../components/status_widget/PageState';
 import { ApiNodeManager } from '../../manager/apinode/ApiNodeManager';
 import { WebSiteManager } from '../../manager/apinode/WebSiteManager';
 import { AppsflyerManager } from '../../manager/appsflyer/AppsflyerManager';

@@ -10,9 +10,7 @@ export function createBoxStore(): RawBoxStore {
       createMMKV({
         id: name,
         path: options.directory,
-        ...(options.encryptionKey
-          ? { encryptionKey: options.encryptionKey, encryptionType: 'AES-256' as const }
-          : {}),
+        ...(options.encryptionKey ? { encryptionKey: options.encryptionKey, encryptionType: 'AES-256' as const } : {}),
       }),
     async () => decodeURI(Paths.document.uri.replace(/^file:\/\//, '')),
   );

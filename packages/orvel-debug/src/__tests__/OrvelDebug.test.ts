@@ -39,8 +39,16 @@ describe('log hub', () => {
   it('drops records sent with a kind that does not fit them', () => {
     const hub = LogManager.instance;
     const exchange = new NetworkLogModel({
-      code: 1, time: 't', sceneType: 'common', request_head: '', url: '', method: 'Get',
-      request_body: '', response_body: '', duration: '1', response_head: '',
+      code: 1,
+      time: 't',
+      sceneType: 'common',
+      request_head: '',
+      url: '',
+      method: 'Get',
+      request_body: '',
+      response_body: '',
+      duration: '1',
+      response_head: '',
     });
     hub.sendEvent(exchange, LogType.error);
     hub.sendEvent(exchange, 9 as LogType);
@@ -52,7 +60,15 @@ describe('log hub', () => {
     OrvelDebug.instance.networkEvent(404, '12', 'Get', 'apiSpecial', '{"a":"1"}', '{}', 'body', '{"b":"2"}', 'u');
     const json = LogManager.instance.networkLogs[0].toJson();
     expect(Object.keys(json)).toEqual([
-      'code', 'time', 'request_head', 'url', 'method', 'request_body', 'response_head', 'response_body', 'duration',
+      'code',
+      'time',
+      'request_head',
+      'url',
+      'method',
+      'request_body',
+      'response_head',
+      'response_body',
+      'duration',
     ]);
   });
 

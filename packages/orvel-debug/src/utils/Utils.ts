@@ -1,9 +1,6 @@
 /** Local time as 2024-3-5 9:7:3:45: no zero padding anywhere. */
 function nowTime(now: Date = new Date()): string {
-  return (
-    `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()} ` +
-    nowTimeHour(now)
-  );
+  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()} ` + nowTimeHour(now);
 }
 
 /** Local time of day as 9:7:3:45. */

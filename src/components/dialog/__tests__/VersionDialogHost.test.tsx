@@ -72,6 +72,8 @@ describe('VersionDialogHost', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('version-dialog-update'));
     });
-    expect(LogManager.instance.errorLogs.map((line) => line.logInfo)).toEqual(['升级链接无法打开:market://details?id=x']);
+    expect(LogManager.instance.errorLogs.map((line) => line.logInfo)).toEqual([
+      '升级链接无法打开:market://details?id=x',
+    ]);
   });
 });

@@ -117,7 +117,11 @@ describe('cached start', () => {
   });
 
   it.each([
-    ['restores the domain records of', '{"code":3,"data":[{"name":"quillon-news","type":"web","link":["http://n.example"]}]}', 1],
+    [
+      'restores the domain records of',
+      '{"code":3,"data":[{"name":"quillon-news","type":"web","link":["http://n.example"]}]}',
+      1,
+    ],
     ['stores nothing for an empty data list in', '{"code":0,"data":[]}', 0],
   ])('%s the cached domain-list answer', async (_name, cached, count) => {
     await HiveManager.instance.insert('/api/v1/public/validDomain', cached);

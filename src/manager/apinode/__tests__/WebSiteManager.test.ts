@@ -20,7 +20,10 @@ const ALL = BrandProjectList.getAllValueList();
 const nodeLines = (): string[] => LogManager.instance.optimalNodeLogs.map((line) => line.logInfo);
 const domainRequests = () =>
   fixture.stack.recorded.requests.filter((request) => request.path === '/api/v1/public/validDomain');
-const selectionDone = (count = 1) => () => nodeLines().filter((line) => line === '最优Website:').length >= count;
+const selectionDone =
+  (count = 1) =>
+  () =>
+    nodeLines().filter((line) => line === '最优Website:').length >= count;
 
 beforeEach(async () => {
   await HiveManager.instance.init();
@@ -86,9 +89,7 @@ describe('website selection', () => {
     await waitFor(() => index.meNodeAbnormal.value);
     await waitFor(selectionDone());
     expect(domainRequests().map((request) => request.query.filterUrl)).toEqual([undefined, login]);
-    expect(nodeLines()).toContain(
-      'account-login-web模块未获取可用的节点，再次请求获取account-login-web模块的节点数据',
-    );
+    expect(nodeLines()).toContain('account-login-web模块未获取可用的节点，再次请求获取account-login-web模块的节点数据');
     expect(NetworkHost.instance.getBrandProjectByName('account-login-web')).toBe(before);
 
     fixture.stack.resetBehaviours();
@@ -142,6 +143,8 @@ describe('cached websites', () => {
     expect(LogManager.instance.startAppLogs.at(-1)?.expand).toMatch(/^\{quillon-cn: http:\/\/127\.0\.0\.1:\d+, /);
     expect(NetworkHost.instance.domainBeans.size).toBe(0);
     await waitFor(selectionDone());
-    expect(NetworkHost.instance.getBrandProjectByName('quillon-news')).toBe(fixture.stack.origins.web['quillon-news'][1]);
+    expect(NetworkHost.instance.getBrandProjectByName('quillon-news')).toBe(
+      fixture.stack.origins.web['quillon-news'][1],
+    );
   });
 });

@@ -85,20 +85,23 @@ describe('HiveManager', () => {
 });
 
 describe('an unreadable stored record', () => {
-  it.each([['not json'], ['[1,2]'], ['{"environment":7}']])('%s starts fresh, logged once, kept until saved', async (text) => {
-    const memory = freshApp();
-    await memory.boxStore.openBox('config', { directory: '', shouldCompact: () => false });
-    memory.boxStore.raw.get('config')!.set('configKey', text);
+  it.each([['not json'], ['[1,2]'], ['{"environment":7}']])(
+    '%s starts fresh, logged once, kept until saved',
+    async (text) => {
+      const memory = freshApp();
+      await memory.boxStore.openBox('config', { directory: '', shouldCompact: () => false });
+      memory.boxStore.raw.get('config')!.set('configKey', text);
 
-    const hive = HiveManager.instance;
-    await hive.init();
-    expect(hive.getConfigModel().toJson()).toEqual(new ConfigModel().toJson());
-    expect(LogManager.instance.errorLogs).toHaveLength(1);
-    expect(memory.boxStore.raw.get('config')!.getString('configKey')).toBe(text);
+      const hive = HiveManager.instance;
+      await hive.init();
+      expect(hive.getConfigModel().toJson()).toEqual(new ConfigModel().toJson());
+      expect(LogManager.instance.errorLogs).toHaveLength(1);
+      expect(memory.boxStore.raw.get('config')!.getString('configKey')).toBe(text);
 
-    const model = hive.getConfigModel();
-    model.environment = 'uat';
-    await hive.saveConfigModel(model);
-    expect(hive.getConfigModel().environment).toBe('uat');
-  });
+      const model = hive.getConfigModel();
+      model.environment = 'uat';
+      await hive.saveConfigModel(model);
+      expect(hive.getConfigModel().environment).toBe('uat');
+    },
+  );
 });

@@ -1,10 +1,10 @@
-import type { Envelope, Event } from "@sentry/core";
+import type { Envelope, Event } from '@sentry/core';
 
-import { installPlatform } from "../../../platform";
-import { createErrorReporter } from "../../../platform/native/errorReporter";
-import { freshApp } from "../../../testing/freshApp";
-import { waitFor } from "../../../testing/waitFor";
-import { SentryManger } from "../SentryManger";
+import { installPlatform } from '../../../platform';
+import { createErrorReporter } from '../../../platform/native/errorReporter';
+import { freshApp } from '../../../testing/freshApp';
+import { waitFor } from '../../../testing/waitFor';
+import { SentryManger } from '../SentryManger';
 
 /** The real SDK, without its native layer, sending into an array instead of the network. */
 function captureWith(sent: Event[]): void {
@@ -16,7 +16,7 @@ function captureWith(sent: Event[]): void {
       transport: () => ({
         send: async (envelope: Envelope) => {
           for (const [header, payload] of envelope[1]) {
-            if (header.type === "event") {
+            if (header.type === 'event') {
               sent.push(payload as Event);
             }
           }
@@ -28,12 +28,12 @@ function captureWith(sent: Event[]): void {
   });
 }
 
-describe("SentryManger with the real SDK", () => {
+describe('SentryManger with the real SDK', () => {
   const sent: Event[] = [];
 
   beforeAll(async () => {
     captureWith(sent);
-    await SentryManger.initApp("prd");
+    await SentryManger.initApp('prd');
   });
 
   beforeEach(async () => {
@@ -42,70 +42,53 @@ describe("SentryManger with the real SDK", () => {
     sent.length = 0;
   });
 
-  it("sends an uncaught error with its own type and value", async () => {
-    SentryManger.captureException(new TypeError("boom"), "stack");
+  it('sends an uncaught error with its own type and value', async () => {
+    SentryManger.captureException(new TypeError('boom'), 'stack');
     await waitFor(() => sent.length === 1);
     expect(sent[0].exception?.values?.[0]).toMatchObject({
-      type: "TypeError",
-      value: "boom",
+      type: 'TypeError',
+      value: 'boom',
     });
   });
 
-  it("sends a failed exchange with its tags, extra and exception", async () => {
+  it('sends a failed exchange with its tags, extra and exception', async () => {
     SentryManger.captureNetworkLog(
       500,
       12,
-      "ERROR",
-      "GET",
-      { apiKey: "k", "x-trace-id": "a1" },
-      "{}",
-      "http://n/p",
+      'ERROR',
+      'GET',
+      { apiKey: 'k', 'x-trace-id': 'a1' },
+      '{}',
+      'http://n/p',
       '{"code":500}',
-      "a: b\n",
-      "/api/v1/public/appVersion",
+      'a: b\n',
+      '/api/v1/public/appVersion',
     );
     await waitFor(() => sent.length === 1);
     expect(sent[0].exception?.values?.[0]).toMatchObject({
-      type: "NetworkError 500 (/api/v1/public/appVersion)",
-      value: "",
+      type: 'NetworkError 500 (/api/v1/public/appVersion)',
+      value: '',
     });
     expect(sent[0].tags).toMatchObject({
-      NetWorkLog: "NetWorkLog",
-      trace_id: "a1",
-      isSendTeams: "false",
+      NetWorkLog: 'NetWorkLog',
+      trace_id: 'a1',
+      isSendTeams: 'false',
     });
     expect(sent[0].extra).toMatchObject({
       code: 500,
-      costTime: "12 ms",
-      reqHeader: "{apiKey: ***, x-trace-id: a1}",
+      costTime: '12 ms',
+      reqHeader: '{apiKey: ***, x-trace-id: a1}',
     });
   });
 
-  it("sends every report with the fixed server and login tags and an anonymous user", async () => {
-    SentryManger.captureException(new Error("one"));
-    SentryManger.captureNetworkLog(
-      7,
-      1,
-      "ERROR",
-      "GET",
-      {},
-      "{}",
-      "u",
-      "b",
-      "",
-      "/p",
-    );
-    SentryManger.captureWebException(
-      "WebResourceError{description: x, type: y}",
-      "h",
-      false,
-      "a2",
-      "http://h/",
-    );
+  it('sends every report with the fixed server and login tags and an anonymous user', async () => {
+    SentryManger.captureException(new Error('one'));
+    SentryManger.captureNetworkLog(7, 1, 'ERROR', 'GET', {}, '{}', 'u', 'b', '', '/p');
+    SentryManger.captureWebException('WebResourceError{description: x, type: y}', 'h', false, 'a2', 'http://h/');
     await waitFor(() => sent.length === 3);
     for (const event of sent) {
-      expect(event.tags).toMatchObject({ server_id: "-1", login: "-1" });
-      expect(event.user).toEqual({ id: "" });
+      expect(event.tags).toMatchObject({ server_id: '-1', login: '-1' });
+      expect(event.user).toEqual({ id: '' });
     }
   });
 });

@@ -49,7 +49,11 @@ describe('IndexController', () => {
     await jest.runAllTimersAsync();
     expect(controller.isShopOpen.value).toBe(false);
     expect(controller.currentIndex.value).toBe(IndexPageTab.me);
-    expect(memory.attribution.events.map((event) => event.name)).toEqual(['page_index_me', 'page_index_shop', 'page_index_me']);
+    expect(memory.attribution.events.map((event) => event.name)).toEqual([
+      'page_index_me',
+      'page_index_shop',
+      'page_index_me',
+    ]);
     expect(Toast.current).toBeUndefined();
   });
 
