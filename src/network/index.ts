@@ -1,4 +1,5 @@
 export type { BaseResponse } from './BaseResponse';
+export { APP_VERSION_PATH, SNACKBAR_CONFIG_PATH, VALID_DOMAIN_PATH } from './cmsPaths';
 export * from './index_common';
 export * from './index_network';
 export * from './interceptor';

@@ -1,20 +1,18 @@
 import { BaseHost } from '../../models/BaseHost';
 import { DomainBean } from '../../models/DomainBean';
+import { VALID_DOMAIN_PATH } from '../../network/cmsPaths';
 import { CommonNetWorkManager } from '../../network/index_common/CommonNetWorkManager';
 import { CommonNetWorkType } from '../../network/types';
 import { Notifier } from '../../utils/notifier';
 import { firstAcceptable } from '../../utils/race';
 import { lazySingleton } from '../../utils/singleton';
-import { startDetached } from '../common/uncaughtError';
+import { errorText, startDetached } from '../common/uncaughtError';
 import { DebugManager } from '../debug_lib/DebugManager';
 import { HiveManager, HiveType } from '../hive/HiveManager';
 import { NetworkHost } from '../host/NetworkHost';
 
-const VALID_DOMAIN_PATH = '/api/v1/public/validDomain';
 const PING_PATH = '/api/v1/ping';
 const MERVIX = 'mervix';
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.toString() : String(error));
 
 /** Picks the API and translation nodes, and checks the candidate links of the web projects. */
 export class ApiNodeManager {

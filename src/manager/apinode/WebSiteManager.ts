@@ -1,5 +1,6 @@
 import { BrandProjectList } from '../../common/enum/index_enum';
 import { DomainBean } from '../../models/DomainBean';
+import { VALID_DOMAIN_PATH } from '../../network/cmsPaths';
 import { InNetWorkManager } from '../../network/index_network/InNetWorkManager';
 import { textForm } from '../../network/textForm';
 import { HomeController } from '../../pages/home/HomeController';
@@ -12,7 +13,6 @@ import { NetworkHost } from '../host/NetworkHost';
 import { LANGUAGE_SLUG } from '../language/languageSlug';
 import { ApiNodeManager } from './ApiNodeManager';
 
-const VALID_DOMAIN_PATH = '/api/v1/public/validDomain';
 const ACCOUNT_LOGIN = 'account-login-web';
 
 const websiteUrlsText = (): string => textForm(NetworkHost.instance.websiteUrlsObject());

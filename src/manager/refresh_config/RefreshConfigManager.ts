@@ -1,4 +1,5 @@
 import { RefreshConfigBean } from '../../models/RefreshConfigBean';
+import { SNACKBAR_CONFIG_PATH } from '../../network/cmsPaths';
 import { InNetWorkManager } from '../../network/index_network/InNetWorkManager';
 import { lazySingleton } from '../../utils/singleton';
 import { NetworkHost } from '../host/NetworkHost';
@@ -12,7 +13,7 @@ export class RefreshConfigManager {
   }
 
   async getRefreshConfig(): Promise<void> {
-    const answer = await InNetWorkManager.instance.request('/api/v1/public/snackbarConfig');
+    const answer = await InNetWorkManager.instance.request(SNACKBAR_CONFIG_PATH);
     const beans = RefreshConfigBean.fromJsonArray(answer.data);
     if (beans.length > 0) {
       NetworkHost.instance.addRefreshConfigAll = beans;

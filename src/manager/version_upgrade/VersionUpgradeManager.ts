@@ -1,7 +1,7 @@
 import { VersionDialog } from '../../components/dialog/versionDialogs';
 import { UpgradeVersionBean } from '../../models/UpgradeVersionBean';
 import { InNetWorkManager } from '../../network/index_network/InNetWorkManager';
-import { APP_VERSION_PATH } from '../../network/interceptor/HeaderInterceptor';
+import { APP_VERSION_PATH } from '../../network/cmsPaths';
 import { lazySingleton } from '../../utils/singleton';
 import { PackageInfoManager } from '../common/PackageInfoManager';
 

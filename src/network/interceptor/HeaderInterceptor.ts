@@ -6,9 +6,8 @@ import { NetWorkMonitor } from '../../manager/network_monitor/NetWorkMonitor';
 import { SentryManger } from '../../manager/sentry/SentryManger';
 import { platform } from '../../platform';
 import { settings } from '../../settings';
+import { APP_VERSION_PATH } from '../cmsPaths';
 import type { Interceptor } from './Interceptor';
-
-export const APP_VERSION_PATH = '/api/v1/public/appVersion';
 
 /** The headers the CMS API requires, computed afresh for every request. */
 export class HeaderInterceptor implements Interceptor {

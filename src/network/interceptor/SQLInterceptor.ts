@@ -1,11 +1,12 @@
 import type { AxiosResponse } from 'axios';
 
 import { HiveManager } from '../../manager/hive/HiveManager';
+import { VALID_DOMAIN_PATH } from '../cmsPaths';
 import { dataAsText } from './exchange';
 import type { Interceptor } from './Interceptor';
 
 /** Paths whose raw answers are kept for the next start. */
-const CACHED_PATHS = ['/api/v1/public/validDomain'];
+const CACHED_PATHS = [VALID_DOMAIN_PATH];
 
 interface FinalUrlCarrier {
   responseURL?: string;
