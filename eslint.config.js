@@ -2,6 +2,42 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/**
+ * The layers, top to bottom: app/ → the screens → the managers and HTTP clients → the base
+ * (platform ports, records, settings, common, utils) → the debug package. An import may only
+ * point down. The web page controller base (src/utils/base_controller) belongs to the screens:
+ * it is the parent class of page controllers and reads the host table.
+ */
+const SCREENS = ['./src/pages', './src/routes', './src/components', './src/utils/base_controller'];
+const SERVICES = ['./src/manager', './src/network'];
+const BASE = [
+  './src/platform',
+  './src/models',
+  './src/settings',
+  './src/common',
+  './src/utils/*.ts',
+  './src/utils/!(base_controller)/**',
+];
+const ENTRY = ['./app', './src/main.ts', './src/boot.ts'];
+
+const zone = (target, from, message) => ({ target, from, message });
+
+const layerZones = [
+  ...BASE.map((target) =>
+    zone(
+      target,
+      [...ENTRY, ...SCREENS, ...SERVICES],
+      'the base layer must not import managers, HTTP clients, screens or the entry',
+    ),
+  ),
+  ...SERVICES.map((target) =>
+    zone(target, [...ENTRY, ...SCREENS], 'managers and HTTP clients must not import screens or the entry'),
+  ),
+  ...SCREENS.map((target) => zone(target, ENTRY, 'screens must not import the entry or the route files')),
+  zone('./packages/orvel-debug', ['./src', './app'], 'the debug package imports nothing from the app'),
+  zone('./src', './src/platform/memory', 'in-memory doubles are for tests, the probe and the benchmarks only'),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,6 +47,34 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: [
+      'src/**/*.ts',
+      'src/**/*.tsx',
+      'app/**/*.tsx',
+      'packages/orvel-debug/**/*.ts',
+      'packages/orvel-debug/**/*.tsx',
+    ],
+    ignores: ['**/__tests__/**', 'src/testing/**', 'src/platform/memory/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    // Colours are named tokens of the palette; a literal anywhere else is a colour nobody can find.
+    files: ['src/**/*.tsx', 'src/**/*.ts', 'packages/orvel-debug/**/*.tsx', 'packages/orvel-debug/**/*.ts'],
+    ignores: ['**/__tests__/**', 'src/common/value/colors.ts', 'packages/orvel-debug/src/constant/KColors.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/], Literal[value=/^rgba?\\(/]',
+          message: 'use a named colour token from src/common/value/colors.ts',
+        },
+      ],
     },
   },
 ]);

@@ -12,7 +12,8 @@ import { NetworkHost, NetworkHostType } from '../src/manager/host';
 import { BaseHost } from '../src/models/BaseHost';
 import { ConfigModel } from '../src/models/ConfigModel';
 import { CommonNetWorkManager, CommonNetWorkType } from '../src/network';
-import { createMemoryPlatform, installPlatform } from '../src/platform';
+import { installPlatform } from '../src/platform';
+import { createMemoryPlatform } from '../src/platform/memory';
 import { installSettings } from '../src/settings';
 import { resetForTests } from '../src/utils/singleton';
 import { type StandIns, startStandIns } from './standIns';
@@ -108,7 +109,7 @@ async function cachedStart(delayMs: number): Promise<number> {
       );
       const time = await timed(async () => {
         await ApiNodeManager.instance.init();
-        await WebSiteManager.getWebSiteInfo(BrandProjectList.getAllValueList(), true);
+        await WebSiteManager.instance.getWebSiteInfo(BrandProjectList.getAllValueList(), true);
       });
       if (run > 0) {
         times.push(time);

@@ -9,14 +9,14 @@ import { readFileSync } from 'node:fs';
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { LogManager } from 'orvel-debug';
 
-import { BrandProjectList } from '../src/common/enum/index_enum';
+import { BrandProject, BrandProjectList, slugOf } from '../src/common/enum/index_enum';
 import { ApiNodeManager, WebSiteManager } from '../src/manager/apinode';
 import { HiveManager } from '../src/manager/hive';
 import { NetworkHost, NetworkHostType } from '../src/manager/host';
 import { CommonNetWorkManager } from '../src/network';
-import { IndexController } from '../src/pages/index/IndexController';
+import { installPlatform } from '../src/platform';
+import { createMemoryPlatform } from '../src/platform/memory';
 import { buildSettings, installSettings, parseSettings } from '../src/settings';
-import { ControllerRegistry } from '../src/utils/controller';
 
 const USAGE = 'usage: npm run probe -- --env dev|uat|prd [--settings FILE]';
 const ENVIRONMENTS: Record<string, NetworkHostType> = {
@@ -97,11 +97,6 @@ function recordTimings(): Recorder {
   return recorder;
 }
 
-/** Holds the me-tab warning; the real index controller would also start the app. */
-class ProbeIndexController extends IndexController {
-  override onInit(): void {}
-}
-
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Until no selection has run for a while: a selection may start a follow-up (a project asked for again). */
@@ -127,8 +122,8 @@ async function run(options: Options): Promise<number> {
       ? parseSettings({ ...fromEnvironment, ...JSON.parse(readFileSync(options.settingsFile, 'utf8')) })
       : fromEnvironment,
   );
-  ControllerRegistry.instance.lazyPut(IndexController, () => new ProbeIndexController());
-  const index = ControllerRegistry.instance.find(IndexController);
+  // The managers run headless: an in-memory store and no page code at all.
+  installPlatform(createMemoryPlatform());
   const recorder = recordTimings();
   await HiveManager.instance.init();
   const host = NetworkHost.instance;
@@ -137,7 +132,7 @@ async function run(options: Options): Promise<number> {
   await ApiNodeManager.instance.init();
   const nodeLog = LogManager.instance.optimalNodeLogs;
   const winner = nodeLog.find((line) => line.logInfo.startsWith('最优api节点:'))?.logInfo.slice('最优api节点:'.length);
-  await WebSiteManager.getWebSiteInfo(BrandProjectList.getAllValueList());
+  await WebSiteManager.instance.getWebSiteInfo(BrandProjectList.getAllValueList());
   await selectionsSettled();
   const selected = Date.now() - began;
   await checksEnded(recorder);
@@ -166,14 +161,15 @@ async function run(options: Options): Promise<number> {
     const bean = host.domainBeans.get(slug);
     out.push(`  ${slug}: ${host.getBrandProjectByName(slug) || '(none)'}`);
     for (const link of bean?.link ?? []) {
-      out.push(`    ${link}  ${slug === 'mervix' ? 'app link, not checked' : timingOf(link)}`);
+      out.push(`    ${link}  ${slug === slugOf(BrandProject.toMervixApp) ? 'app link, not checked' : timingOf(link)}`);
     }
     const askedAgain = nodeLog.filter((line) => line.logInfo.startsWith(`${slug}模块未获取可用的节点`));
     for (const line of askedAgain) {
       out.push(`    no link answered; asked again: ${line.expand ?? ''}`);
     }
   }
-  out.push(`Me-tab warning: ${index.meNodeAbnormal.value ? 'on (no usable account-login domain)' : 'off'}`);
+  const warning = WebSiteManager.instance.accountLoginWarning.value;
+  out.push(`Me-tab warning: ${warning ? 'on (no usable account-login domain)' : 'off'}`);
   out.push(`Elapsed: selection done after ${selected} ms; every check ended after ${Date.now() - began} ms`);
   console.log(out.join('\n'));
   return winner === undefined ? 1 : 0;

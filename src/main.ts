@@ -1,22 +1,12 @@
 import { AppsflyerManager } from './manager/appsflyer/AppsflyerManager';
 import { CommonManager, nowMicros } from './manager/common/CommonManager';
 import { PackageInfoManager } from './manager/common/PackageInfoManager';
+import { startState } from './manager/common/startState';
 import { errorText, handleUncaughtError, startDetached } from './manager/common/uncaughtError';
 import { DebugManager } from './manager/debug_lib/DebugManager';
 import { HiveManager } from './manager/hive/HiveManager';
 import { NetWorkMonitor } from './manager/network_monitor/NetWorkMonitor';
 import { platform } from './platform';
-import { Notifier } from './utils/notifier';
-import { lazySingleton } from './utils/singleton';
-
-export type StartState = { phase: 'starting' } | { phase: 'ready' } | { phase: 'failed'; message: string };
-
-const state = lazySingleton(() => new Notifier<StartState>({ phase: 'starting' }));
-
-/** What the root layout waits on: the root is shown once the awaited start steps are done. */
-export function startState(): Notifier<StartState> {
-  return state();
-}
 
 function silenceDebugPrints(): void {
   if (!__DEV__) {

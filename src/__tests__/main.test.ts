@@ -1,6 +1,7 @@
 import { LogManager } from 'orvel-debug';
 
-import { handleUncaughtError, main, startState } from '../main';
+import { startState } from '../manager/common/startState';
+import { handleUncaughtError, main } from '../main';
 import { HiveManager } from '../manager/hive/HiveManager';
 import { SentryManger } from '../manager/sentry/SentryManger';
 import { freshApp } from '../testing';

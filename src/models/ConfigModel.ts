@@ -32,7 +32,7 @@ export class ConfigModel {
       environment: this.environment,
       domainUrl: this.domainUrl,
       mtsUrl: this.mtsUrl,
-      websiteNode: { ...this.websiteNode },
+      websiteNode: Object.fromEntries(Object.entries(this.websiteNode)),
       isShowDebug: this.isShowDebug,
     };
   }

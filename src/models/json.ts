@@ -67,7 +67,8 @@ export function optionalStringMap(source: JsonObject, key: string, record: strin
   if (!isJsonObject(value) || Object.values(value).some((item) => typeof item !== 'string')) {
     throw fieldError(record, key, 'an object of strings');
   }
-  return { ...(value as Record<string, string>) };
+  // Copied entry by entry, so that a key such as "__proto__" stays a key.
+  return Object.fromEntries(Object.entries(value as Record<string, string>));
 }
 
 /** A list of records: absent or empty gives [], null elements are skipped. */

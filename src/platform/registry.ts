@@ -1,11 +1,12 @@
-import { createMemoryPlatform } from './memory';
 import type { Platform } from './ports';
 
 let current: Platform | undefined;
 
-/** The adapters in force: those the entry installed, else the in-memory set (tests, probe). */
+/** The adapters in force, installed once by the entry (or by a test, the probe, a benchmark). */
 export function platform(): Platform {
-  current ??= createMemoryPlatform();
+  if (!current) {
+    throw new Error('the platform adapters are not installed: call installPlatform first');
+  }
   return current;
 }
 

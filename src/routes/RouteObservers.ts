@@ -1,7 +1,7 @@
-import { IndexPageTab } from '../pages/index/IndexPageTab';
+import { IndexPageTab } from '../common/enum/IndexPageTab';
 import { Notifier } from '../utils/notifier';
 import { lazySingleton } from '../utils/singleton';
-import { setCurrentRouteName } from './currentRoute';
+import { setCurrentRouteName } from '../manager/common/currentRoute';
 
 /** A route of the root stack as the observer sees it. */
 export interface ObservedRoute {
@@ -69,7 +69,8 @@ export class RouteObservers {
         }
       });
     }
-    setCurrentRouteName(this._parsingName(routeName(next.at(-1))));
+    // Reports name the route itself; only the navigation log names the index route by its tab.
+    setCurrentRouteName(routeName(next.at(-1)));
   }
 
   private log(prefix: string, first?: ObservedRoute, second?: ObservedRoute): void {

@@ -1,6 +1,5 @@
 export { AppPages } from './AppPages';
 export type { AppRoute } from './AppPages';
-export { currentRouteName, setCurrentRouteName } from './currentRoute';
 export { pushNamed } from './navigation';
 export { RouteObservers } from './RouteObservers';
 export type { ObservedRoute } from './RouteObservers';

@@ -1,3 +1,5 @@
+import { BRAND_PROJECTS, BrandProject } from '../common/enum/index_enum';
+
 /** Every endpoint and secret the app uses; all come from the environment at build time. */
 export interface Settings {
   cmsApiUrls: { dev: string; uat: string; prd: string };
@@ -28,19 +30,6 @@ export const STAND_IN_PORTS = {
   events: [47150, 47151, 47152],
 } as const;
 
-/** Project slugs in their table order, with the environment variable of each default website. */
-const WEBSITE_SETTINGS: readonly (readonly [slug: string, variable: string])[] = [
-  ['quillon-cn', 'BRAND_WEBSITE_QUILLON_CN'],
-  ['quillon-help-center', 'BRAND_WEBSITE_QUILLON_HELP_CENTER'],
-  ['quillon-news', 'BRAND_WEBSITE_QUILLON_NEWS'],
-  ['points-shop-web', 'BRAND_WEBSITE_POINTS_SHOP_WEB'],
-  ['member-events', 'BRAND_WEBSITE_MEMBER_EVENTS'],
-  ['orvel-trader', 'BRAND_WEBSITE_ORVEL_TRADER'],
-  ['mervix', 'BRAND_WEBSITE_MERVIX'],
-  ['account-login-web', 'BRAND_WEBSITE_ACCOUNT_LOGIN_WEB'],
-  ['member-rebate', 'BRAND_WEBSITE_MEMBER_REBATE'],
-];
-
 const loopback = (port: number, path = ''): string => `http://127.0.0.1:${port}${path}`;
 
 /** The stand-in origin that answers for a project by default (the second candidate; the first is blocked). */
@@ -58,9 +47,13 @@ export function buildSettings(env: Environment): Settings {
   };
   const fastNode = loopback(STAND_IN_PORTS.cmsNodes[2]);
   const websiteUrls: Record<string, string> = {};
-  WEBSITE_SETTINGS.forEach(([slug, variable], index) => {
-    websiteUrls[slug] = slug === 'mervix' ? (env[variable] ?? '') : pick(variable, standInWebsiteUrl(index));
-  });
+  // The app-link project has no website of its own unless one is configured.
+  for (const { project, slug, websiteSetting } of BRAND_PROJECTS) {
+    websiteUrls[slug] =
+      project === BrandProject.toMervixApp
+        ? (env[websiteSetting] ?? '')
+        : pick(websiteSetting, standInWebsiteUrl(project));
+  }
   return {
     cmsApiUrls: {
       dev: pick('BRAND_CMS_API_URL_DEV', fastNode),
@@ -108,8 +101,8 @@ export function toEnvironment(value: Settings): Record<string, string> {
     BRAND_STORE_KEY: value.storeKey,
     BRAND_PUBLIC_IP_URL: value.publicIpUrl,
   };
-  for (const [slug, variable] of WEBSITE_SETTINGS) {
-    environment[variable] = value.websiteUrls[slug] ?? '';
+  for (const { slug, websiteSetting } of BRAND_PROJECTS) {
+    environment[websiteSetting] = value.websiteUrls[slug] ?? '';
   }
   return environment;
 }

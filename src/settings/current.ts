@@ -1,14 +1,15 @@
-import { buildSettings, type Settings } from './Settings';
+import type { Settings } from './Settings';
 
 let current: Settings | undefined;
 
-/** The settings in force: those installed at start, else the stand-in defaults. */
+/** The settings in force, installed once by the entry (from the app config) or by the probe and tests. */
 export function settings(): Settings {
-  current ??= buildSettings({});
+  if (!current) {
+    throw new Error('the settings are not installed: call installSettings first');
+  }
   return current;
 }
 
-/** Installed once by the entry (from the app config) or by the probe and tests. */
 export function installSettings(value: Settings): void {
   current = value;
 }

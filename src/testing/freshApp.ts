@@ -1,4 +1,5 @@
-import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { buildSettings, installSettings, type Settings } from '../settings';
 import { resetForTests } from '../utils/singleton';
 

@@ -1,5 +1,5 @@
 import { Devstack } from '../../devstack/Devstack';
-import type { MemoryPlatform } from '../platform';
+import type { MemoryPlatform } from '../platform/memory';
 import { freshApp } from './freshApp';
 
 export interface StackFixture {

@@ -5,4 +5,3 @@ export { firstAcceptable } from './race';
 export { SMLogLevel } from './log_level';
 export { Logger } from './logger';
 export * from './toast';
-export * from './base_controller';

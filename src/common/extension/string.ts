@@ -1,4 +1,4 @@
-import { LanguageManager } from '../../manager/language/LanguageManager';
+import { TranslationTable } from './TranslationTable';
 
 /**
  * The text of a key: a non-empty server text wins; a key the server has with "" shows the key;
@@ -8,12 +8,12 @@ export function mts(key: string): string {
   if (key === 'null') {
     return '';
   }
-  const manager = LanguageManager.instance;
-  const server = manager.serviceFoundMap;
-  if (Object.hasOwn(server, key)) {
-    return server[key] !== '' ? server[key] : key;
+  const table = TranslationTable.instance;
+  const server = table.serviceFoundMap.get(key);
+  if (server !== undefined) {
+    return server !== '' ? server : key;
   }
-  const shipped = manager.localFoundMap[key];
+  const shipped = table.localFoundMap.get(key);
   return shipped ? shipped : key;
 }
 

@@ -1,1 +1,2 @@
+export { KColor } from './colors';
 export { KLayout } from './layout';

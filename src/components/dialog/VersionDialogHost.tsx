@@ -7,6 +7,7 @@ import { DebugManager } from '../../manager/debug_lib/DebugManager';
 import type { UpgradeVersionBean } from '../../models/UpgradeVersionBean';
 import { useNotifier } from '../../utils/notifier';
 import { openVersionDialogs, VersionDialog } from './versionDialogs';
+import { KColor } from '../../common/value/colors';
 
 const WIDTH = 290;
 
@@ -67,14 +68,14 @@ export function VersionDialogHost() {
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  barrier: { flex: 1, backgroundColor: KColor.dialogScrim, alignItems: 'center', justifyContent: 'center' },
   dialog: { width: WIDTH, alignItems: 'center' },
   picture: { width: WIDTH, height: 140 },
   panel: {
     width: WIDTH,
     height: 170,
     marginTop: -20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: KColor.background,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
     paddingHorizontal: 20,
@@ -82,17 +83,17 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     alignItems: 'center',
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#222222' },
-  note: { flex: 1, alignSelf: 'stretch', fontSize: 14, color: '#888888', marginTop: 8 },
+  title: { fontSize: 16, fontWeight: 'bold', color: KColor.textStrong },
+  note: { flex: 1, alignSelf: 'stretch', fontSize: 14, color: KColor.textSecondary, marginTop: 8 },
   button: {
     width: 250,
     height: 45,
-    backgroundColor: '#F43736',
+    backgroundColor: KColor.upgradeButton,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonText: { color: KColor.onBrand, fontSize: 16 },
   close: { marginTop: 16 },
   closeIcon: { width: 32, height: 32 },
 });

@@ -5,6 +5,7 @@ import emptyPicture from '../../../lib/assets/images/ic_state_empty.png';
 import loadFailPicture from '../../../lib/assets/images/ic_state_load_fail.png';
 import netErrorPicture from '../../../lib/assets/images/ic_state_net_error.png';
 import { mts } from '../../common/extension/string';
+import { KColor } from '../../common/value/colors';
 
 function StateColumn({ children }: { children: React.ReactNode }) {
   return <View style={styles.area}>{children}</View>;
@@ -60,20 +61,20 @@ export function LoadFailWidget({ onRetry, traceId }: { onRetry: () => void; trac
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  area: { flex: 1, backgroundColor: KColor.background, alignItems: 'center', justifyContent: 'center', padding: 24 },
   picture: { width: 120, height: 120 },
   loading: { width: 48, height: 48 },
-  message: { fontSize: 18, color: '#252525', marginTop: 16, textAlign: 'center' },
-  small: { fontSize: 14, color: '#888888', marginTop: 8, textAlign: 'center' },
+  message: { fontSize: 18, color: KColor.text, marginTop: 16, textAlign: 'center' },
+  small: { fontSize: 14, color: KColor.textSecondary, marginTop: 8, textAlign: 'center' },
   button: {
     minWidth: 150,
     minHeight: 45,
     borderRadius: 8,
-    backgroundColor: '#D91D22',
+    backgroundColor: KColor.brand,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 20,
     paddingHorizontal: 16,
   },
-  buttonText: { fontSize: 16, color: '#FFFFFF' },
+  buttonText: { fontSize: 16, color: KColor.onBrand },
 });

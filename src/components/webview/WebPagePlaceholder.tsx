@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { BaseWebController } from '../../utils/base_controller/BaseWebController';
 import { type ControllerType, ControllerRegistry } from '../../utils/controller';
+import { KColor } from '../../common/value/colors';
 
 /** A web page route until its web view exists: it names the address it opens. */
 export function WebPagePlaceholder({ type }: { type: ControllerType<BaseWebController> }) {
@@ -17,6 +18,6 @@ export function WebPagePlaceholder({ type }: { type: ControllerType<BaseWebContr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  url: { fontSize: 14, color: '#252525' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: KColor.background },
+  url: { fontSize: 14, color: KColor.text },
 });

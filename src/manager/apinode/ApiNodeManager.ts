@@ -1,3 +1,4 @@
+import { BrandProject, slugOf } from '../../common/enum/index_enum';
 import { BaseHost } from '../../models/BaseHost';
 import { DomainBean } from '../../models/DomainBean';
 import { VALID_DOMAIN_PATH } from '../../network/cmsPaths';
@@ -12,7 +13,7 @@ import { HiveManager, HiveType } from '../hive/HiveManager';
 import { NetworkHost } from '../host/NetworkHost';
 
 const PING_PATH = '/api/v1/ping';
-const MERVIX = 'mervix';
+const MERVIX = slugOf(BrandProject.toMervixApp);
 
 /** Picks the API and translation nodes, and checks the candidate links of the web projects. */
 export class ApiNodeManager {

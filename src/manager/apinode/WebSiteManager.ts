@@ -1,11 +1,10 @@
-import { BrandProjectList } from '../../common/enum/index_enum';
+import { BrandProject, BrandProjectList, slugOf } from '../../common/enum/index_enum';
 import { DomainBean } from '../../models/DomainBean';
 import { VALID_DOMAIN_PATH } from '../../network/cmsPaths';
 import { InNetWorkManager } from '../../network/index_network/InNetWorkManager';
 import { textForm } from '../../network/textForm';
-import { HomeController } from '../../pages/home/HomeController';
-import { IndexController } from '../../pages/index/IndexController';
-import { ControllerRegistry } from '../../utils/controller/ControllerRegistry';
+import { Notifier } from '../../utils/notifier';
+import { lazySingleton } from '../../utils/singleton';
 import { startDetached } from '../common/uncaughtError';
 import { DebugManager } from '../debug_lib/DebugManager';
 import { HiveManager } from '../hive/HiveManager';
@@ -13,21 +12,38 @@ import { NetworkHost } from '../host/NetworkHost';
 import { LANGUAGE_SLUG } from '../language/languageSlug';
 import { ApiNodeManager } from './ApiNodeManager';
 
-const ACCOUNT_LOGIN = 'account-login-web';
+const ACCOUNT_LOGIN = slugOf(BrandProject.crmLoginMe);
+/** A backstop for a CMS that keeps answering with fresh links that all fail. */
+export const MAX_ASK_AGAIN_ROUNDS = 10;
+
+/** One project's chain of asking again: every link tried so far and how often it asked. */
+interface AskAgainChain {
+  tried: ReadonlySet<string>;
+  rounds: number;
+}
 
 const websiteUrlsText = (): string => textForm(NetworkHost.instance.websiteUrlsObject());
 
-/** The controller's effect when its page exists; nothing while it is not registered. */
-function setMeWarning(abnormal: boolean): void {
-  ControllerRegistry.instance.findOrNull(IndexController)?.setMeNodeAbnormalityIndicator(abnormal);
-}
-
 /** Each web project's domain: the first of its CMS-given links to answer 200. */
-export const WebSiteManager = {
+export class WebSiteManager {
+  private static readonly shared = lazySingleton(() => new WebSiteManager());
+
+  static get instance(): WebSiteManager {
+    return WebSiteManager.shared();
+  }
+
+  /**
+   * The me-tab warning (the account-login project has no usable domain). Every setting is
+   * announced, also a repeated one: the index controller follows each.
+   */
+  readonly accountLoginWarning = new Notifier(false, () => false);
+  /** Bumped each time a selection has stored a new list of domain records (the home tab's pictures). */
+  readonly domainRecordsRevision = new Notifier(0);
+
   async getWebSiteInfo(slugs: string[], useCache = false): Promise<boolean> {
     DebugManager.instance.startLogEvent('初始化首页网站基础信息');
     if (!useCache) {
-      return WebSiteManager._reqWebSiteList(slugs);
+      return this._reqWebSiteList(slugs);
     }
     const host = NetworkHost.instance;
     for (const [slug, url] of Object.entries(HiveManager.instance.getConfigModel().websiteNode)) {
@@ -36,12 +52,12 @@ export const WebSiteManager = {
       }
     }
     DebugManager.instance.startLogEvent('优先使用缓存', websiteUrlsText());
-    void WebSiteManager._reqWebSiteList(slugs);
+    void this._reqWebSiteList(slugs);
     return true;
-  },
+  }
 
   /** One domain-list request and, on success, the selection; failures end quietly. */
-  async _reqWebSiteList(slugs: string[], filterUrls?: string[]): Promise<boolean> {
+  async _reqWebSiteList(slugs: string[], filterUrls?: string[], chain?: AskAgainChain): Promise<boolean> {
     try {
       const params: Record<string, unknown> = { category: 'app', slug: LANGUAGE_SLUG };
       if (filterUrls && filterUrls.length > 0) {
@@ -54,16 +70,18 @@ export const WebSiteManager = {
       const beans = DomainBean.fromJsonArray(answer.data);
       DebugManager.instance.optimalNodeLogEvent('网站接口数据集合', textForm(answer.data));
       NetworkHost.instance.addDomainAll = beans;
-      WebSiteManager.findBestWebNode(slugs);
+      this.findBestWebNode(slugs, chain);
     } catch {
       // An unreadable answer leaves every project on the URL it has.
     }
     return true;
-  },
+  }
 
   /** Starts the link checks of the listed projects and returns at once. */
-  findBestWebNode(slugs: string[]): void {
-    const records = NetworkHost.instance.getDomainBeanByType(slugs);
+  findBestWebNode(slugs: string[], chain?: AskAgainChain): void {
+    const records = NetworkHost.instance
+      .getDomainBeanByType(slugs)
+      .filter((record) => chain === undefined || bringsUntriedLink(record, chain));
     if (!records.some((record) => (record.link ?? []).length > 0)) {
       return;
     }
@@ -71,7 +89,7 @@ export const WebSiteManager = {
     nodes.runningSelections.value += 1;
     const completions = records.map(async (record) => {
       const link = await nodes.reqWebsiteNodeList(record.link, record.name);
-      await completeRecord(record, link);
+      await this.completeRecord(record, link, chain);
       return record.name;
     });
     startDetached(
@@ -81,27 +99,52 @@ export const WebSiteManager = {
           nodes.runningSelections.value -= 1;
         }),
     );
-    ControllerRegistry.instance.findOrNull(HomeController)?.updateProductDomain();
-  },
-};
+    this.domainRecordsRevision.value += 1;
+  }
 
-async function completeRecord(record: DomainBean, link: string): Promise<void> {
-  if (link !== '') {
-    if (record.name === ACCOUNT_LOGIN) {
-      setMeWarning(false);
+  private async completeRecord(record: DomainBean, link: string, chain?: AskAgainChain): Promise<void> {
+    if (link !== '') {
+      if (record.name === ACCOUNT_LOGIN) {
+        this.accountLoginWarning.value = false;
+      }
+      NetworkHost.instance.setWebsiteNodeUrl(record.name, link);
+      return;
     }
-    NetworkHost.instance.setWebsiteNodeUrl(record.name, link);
-    return;
+    // The warning goes on before asking again, so a working link in the new answer always has the last word.
+    if (record.name === ACCOUNT_LOGIN) {
+      this.accountLoginWarning.value = true;
+    }
+    const rounds = (chain?.rounds ?? 0) + 1;
+    if (rounds > MAX_ASK_AGAIN_ROUNDS) {
+      DebugManager.instance.optimalNodeLogEvent(
+        `${record.name}模块停止再次请求节点数据：已连续请求${MAX_ASK_AGAIN_ROUNDS}次仍无可用节点`,
+      );
+      return;
+    }
+    const tried = new Set([...(chain?.tried ?? []), ...(record.link ?? [])]);
+    await this._reqWebSiteList(BrandProjectList.getValueList(record.name), record.link, { tried, rounds });
+    DebugManager.instance.optimalNodeLogEvent(
+      `${record.name}模块未获取可用的节点，再次请求获取${record.name}模块的节点数据`,
+      `请求filterUrl参数：${textForm(record.link ?? [])}`,
+    );
   }
-  // The warning goes on before asking again, so a working link in the new answer always has the last word.
-  if (record.name === ACCOUNT_LOGIN) {
-    setMeWarning(true);
+}
+
+/**
+ * An answer to asking again that names only links already tried in this chain would be checked,
+ * fail and be asked for again without end: the chain stops there, with one line saying why.
+ */
+function bringsUntriedLink(record: DomainBean, chain: AskAgainChain): boolean {
+  const links = record.link ?? [];
+  // No link and a single link end the chain by themselves (the single one is taken unchecked).
+  if (links.length <= 1 || links.some((link) => !chain.tried.has(link))) {
+    return true;
   }
-  await WebSiteManager._reqWebSiteList(BrandProjectList.getValueList(record.name), record.link);
   DebugManager.instance.optimalNodeLogEvent(
-    `${record.name}模块未获取可用的节点，再次请求获取${record.name}模块的节点数据`,
-    `请求filterUrl参数：${textForm(record.link ?? [])}`,
+    `${record.name}模块停止再次请求节点数据：新数据中没有未尝试过的节点`,
+    `已尝试节点：${textForm([...chain.tried])}`,
   );
+  return false;
 }
 
 async function finalStep(): Promise<void> {

@@ -1,4 +1,4 @@
-import { IndexPageTab } from '../../pages/index/IndexPageTab';
+import { IndexPageTab } from '../../common/enum/IndexPageTab';
 import { type AttributionClient, platform } from '../../platform';
 import { settings } from '../../settings';
 import { lazySingleton } from '../../utils/singleton';

@@ -1,4 +1,7 @@
 export { CommonManager, nowMicros } from './CommonManager';
+export { currentRouteName, setCurrentRouteName } from './currentRoute';
+export { startState } from './startState';
+export type { StartState } from './startState';
 export { PackageInfoManager } from './PackageInfoManager';
 export { removeSplashAfterMinimum } from './splashRule';
 export { handleUncaughtError, startDetached } from './uncaughtError';

@@ -1,7 +1,6 @@
 import { OrvelDebug } from 'orvel-debug';
 
 import { lazySingleton } from '../../utils/singleton';
-import { HiveManager } from '../hive/HiveManager';
 
 /** The app's one bridge into the debug panel; nothing here waits or fails. */
 export class DebugManager {
@@ -56,22 +55,9 @@ export class DebugManager {
     );
   }
 
-  initEnv(envName: string): void {
+  /** Hands the environment to the panel, with what its environment switch does (wired in at start). */
+  initEnv(envName: string, onSwitch: (chosen: string) => void): void {
     OrvelDebug.instance.initEnv(envName);
-    OrvelDebug.instance.switchEnvCallBack((chosen) => {
-      void DebugManager.switchEnvironment(chosen);
-    });
-  }
-
-  /** The panel's switch: forget nodes, domains and cached answers; the new environment applies at the next start. */
-  static async switchEnvironment(envName: string): Promise<void> {
-    const hive = HiveManager.instance;
-    void hive.clear();
-    const model = hive.getConfigModel();
-    model.websiteNode = {};
-    model.domainUrl = '';
-    model.mtsUrl = '';
-    model.environment = envName;
-    await hive.saveConfigModel(model);
+    OrvelDebug.instance.switchEnvCallBack(onSwitch);
   }
 }

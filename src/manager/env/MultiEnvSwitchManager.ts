@@ -1,4 +1,5 @@
 import { lazySingleton } from '../../utils/singleton';
+import { startDetached } from '../common/uncaughtError';
 import { DebugManager } from '../debug_lib/DebugManager';
 import { HiveManager } from '../hive/HiveManager';
 import { NetworkHost, NetworkHostType } from '../host/NetworkHost';
@@ -25,6 +26,18 @@ export class MultiEnvSwitchManager {
     DebugManager.instance.startLogEvent(`默认预制环境:${this.defaultEnv} 切换后环境:${stored}`);
     const chosen = Object.hasOwn(STORED_ENVIRONMENTS, stored) ? STORED_ENVIRONMENTS[stored] : undefined;
     NetworkHost.instance.env = chosen ?? this._initEnv();
+  }
+
+  /** The panel's switch: forget nodes, domains and cached answers; the new environment applies at the next start. */
+  async switchEnvironment(envName: string): Promise<void> {
+    const hive = HiveManager.instance;
+    startDetached(hive.clear());
+    const model = hive.getConfigModel();
+    model.websiteNode = {};
+    model.domainUrl = '';
+    model.mtsUrl = '';
+    model.environment = envName;
+    await hive.saveConfigModel(model);
   }
 
   private _initEnv(): NetworkHostType {

@@ -1,4 +1,4 @@
-import { BrandProject, slugOf } from '../../common/enum/index_enum';
+import { BrandProject, slugOf, WEBSITE_STORAGE_ORDER } from '../../common/enum/index_enum';
 import type { DomainBean } from '../../models/DomainBean';
 import { RefreshConfigBean } from '../../models/RefreshConfigBean';
 import { settings } from '../../settings';
@@ -14,19 +14,6 @@ export enum NetworkHostType {
 export function envName(env: NetworkHostType): 'dev' | 'uat' | 'prd' {
   return NetworkHostType[env] as 'dev' | 'uat' | 'prd';
 }
-
-/** The order in which the website map is stored and printed. */
-const WEBSITE_ORDER = [
-  'quillon-cn',
-  'quillon-help-center',
-  'points-shop-web',
-  'quillon-news',
-  'member-events',
-  'mervix',
-  'account-login-web',
-  'orvel-trader',
-  'member-rebate',
-];
 
 const NODE_LIST_PATHS: Record<NetworkHostType, string> = {
   [NetworkHostType.dev]: '/brand-app/dev/redirect/cms-list.json',
@@ -53,7 +40,7 @@ export class NetworkHost {
 
   constructor() {
     const defaults = settings().websiteUrls;
-    for (const slug of WEBSITE_ORDER) {
+    for (const slug of WEBSITE_STORAGE_ORDER) {
       this.websiteUrls.set(slug, defaults[slug] ?? '');
     }
   }

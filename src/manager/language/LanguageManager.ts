@@ -1,10 +1,10 @@
 import localEnUs from '../../../lib/assets/json/local_en_us.json';
 import localZhCns from '../../../lib/assets/json/local_zh_cns.json';
+import { SHOWN_LOCALE, type TextMap, TranslationTable } from '../../common/extension/TranslationTable';
 import { isJsonObject, type JsonObject } from '../../models/json';
 import { CommonNetWorkManager } from '../../network/index_common/CommonNetWorkManager';
 import { textForm } from '../../network/textForm';
 import { CommonNetWorkType } from '../../network/types';
-import { Notifier } from '../../utils/notifier';
 import { lazySingleton } from '../../utils/singleton';
 import { startDetached } from '../common/uncaughtError';
 import { DebugManager } from '../debug_lib/DebugManager';
@@ -15,10 +15,8 @@ export enum LanguageManagerType {
   usEn = 1,
 }
 
-export type TextMap = Record<string, string>;
-
 const LOCALE_KEYS: Record<LanguageManagerType, string> = {
-  [LanguageManagerType.zhCns]: 'zh_CN',
+  [LanguageManagerType.zhCns]: SHOWN_LOCALE,
   [LanguageManagerType.usEn]: 'en_US',
 };
 
@@ -46,7 +44,7 @@ export function flattenTranslations(file: unknown): TextMap {
   if (!isJsonObject(file)) {
     throw new TypeError('translation file: expected a JSON object');
   }
-  const flat: TextMap = {};
+  const flat: TextMap = new Map();
   for (const group of GROUPS) {
     const entries = file[group];
     if (entries === undefined || entries === null) {
@@ -56,7 +54,7 @@ export function flattenTranslations(file: unknown): TextMap {
       throw new TypeError(`translation file: "${group}" must be an object`);
     }
     for (const [key, value] of Object.entries(entries)) {
-      flat[key] = value === null ? '' : textForm(value);
+      flat.set(key, value === null ? '' : textForm(value));
     }
   }
   return flat;
@@ -70,11 +68,7 @@ export class LanguageManager {
     return LanguageManager.shared();
   }
 
-  readonly serviceMaps = new Map<string, TextMap>();
-  readonly localMaps = new Map<string, TextMap>();
   languageType = LanguageManagerType.zhCns;
-  /** Bumped by every locale update: the root rebuilds every screen when it changes. */
-  readonly localeRevision = new Notifier(0);
 
   readonly currentLocale: AppLocale = { languageCode: 'zh', countryCode: 'CN' };
   readonly supportedLocales: AppLocale[] = [
@@ -82,16 +76,29 @@ export class LanguageManager {
     { languageCode: 'en', countryCode: 'US' },
   ];
 
+  /** The texts live in the lookups' table; the manager fills it. */
+  get serviceMaps(): Map<string, TextMap> {
+    return TranslationTable.instance.serviceMaps;
+  }
+
+  get localMaps(): Map<string, TextMap> {
+    return TranslationTable.instance.localMaps;
+  }
+
+  get localeRevision(): TranslationTable['localeRevision'] {
+    return TranslationTable.instance.localeRevision;
+  }
+
   get serviceFoundMap(): TextMap {
-    return this.serviceMaps.get(LOCALE_KEYS[LanguageManagerType.zhCns]) ?? {};
+    return TranslationTable.instance.serviceFoundMap;
   }
 
   get localFoundMap(): TextMap {
-    return this.localMaps.get(LOCALE_KEYS[LanguageManagerType.zhCns]) ?? {};
+    return TranslationTable.instance.localFoundMap;
   }
 
   getLocaleMap(type: LanguageManagerType): TextMap {
-    return this.localMaps.get(LOCALE_KEYS[type]) ?? {};
+    return this.localMaps.get(LOCALE_KEYS[type]) ?? new Map();
   }
 
   async initTranslation(): Promise<boolean> {
@@ -132,9 +139,7 @@ export class LanguageManager {
       this._reqMTSLanguage(LanguageManagerType.usEn, SERVER_PATHS[LanguageManagerType.usEn]),
     ]);
     DebugManager.instance.mtsLogEvent('缓存线上mts资源到本地');
-    startDetached(
-      HiveManager.instance.insertAll({ [CACHE_KEY]: JSON.stringify(Object.fromEntries(this.serviceMaps)) }),
-    );
+    startDetached(HiveManager.instance.insertAll({ [CACHE_KEY]: cacheText(this.serviceMaps) }));
     DebugManager.instance.mtsLogEvent('更新mts资源');
     startDetached(this.updateLocale());
   }
@@ -160,16 +165,21 @@ export class LanguageManager {
   convertToNestedMap(map: JsonObject): Map<string, TextMap> {
     const nested = new Map<string, TextMap>();
     for (const [locale, value] of Object.entries(map)) {
-      const texts: TextMap = {};
+      const texts: TextMap = new Map();
       if (isJsonObject(value)) {
         for (const [key, text] of Object.entries(value)) {
-          texts[key] = textForm(text);
+          texts.set(key, textForm(text));
         }
       }
       nested.set(locale, texts);
     }
     return nested;
   }
+}
+
+/** The cached form of the server texts: locale key → (key → text), as JSON. */
+export function cacheText(maps: Map<string, TextMap>): string {
+  return JSON.stringify(Object.fromEntries([...maps].map(([locale, texts]) => [locale, Object.fromEntries(texts)])));
 }
 
 /** The table handed to the routing layer at the root's first build. */

@@ -1,3 +1,9 @@
-export { flattenTranslations, LanguageManager, LanguageManagerType, LanguageTranslations } from './LanguageManager';
-export type { AppLocale, TextMap } from './LanguageManager';
+export {
+  cacheText,
+  flattenTranslations,
+  LanguageManager,
+  LanguageManagerType,
+  LanguageTranslations,
+} from './LanguageManager';
+export type { AppLocale } from './LanguageManager';
 export { LANGUAGE_SLUG } from './languageSlug';

@@ -1,7 +1,7 @@
-import { VersionDialog } from '../../components/dialog/versionDialogs';
 import { UpgradeVersionBean } from '../../models/UpgradeVersionBean';
 import { InNetWorkManager } from '../../network/index_network/InNetWorkManager';
 import { APP_VERSION_PATH } from '../../network/cmsPaths';
+import { Notifier } from '../../utils/notifier';
 import { lazySingleton } from '../../utils/singleton';
 import { PackageInfoManager } from '../common/PackageInfoManager';
 
@@ -24,12 +24,15 @@ export class VersionUpgradeManager {
     return VersionUpgradeManager.shared();
   }
 
+  /** Each offered upgrade, announced also when it equals the last one (each check may offer one). */
+  readonly offeredUpgrade = new Notifier<UpgradeVersionBean | undefined>(undefined, () => false);
+
   async checkVersion(): Promise<void> {
     const answer = await InNetWorkManager.instance.request(APP_VERSION_PATH);
     const bean = UpgradeVersionBean.fromJson(answer.data);
     const current = PackageInfoManager.instance.packageInfo.version;
     if (VersionUpgradeManager.compareVersionToUpdate(current, bean.version ?? '1.0.0')) {
-      await VersionDialog.showIfNeed(bean);
+      this.offeredUpgrade.value = bean;
     }
   }
 

@@ -31,6 +31,15 @@ describe('ConfigModel', () => {
     );
   });
 
+  it('keeps a stored website named "__proto__" through a read and a write', () => {
+    const text = '{"websiteNode":{"__proto__":"https://p.example","b":"https://b.example"}}';
+    const written = JSON.stringify(ConfigModel.fromJson(JSON.parse(text)).toJson());
+    expect(JSON.parse(written).websiteNode).toEqual(
+      JSON.parse('{"__proto__":"https://p.example","b":"https://b.example"}'),
+    );
+    expect(Object.keys(JSON.parse(written).websiteNode)).toEqual(['__proto__', 'b']);
+  });
+
   it.each([
     [{ environment: 3 }, '"environment"'],
     [{ isShowDebug: 'yes' }, '"isShowDebug"'],

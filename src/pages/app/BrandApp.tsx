@@ -6,19 +6,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLocaleRevision } from '../../common/extension/useLocaleRevision';
 import { VersionDialogHost } from '../../components/dialog/VersionDialogHost';
-import { type StartState, startState } from '../../main';
+import { type StartState, startState } from '../../manager/common/startState';
 import { AppPages } from '../../routes/AppPages';
 import type { ObservedRoute } from '../../routes/RouteObservers';
 import { useNotifier } from '../../utils/notifier';
 import { ToastHost } from '../../utils/toast/ToastHost';
 import { StartFailurePage } from './StartFailurePage';
-
-const BRAND_RED = '#D91D22';
+import { KColor } from '../../common/value/colors';
 
 /** White bars and pages, the brand red as the accent, in light and dark mode alike. */
 const THEME: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: BRAND_RED, background: '#FFFFFF', card: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, primary: KColor.brand, background: KColor.background, card: KColor.background },
 };
 
 interface StackStateEvent {
@@ -53,5 +52,5 @@ export function BrandApp() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: KColor.background },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { KColor } from '../../common/value/colors';
 
 /** Shown instead of the app when an awaited start step failed (above all: the local store could not be opened). */
 export function StartFailurePage({ message }: { message: string }) {
@@ -11,7 +12,7 @@ export function StartFailurePage({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 18, color: '#D91D22', marginBottom: 12, textAlign: 'center' },
-  detail: { fontSize: 14, color: '#333333', textAlign: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: KColor.background },
+  title: { fontSize: 18, color: KColor.brand, marginBottom: 12, textAlign: 'center' },
+  detail: { fontSize: 14, color: KColor.textBody, textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
 import { BrandProject } from '../../common/enum/index_enum';
+import { WebSiteManager } from '../../manager/apinode/WebSiteManager';
 import { NetworkHost } from '../../manager/host/NetworkHost';
 import { Controller } from '../../utils/controller';
 import { Notifier } from '../../utils/notifier';
@@ -9,9 +10,17 @@ export class HomeController extends Controller {
   readonly toolBackground = new Notifier('');
   readonly toolLogo = new Notifier('');
 
+  private unsubscribe?: () => void;
+
   override onInit(): void {
     super.onInit();
+    this.unsubscribe = WebSiteManager.instance.domainRecordsRevision.subscribe(() => this.updateProductDomain());
     this.updateProductDomain();
+  }
+
+  override onClose(): void {
+    this.unsubscribe?.();
+    super.onClose();
   }
 
   updateProductDomain(): void {

@@ -12,10 +12,8 @@ import shopSelected from '../../../lib/assets/images/ic_shop_select.png';
 import shopIcon from '../../../lib/assets/images/ic_shop_unselect.png';
 import { mts } from '../../common/extension/string';
 import { pageLabelKey } from '../../utils/base_controller/pageName';
-import { IndexPageTab } from './IndexPageTab';
-
-const BRAND_RED = '#D91D22';
-const LABEL = '#252525';
+import { IndexPageTab } from '../../common/enum/IndexPageTab';
+import { KColor } from '../../common/value/colors';
 
 const ICONS: Record<IndexPageTab, [ImageSourcePropType, ImageSourcePropType]> = {
   [IndexPageTab.home]: [homeIcon, homeSelected],
@@ -43,7 +41,7 @@ export function BottomBar({ current, meNodeAbnormal, onTap }: Props) {
         return (
           <Pressable key={tab} testID={`tab-${IndexPageTab[tab]}`} style={styles.item} onPress={() => onTap(tab)}>
             <Image source={ICONS[tab][selected ? 1 : 0]} style={styles.icon} />
-            <Text style={[styles.label, { color: selected ? BRAND_RED : LABEL }]}>{mts(key)}</Text>
+            <Text style={[styles.label, { color: selected ? KColor.brand : KColor.text }]}>{mts(key)}</Text>
           </Pressable>
         );
       })}
@@ -52,7 +50,7 @@ export function BottomBar({ current, meNodeAbnormal, onTap }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', paddingTop: 6, paddingBottom: 6 },
+  bar: { flexDirection: 'row', backgroundColor: KColor.background, paddingTop: 6, paddingBottom: 6 },
   item: { flex: 1, alignItems: 'center' },
   icon: { width: 24, height: 24 },
   label: { fontSize: 12, marginTop: 2 },

@@ -1,5 +1,6 @@
 import { BrandProjectList } from '../../common/enum/index_enum';
 import { mts } from '../../common/extension/string';
+import { VersionDialog } from '../../components/dialog/versionDialogs';
 import {
   PageLoadFail,
   PageLoading,
@@ -30,7 +31,7 @@ import { Toast } from '../../utils/toast/Toast';
 import { InformationController } from '../information/InformationController';
 import { MeController } from '../me/MeController';
 import { ShopController } from '../shop/ShopController';
-import { IndexPageTab } from './IndexPageTab';
+import { IndexPageTab } from '../../common/enum/IndexPageTab';
 
 const DOUBLE_BACK_MS = 1000;
 
@@ -43,9 +44,10 @@ export class IndexController extends Controller {
   previousTab = IndexPageTab.home;
   /** The account-login project has no usable domain: the me tab shows the warning label. */
   readonly meNodeAbnormal = new Notifier(false);
-  private unsubscribe?: () => void;
+  private readonly subscriptions: (() => void)[] = [];
 
   override onInit(): void {
+    this.followManagers();
     startDetached(this.onListenNetworkState());
     DebugManager.instance.startLogEvent('初始化完成,进入首页,移除启动图');
     this.removeSplash();
@@ -55,8 +57,23 @@ export class IndexController extends Controller {
   }
 
   override onClose(): void {
-    this.unsubscribe?.();
+    this.subscriptions.splice(0).forEach((unsubscribe) => unsubscribe());
     super.onClose();
+  }
+
+  /** The managers announce; this page acts while it exists. */
+  followManagers(): void {
+    const sites = WebSiteManager.instance;
+    const upgrades = VersionUpgradeManager.instance;
+    this.subscriptions.push(
+      sites.accountLoginWarning.subscribe(() => this.setMeNodeAbnormalityIndicator(sites.accountLoginWarning.value)),
+      upgrades.offeredUpgrade.subscribe(() => {
+        const bean = upgrades.offeredUpgrade.value;
+        if (bean) {
+          startDetached(VersionDialog.showIfNeed(bean));
+        }
+      }),
+    );
   }
 
   removeSplash(): void {
@@ -74,7 +91,9 @@ export class IndexController extends Controller {
 
   async configInit(): Promise<void> {
     await MultiEnvSwitchManager.instance.init();
-    DebugManager.instance.initEnv(envName(NetworkHost.instance.env));
+    DebugManager.instance.initEnv(envName(NetworkHost.instance.env), (chosen) =>
+      startDetached(MultiEnvSwitchManager.instance.switchEnvironment(chosen)),
+    );
     await this.networkInitConfigs();
     DebugManager.instance.startLogEvent('基础初始化结束');
     this.pageState.value = PageSuccess;
@@ -84,19 +103,20 @@ export class IndexController extends Controller {
     startDetached(SentryManger.initApp(envName(NetworkHost.instance.env)));
     await ApiNodeManager.instance.init();
     await LanguageManager.instance.initTranslation();
-    await WebSiteManager.getWebSiteInfo(BrandProjectList.getAllValueList(), true);
+    await WebSiteManager.instance.getWebSiteInfo(BrandProjectList.getAllValueList(), true);
     startDetached(VersionUpgradeManager.instance.checkVersion());
     startDetached(RefreshConfigManager.instance.getRefreshConfig());
   }
 
   async onListenNetworkState(): Promise<void> {
-    this.unsubscribe = platform().connectivity.subscribe((kinds) => {
+    const unsubscribe = platform().connectivity.subscribe((kinds) => {
       if (kinds.includes('none')) {
         return;
       }
       DebugManager.instance.startLogEvent('APP已恢复网络访问');
       startDetached(this.networkInitConfigs());
     });
+    this.subscriptions.push(unsubscribe);
   }
 
   handleNavBarTap(tab: IndexPageTab): void {

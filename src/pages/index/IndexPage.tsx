@@ -13,7 +13,8 @@ import { OperationPage } from '../operation/OperationPage';
 import { ShopPage } from '../shop/ShopPage';
 import { BottomBar } from './BottomBar';
 import { IndexController } from './IndexController';
-import { IndexPageTab } from './IndexPageTab';
+import { IndexPageTab } from '../../common/enum/IndexPageTab';
+import { KColor } from '../../common/value/colors';
 
 const TAB_PAGES: Record<IndexPageTab, () => React.ReactElement> = {
   [IndexPageTab.home]: HomePage,
@@ -77,6 +78,6 @@ export function IndexPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: KColor.background },
   stack: { flex: 1 },
 });

@@ -5,7 +5,8 @@ import { useLocaleRevision } from '../../common/extension/useLocaleRevision';
 import { BaseWebController } from '../../utils/base_controller/BaseWebController';
 import { pageName } from '../../utils/base_controller/pageName';
 import { type Controller, type ControllerType, ControllerRegistry } from '../../utils/controller';
-import { IndexPageTab } from './IndexPageTab';
+import { IndexPageTab } from '../../common/enum/IndexPageTab';
+import { KColor } from '../../common/value/colors';
 
 /** A tab page whose content comes later: the tab's name and, for web tabs, the address it will load. */
 export function TabPlaceholder({ type, tab }: { type: ControllerType<Controller>; tab: IndexPageTab }) {
@@ -21,7 +22,7 @@ export function TabPlaceholder({ type, tab }: { type: ControllerType<Controller>
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, color: '#252525' },
-  url: { fontSize: 13, color: '#888888', marginTop: 8 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: KColor.background },
+  title: { fontSize: 20, color: KColor.text },
+  url: { fontSize: 13, color: KColor.textSecondary, marginTop: 8 },
 });

@@ -2,5 +2,4 @@ export { BottomBar } from './BottomBar';
 export { IndexBinding } from './IndexBinding';
 export { IndexController } from './IndexController';
 export { IndexPage } from './IndexPage';
-export { IndexPageTab } from './IndexPageTab';
 export { TabPlaceholder } from './TabPlaceholder';

@@ -1,6 +1,6 @@
 import { BrandProject } from '../../common/enum/index_enum';
 import { BaseWebController } from '../../utils/base_controller/BaseWebController';
-import { IndexPageTab } from '../index/IndexPageTab';
+import { IndexPageTab } from '../../common/enum/IndexPageTab';
 
 export class MeController extends BaseWebController {
   override onInit(): void {

@@ -1,4 +1,4 @@
-import { IndexPageTab } from '../index/IndexPageTab';
+import { IndexPageTab } from '../../common/enum/IndexPageTab';
 import { TabPlaceholder } from '../index/TabPlaceholder';
 import { OperationController } from './OperationController';
 

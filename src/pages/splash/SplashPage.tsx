@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ControllerRegistry } from '../../utils/controller';
 import { SplashController } from './SplashController';
+import { KColor } from '../../common/value/colors';
 
 export function SplashPage() {
   useState(() => ControllerRegistry.instance.find(SplashController));
@@ -14,5 +15,5 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: KColor.background },
 });

@@ -1,4 +1,5 @@
 import { RawBoxStore } from '../boxes';
+import { randomText } from '../randomText';
 import type {
   AppControl,
   AttributionClient,
@@ -42,15 +43,6 @@ export class MemoryBoxStore extends RawBoxStore {
       async () => '/memory/documents',
     );
   }
-}
-
-const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/** Characters drawn from the platform's random source, for keys that live in memory only. */
-function randomText(length: number): string {
-  const bytes = new Uint8Array(length);
-  globalThis.crypto.getRandomValues(bytes);
-  return Array.from(bytes, (byte) => KEY_ALPHABET[byte % KEY_ALPHABET.length]).join('');
 }
 
 export class MemorySecureKeyStore implements SecureKeyStore {

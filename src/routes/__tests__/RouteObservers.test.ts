@@ -1,6 +1,6 @@
-import { IndexPageTab } from '../../pages/index/IndexPageTab';
+import { IndexPageTab } from '../../common/enum/IndexPageTab';
 import { freshApp } from '../../testing/freshApp';
-import { currentRouteName } from '../currentRoute';
+import { currentRouteName } from '../../manager/common/currentRoute';
 import { RouteObservers } from '../RouteObservers';
 
 const index = { key: 'index-1', name: 'index' };
@@ -42,7 +42,16 @@ describe('navigation log', () => {
       '路由监听 RouteObservers didRemove: [current] /webview, [previous]: /home',
       '路由监听 RouteObservers didPop: [current] /webviewLabelCycle, [previous]: /home',
     ]);
-    expect(currentRouteName()).toBe('/home');
+    expect(currentRouteName()).toBe('/index');
+  });
+
+  it('keeps the route name for reports as the route itself while the tabs change', () => {
+    observer.onStackChanged([index]);
+    RouteObservers.homePageIndex.value = IndexPageTab.shop;
+    expect(currentRouteName()).toBe('/index');
+    observer.onStackChanged([index, webview]);
+    observer.onStackChanged([index]);
+    expect(currentRouteName()).toBe('/index');
   });
 
   it('logs a route without a name with an empty name', () => {

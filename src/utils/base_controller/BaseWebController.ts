@@ -1,6 +1,6 @@
 import { BrandProject } from '../../common/enum/index_enum';
 import { NetworkHost } from '../../manager/host/NetworkHost';
-import { IndexPageTab } from '../../pages/index/IndexPageTab';
+import { IndexPageTab } from '../../common/enum/IndexPageTab';
 import { Controller } from '../controller/Controller';
 
 /** The part of a platform web view that the back button needs. */

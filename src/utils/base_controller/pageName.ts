@@ -1,5 +1,5 @@
 import { mts } from '../../common/extension/string';
-import { IndexPageTab } from '../../pages/index/IndexPageTab';
+import { IndexPageTab } from '../../common/enum/IndexPageTab';
 
 const LABEL_KEYS: Record<IndexPageTab, string> = {
   [IndexPageTab.home]: 'tab_home',

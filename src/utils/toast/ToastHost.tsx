@@ -3,6 +3,7 @@ import { Animated, StyleSheet, Text } from 'react-native';
 
 import { useNotifier } from '../notifier';
 import { toastMessage } from './Toast';
+import { KColor } from '../../common/value/colors';
 
 const SHOWN_MS = 2300;
 const FADE_MS = 250;
@@ -39,10 +40,10 @@ export function ToastHost() {
 const styles = StyleSheet.create({
   position: { position: 'absolute', left: 0, right: 0, bottom: 30, alignItems: 'center' },
   box: {
-    backgroundColor: '#000000',
+    backgroundColor: KColor.toastBackground,
     borderRadius: 18,
     overflow: 'hidden',
-    color: '#FFFFFF',
+    color: KColor.toastText,
     fontSize: 16,
     fontWeight: 'normal',
     textAlign: 'center',

@@ -5,12 +5,12 @@ import {
   logTypeText,
   NetworkLogModel,
   OrvelDebug,
-  resetOrvelDebugForTests,
+  resetForTests,
   SystemManager,
   Utils,
 } from '..';
 
-beforeEach(resetOrvelDebugForTests);
+beforeEach(resetForTests);
 
 describe('log hub', () => {
   it('puts each kind in its own list, oldest first', () => {

@@ -2,7 +2,7 @@ import { LogType } from '../constant/LogType';
 import { DebugLogEvent } from '../models/DebugLogEvent';
 import { NetworkLogModel } from '../models/NetworkLogModel';
 
-let shared: LogManager | undefined;
+import { lazySingleton } from '../utils/singleton';
 
 /** In-memory hub of every log the app reports; lists only grow, oldest first. */
 export class LogManager {
@@ -13,13 +13,10 @@ export class LogManager {
   readonly errorLogs: DebugLogEvent[] = [];
   readonly networkLogs: NetworkLogModel[] = [];
 
-  static get instance(): LogManager {
-    shared ??= new LogManager();
-    return shared;
-  }
+  private static readonly shared = lazySingleton(() => new LogManager());
 
-  static resetForTests(): void {
-    shared = undefined;
+  static get instance(): LogManager {
+    return LogManager.shared();
   }
 
   sendEvent(record: DebugLogEvent | NetworkLogModel, kind: LogType): void {

@@ -1,31 +1,37 @@
 import { LogType } from '../constant/LogType';
 import { DebugLogEvent } from '../models/DebugLogEvent';
 import { NetworkLogModel } from '../models/NetworkLogModel';
+import { lazySingleton } from '../utils/singleton';
 import { Utils } from '../utils/Utils';
 import { LogManager } from './LogManager';
 import { SystemManager } from './SystemManager';
 
 export type SwitchEnvCallback = (envName: string) => void;
 
-let shared: OrvelDebug | undefined;
+/** Set while the singleton itself is being made: every other `new` hands back the one instance. */
+let making = false;
 
 /** The only way into the panel: every call records synchronously and returns at once. */
 export class OrvelDebug {
   switchEnvCallback?: SwitchEnvCallback;
 
-  constructor() {
-    if (shared) {
-      return shared;
+  private static readonly shared = lazySingleton(() => {
+    making = true;
+    try {
+      return new OrvelDebug();
+    } finally {
+      making = false;
     }
-    shared = this;
-  }
+  });
 
   static get instance(): OrvelDebug {
-    return shared ?? new OrvelDebug();
+    return OrvelDebug.shared();
   }
 
-  static resetForTests(): void {
-    shared = undefined;
+  constructor() {
+    if (!making) {
+      return OrvelDebug.instance;
+    }
   }
 
   initEnv(envName: string): void {

@@ -1,16 +1,13 @@
-let shared: SystemManager | undefined;
+import { lazySingleton } from '../utils/singleton';
 
 /** Panel-wide facts about the running app. */
 export class SystemManager {
   /** The environment the app runs in, as shown and marked by the panel. */
   envName = 'dev';
 
-  static get instance(): SystemManager {
-    shared ??= new SystemManager();
-    return shared;
-  }
+  private static readonly shared = lazySingleton(() => new SystemManager());
 
-  static resetForTests(): void {
-    shared = undefined;
+  static get instance(): SystemManager {
+    return SystemManager.shared();
   }
 }

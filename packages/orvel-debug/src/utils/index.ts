@@ -1,1 +1,2 @@
+export { lazySingleton, resetForTests } from './singleton';
 export { Utils } from './Utils';

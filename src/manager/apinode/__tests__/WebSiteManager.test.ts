@@ -2,20 +2,18 @@ import { LogManager } from 'orvel-debug';
 
 import { BrandProjectList } from '../../../common/enum/index_enum';
 import { ConfigModel } from '../../../models/ConfigModel';
-import { IndexController } from '../../../pages/index/IndexController';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { waitFor, withDevstack } from '../../../testing';
-import { ControllerRegistry } from '../../../utils/controller';
 import { HiveManager } from '../../hive/HiveManager';
 import { NetworkHost, NetworkHostType } from '../../host/NetworkHost';
 import { ApiNodeManager } from '../ApiNodeManager';
-import { WebSiteManager } from '../WebSiteManager';
+import { MAX_ASK_AGAIN_ROUNDS, WebSiteManager } from '../WebSiteManager';
 
 const fixture = withDevstack();
 
-/** Holds the me-tab warning without starting the app the way the real page does. */
-class QuietIndexController extends IndexController {
-  override onInit(): void {}
-}
+const warning = (): boolean => WebSiteManager.instance.accountLoginWarning.value;
 const ALL = BrandProjectList.getAllValueList();
 const nodeLines = (): string[] => LogManager.instance.optimalNodeLogs.map((line) => line.logInfo);
 const domainRequests = () =>
@@ -35,7 +33,7 @@ describe('website selection', () => {
     const web = fixture.stack.origins.web;
     fixture.stack.setBehaviour('web:quillon-news:0', { delayMs: 300 });
     fixture.stack.setBehaviour('web:quillon-news:1', {});
-    await WebSiteManager.getWebSiteInfo(ALL);
+    await WebSiteManager.instance.getWebSiteInfo(ALL);
     await waitFor(selectionDone());
     const host = NetworkHost.instance;
     expect(host.getBrandProjectByName('quillon-news')).toBe(web['quillon-news'][1]);
@@ -48,7 +46,7 @@ describe('website selection', () => {
   });
 
   it('takes a single link without a check', async () => {
-    await WebSiteManager.getWebSiteInfo([]);
+    await WebSiteManager.instance.getWebSiteInfo([]);
     await waitFor(selectionDone());
     expect(nodeLines()).toContain('spring-trading-festival 模块节点只有一个，将该节点直接返回');
     const event = fixture.stack.origins.events['spring-trading-festival'];
@@ -57,7 +55,7 @@ describe('website selection', () => {
   });
 
   it('takes the first mervix link without a check and logs every link', async () => {
-    await WebSiteManager.getWebSiteInfo(ALL);
+    await WebSiteManager.instance.getWebSiteInfo(ALL);
     await waitFor(selectionDone());
     expect(NetworkHost.instance.getBrandProjectByName('mervix')).toBe('com.quillon.mervix');
     expect(ApiNodeManager.instance.websiteCheckLog.get('mervix')).toBe(
@@ -70,7 +68,7 @@ describe('website selection', () => {
     const news = fixture.stack.origins.web['quillon-news'];
     fixture.stack.setBehaviour('web:quillon-news:0', { status: 204 });
     fixture.stack.setBehaviour('web:quillon-news:1', { delayMs: 200 });
-    await WebSiteManager.getWebSiteInfo(['quillon-news']);
+    await WebSiteManager.instance.getWebSiteInfo(['quillon-news']);
     await waitFor(selectionDone());
     expect(ApiNodeManager.instance.websiteCheckLog.get('quillon-news')).toMatch(
       new RegExp(`^${news[0]} 耗时:\\d+毫秒  204\\n${news[1]} 耗时:\\d+毫秒  200\\n$`),
@@ -79,40 +77,36 @@ describe('website selection', () => {
   });
 
   it('asks once more naming the failed links, and warns on the me tab until a link works', async () => {
-    ControllerRegistry.instance.lazyPut(IndexController, () => new QuietIndexController());
-    const index = ControllerRegistry.instance.find(IndexController);
     const login = fixture.stack.origins.web['account-login-web'];
     login.forEach((_, n) => fixture.stack.setBehaviour(`web:account-login-web:${n}`, { status: 503 }));
     const before = NetworkHost.instance.getBrandProjectByName('account-login-web');
 
-    await WebSiteManager.getWebSiteInfo(['account-login-web']);
-    await waitFor(() => index.meNodeAbnormal.value);
+    await WebSiteManager.instance.getWebSiteInfo(['account-login-web']);
+    await waitFor(warning);
     await waitFor(selectionDone());
     expect(domainRequests().map((request) => request.query.filterUrl)).toEqual([undefined, login]);
     expect(nodeLines()).toContain('account-login-web模块未获取可用的节点，再次请求获取account-login-web模块的节点数据');
     expect(NetworkHost.instance.getBrandProjectByName('account-login-web')).toBe(before);
 
     fixture.stack.resetBehaviours();
-    await WebSiteManager.getWebSiteInfo(['account-login-web']);
-    await waitFor(() => !index.meNodeAbnormal.value);
+    await WebSiteManager.instance.getWebSiteInfo(['account-login-web']);
+    await waitFor(() => !warning());
     expect(NetworkHost.instance.getBrandProjectByName('account-login-web')).toBe(login[1]);
   });
 
   it('turns the warning off when the second answer brings a working link', async () => {
-    ControllerRegistry.instance.lazyPut(IndexController, () => new QuietIndexController());
-    const index = ControllerRegistry.instance.find(IndexController);
     const good = fixture.stack.origins.web['quillon-news'][1];
     fixture.stack.origins.web['account-login-web'].forEach((_, n) =>
       fixture.stack.setBehaviour(`web:account-login-web:${n}`, { delayMs: 200, status: 503 }),
     );
-    await WebSiteManager.getWebSiteInfo(['account-login-web']);
+    await WebSiteManager.instance.getWebSiteInfo(['account-login-web']);
     await waitFor(() => domainRequests().length === 1);
     fixture.stack.setBehaviour('cms:cms-c:/api/v1/public/validDomain', {
       body: JSON.stringify({ code: 0, data: [{ name: 'account-login-web', type: 'web', link: [good] }] }),
     });
     await waitFor(() => NetworkHost.instance.getBrandProjectByName('account-login-web') === good);
     await waitFor(selectionDone(2));
-    expect(index.meNodeAbnormal.value).toBe(false);
+    expect(warning()).toBe(false);
   });
 
   it.each([
@@ -121,10 +115,53 @@ describe('website selection', () => {
   ])('changes nothing on %s', async (_name, behaviour, lines) => {
     fixture.stack.setBehaviour('cms:cms-c:/api/v1/public/validDomain', behaviour);
     const before = NetworkHost.instance.websiteUrlsObject();
-    await WebSiteManager.getWebSiteInfo(ALL);
+    await WebSiteManager.instance.getWebSiteInfo(ALL);
     expect(NetworkHost.instance.websiteUrlsObject()).toEqual(before);
     expect(NetworkHost.instance.domainBeans.size).toBe(0);
     expect(nodeLines()).toEqual(lines);
+  });
+});
+
+describe('asking again', () => {
+  const refused = (n: number): string => `http://127.0.0.1:1/refused-${n}`;
+  const answer = (links: string[]): string =>
+    JSON.stringify({ code: 0, data: [{ name: 'quillon-news', type: 'web', link: links }] });
+
+  it('stops when the CMS answers again with links already tried', async () => {
+    fixture.stack.setBehaviour('cms:cms-c:/api/v1/public/validDomain', { body: answer([refused(1), refused(2)]) });
+    await WebSiteManager.instance.getWebSiteInfo(['quillon-news']);
+    await waitFor(() => nodeLines().some((line) => line.includes('停止再次请求')));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(domainRequests()).toHaveLength(2);
+    expect(nodeLines().filter((line) => line.includes('停止再次请求'))).toEqual([
+      'quillon-news模块停止再次请求节点数据：新数据中没有未尝试过的节点',
+    ]);
+  });
+
+  describe('with a CMS that brings fresh failing links every time', () => {
+    let cms: Server;
+    let asked = 0;
+    beforeAll(async () => {
+      cms = createServer((_request, response) => {
+        asked += 1;
+        response.setHeader('content-type', 'application/json');
+        response.end(answer([refused(2 * asked), refused(2 * asked + 1)]));
+      });
+      await new Promise<void>((resolve) => cms.listen(0, '127.0.0.1', resolve));
+    });
+    afterAll(() => new Promise<void>((resolve) => cms.close(() => resolve())));
+
+    it('gives up after the last round, with one line saying so', async () => {
+      asked = 0;
+      NetworkHost.instance.baseUrl = `http://127.0.0.1:${(cms.address() as AddressInfo).port}`;
+      await WebSiteManager.instance.getWebSiteInfo(['quillon-news']);
+      await waitFor(() => nodeLines().some((line) => line.includes('停止再次请求')), 5000);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(asked).toBe(MAX_ASK_AGAIN_ROUNDS + 1);
+      expect(nodeLines().filter((line) => line.includes('停止再次请求'))).toEqual([
+        `quillon-news模块停止再次请求节点数据：已连续请求${MAX_ASK_AGAIN_ROUNDS}次仍无可用节点`,
+      ]);
+    });
   });
 });
 
@@ -135,7 +172,7 @@ describe('cached websites', () => {
     await HiveManager.instance.saveConfigModel(
       ConfigModel.fromJson({ websiteNode: { 'quillon-news': 'http://x.example', 'member-events': '' } }),
     );
-    await WebSiteManager.getWebSiteInfo(ALL, true);
+    await WebSiteManager.instance.getWebSiteInfo(ALL, true);
     expect(NetworkHost.instance.getBrandProjectByName('quillon-news')).toBe('http://x.example');
     expect(NetworkHost.instance.getBrandProjectByName('member-events')).toBe(eventsBefore);
     await waitFor(() => domainRequests().length === 1);

@@ -1,6 +1,6 @@
 import { LogManager } from 'orvel-debug';
 
-import { IndexPageTab } from '../../../pages/index/IndexPageTab';
+import { IndexPageTab } from '../../../common/enum/IndexPageTab';
 import { freshApp } from '../../../testing';
 import { NetworkHost, NetworkHostType } from '../../host/NetworkHost';
 import { AppsflyerManager } from '../AppsflyerManager';

@@ -2,18 +2,19 @@ import { LogManager } from 'orvel-debug';
 
 import { ConfigModel } from '../../../models/ConfigModel';
 import { freshApp } from '../../../testing';
-import { DebugManager } from '../../debug_lib/DebugManager';
+import type { MemoryPlatform } from '../../../platform/memory';
 import { HiveManager, HiveType } from '../../hive/HiveManager';
 import { NetworkHost, NetworkHostType } from '../../host/NetworkHost';
 import { MultiEnvSwitchManager } from '../MultiEnvSwitchManager';
 
-async function startWith(environment?: string): Promise<void> {
-  freshApp();
+async function startWith(environment?: string): Promise<MemoryPlatform> {
+  const memory = freshApp();
   await HiveManager.instance.init();
   if (environment !== undefined) {
     await HiveManager.instance.saveConfigModel(ConfigModel.fromJson({ environment }));
   }
   await MultiEnvSwitchManager.instance.init();
+  return memory;
 }
 
 describe('environment selection', () => {
@@ -45,7 +46,7 @@ describe('the debug panel environment switch', () => {
       }),
     );
 
-    await DebugManager.switchEnvironment('uat');
+    await MultiEnvSwitchManager.instance.switchEnvironment('uat');
 
     expect(await hive.query(HiveType.API, '/api/v1/public/validDomain')).toBeUndefined();
     expect(hive.getConfigModel().toJson()).toEqual({
@@ -56,5 +57,21 @@ describe('the debug panel environment switch', () => {
       isShowDebug: true,
     });
     expect(NetworkHost.instance.env).toBe(NetworkHostType.prd);
+  });
+
+  it('logs a cache box that cannot be opened and still stores the new environment', async () => {
+    const memory = await startWith('prd');
+    memory.boxStore.failOpen = new Error('disk full');
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await MultiEnvSwitchManager.instance.switchEnvironment('dev');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(LogManager.instance.errorLogs.map((line) => line.logInfo)).toContain('Error: disk full');
+    expect(HiveManager.instance.getConfigModel().environment).toBe('dev');
   });
 });

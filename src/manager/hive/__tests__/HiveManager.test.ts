@@ -1,7 +1,7 @@
 import { LogManager } from 'orvel-debug';
 
 import { ConfigModel } from '../../../models/ConfigModel';
-import type { MemoryPlatform } from '../../../platform';
+import type { MemoryPlatform } from '../../../platform/memory';
 import { freshApp } from '../../../testing';
 import { HiveManager, HiveType } from '../HiveManager';
 

@@ -4,7 +4,7 @@ import { mts } from '../../../common/extension/string';
 import { startDetached } from '../../common/uncaughtError';
 import { waitFor, withDevstack } from '../../../testing';
 import { HiveManager, HiveType } from '../../hive/HiveManager';
-import { flattenTranslations, LanguageManager } from '../LanguageManager';
+import { cacheText, flattenTranslations, LanguageManager } from '../LanguageManager';
 
 const fixture = withDevstack();
 const cached = () => HiveManager.instance.query(HiveType.MTS, 'MTS');
@@ -22,7 +22,16 @@ describe('flattening', () => {
         common: { a: 'common' },
         other: { ignored: 'x' },
       }),
-    ).toEqual({ a: 'state', n: '1', z: '' });
+    ).toEqual(new Map(Object.entries({ a: 'state', n: '1', z: '' })));
+  });
+
+  it('keeps keys that name object members, "__proto__" among them', () => {
+    const flat = flattenTranslations(JSON.parse('{"tabs":{"__proto__":"原型","constructor":"构造"}}'));
+    expect([...flat]).toEqual([
+      ['__proto__', '原型'],
+      ['constructor', '构造'],
+    ]);
+    expect(mts('constructor')).toBe('constructor');
   });
 
   it.each([[[]], ['text'], [{ tabs: [] }], [{ state: 'x' }]])('rejects %j', (file) => {
@@ -42,7 +51,7 @@ describe('translation start', () => {
     await waitFor(() => LogManager.instance.mtsLogs.some((line) => line.logInfo === '更新mts资源'));
     await waitFor(() => manager.serviceMaps.size === 2);
     const stored = await cached();
-    expect(stored).toBe(JSON.stringify(Object.fromEntries(manager.serviceMaps)));
+    expect(stored).toBe(cacheText(manager.serviceMaps));
     expect(Object.keys(JSON.parse(stored ?? '{}'))).toEqual(['zh_CN', 'en_US']);
   });
 
@@ -58,7 +67,7 @@ describe('translation start', () => {
 
   it('stops on a server file that is not a translation file: texts stay, no cache, the error is reported', async () => {
     const manager = LanguageManager.instance;
-    manager.serviceMaps.set('zh_CN', { tab_home: '旧首页' });
+    manager.serviceMaps.set('zh_CN', new Map(Object.entries({ tab_home: '旧首页' })));
     fixture.stack.setBehaviour('mts', { body: '{"tabs":["not","an","object"]}' });
     startDetached(manager._initServerMts());
     await waitFor(() => LogManager.instance.errorLogs.length === 1);

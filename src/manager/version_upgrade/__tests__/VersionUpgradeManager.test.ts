@@ -1,4 +1,3 @@
-import { openVersionDialogs } from '../../../components/dialog/versionDialogs';
 import { UpgradeVersionBean } from '../../../models/UpgradeVersionBean';
 import { withDevstack } from '../../../testing';
 import { PackageInfoManager } from '../../common/PackageInfoManager';
@@ -31,15 +30,22 @@ describe('checkVersion', () => {
   const answer = (data: unknown): void =>
     fixture.stack.setBehaviour('cms:cms-c:/api/v1/public/appVersion', { body: JSON.stringify({ code: 0, data }) });
 
+  let offered: (UpgradeVersionBean | undefined)[];
+
   beforeEach(async () => {
     await HiveManager.instance.init();
     await PackageInfoManager.instance.init();
+    offered = [];
+    const upgrades = VersionUpgradeManager.instance;
+    upgrades.offeredUpgrade.subscribe(() => offered.push(upgrades.offeredUpgrade.value));
   });
 
   it('offers the upgrade the stand-in announces', async () => {
     await VersionUpgradeManager.instance.checkVersion();
-    expect(openVersionDialogs().value.map((dialog) => dialog.bean.version)).toEqual(['1.1.0']);
-    expect(openVersionDialogs().value[0].bean.isForced).toBe(false);
+    expect(offered.map((bean) => bean?.version)).toEqual(['1.1.0']);
+    expect(offered[0]?.isForced).toBe(false);
+    await VersionUpgradeManager.instance.checkVersion();
+    expect(offered.map((bean) => bean?.version)).toEqual(['1.1.0', '1.1.0']);
   });
 
   it.each([
@@ -48,7 +54,7 @@ describe('checkVersion', () => {
   ])('reads %j as forced: %p', async (data, forced) => {
     answer(data);
     await VersionUpgradeManager.instance.checkVersion();
-    expect(openVersionDialogs().value[0].bean.isForced).toBe(forced);
+    expect(offered[0]?.isForced).toBe(forced);
   });
 
   it.each([
@@ -57,7 +63,7 @@ describe('checkVersion', () => {
   ])('shows nothing for %s', async (_name, data) => {
     answer(data);
     await VersionUpgradeManager.instance.checkVersion();
-    expect(openVersionDialogs().value).toEqual([]);
+    expect(offered).toEqual([]);
   });
 
   it.each([
@@ -66,7 +72,7 @@ describe('checkVersion', () => {
   ])('fails without a dialog on %s', async (_name, data, message) => {
     answer(data);
     await expect(VersionUpgradeManager.instance.checkVersion()).rejects.toThrow(message);
-    expect(openVersionDialogs().value).toEqual([]);
+    expect(offered).toEqual([]);
   });
 
   it('writes the record back with absent fields as null', () => {

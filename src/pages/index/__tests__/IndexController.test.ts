@@ -1,14 +1,18 @@
 import { LogManager } from 'orvel-debug';
 
+import { openVersionDialogs } from '../../../components/dialog/versionDialogs';
+import { WebSiteManager } from '../../../manager/apinode/WebSiteManager';
 import { NetworkHost, NetworkHostType } from '../../../manager/host/NetworkHost';
-import type { MemoryPlatform } from '../../../platform';
+import { VersionUpgradeManager } from '../../../manager/version_upgrade/VersionUpgradeManager';
+import { UpgradeVersionBean } from '../../../models/UpgradeVersionBean';
+import type { MemoryPlatform } from '../../../platform/memory';
 import { RouteObservers } from '../../../routes/RouteObservers';
 import { freshApp } from '../../../testing/freshApp';
 import { ControllerRegistry } from '../../../utils/controller';
 import { Toast, toastMessage } from '../../../utils/toast/Toast';
 import { ShopController } from '../../shop/ShopController';
 import { IndexController } from '../IndexController';
-import { IndexPageTab } from '../IndexPageTab';
+import { IndexPageTab } from '../../../common/enum/IndexPageTab';
 
 describe('IndexController', () => {
   let memory: MemoryPlatform;
@@ -85,5 +89,26 @@ describe('IndexController', () => {
     controller.onClose();
     memory.connectivity.emit(['mobile']);
     expect(rerun).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows the warning and the offered upgrades while it exists, and nothing after it closed', async () => {
+    const warning = WebSiteManager.instance.accountLoginWarning;
+    const offered = VersionUpgradeManager.instance.offeredUpgrade;
+    controller.followManagers();
+    warning.value = true;
+    expect(controller.meNodeAbnormal.value).toBe(true);
+    warning.value = false;
+    expect(controller.meNodeAbnormal.value).toBe(false);
+    offered.value = new UpgradeVersionBean('https://x.example/app.apk', '1.1.0');
+    offered.value = new UpgradeVersionBean('https://x.example/app.apk', '1.1.0');
+    await jest.runAllTimersAsync();
+    expect(openVersionDialogs().value.map((dialog) => dialog.bean.version)).toEqual(['1.1.0', '1.1.0']);
+
+    controller.onClose();
+    warning.value = true;
+    offered.value = new UpgradeVersionBean(undefined, '1.2.0');
+    await jest.runAllTimersAsync();
+    expect(controller.meNodeAbnormal.value).toBe(false);
+    expect(openVersionDialogs().value).toHaveLength(2);
   });
 });

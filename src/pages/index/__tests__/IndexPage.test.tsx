@@ -15,7 +15,10 @@ class QuietIndexController extends IndexController {
 
 function renderIndexPage(): IndexController {
   freshApp();
-  LanguageManager.instance.localMaps.set('zh_CN', { tab_me: '我的', tab_me_error: '我的(节点异常)', tab_home: '首页' });
+  LanguageManager.instance.localMaps.set(
+    'zh_CN',
+    new Map(Object.entries({ tab_me: '我的', tab_me_error: '我的(节点异常)', tab_home: '首页' })),
+  );
   ControllerRegistry.instance.lazyPut(IndexController, () => new QuietIndexController());
   IndexBinding.dependencies();
   const controller = ControllerRegistry.instance.find(IndexController);

@@ -1,0 +1,21 @@
+const resets: (() => void)[] = [];
+
+/**
+ * A process-wide instance made on first use. The app and this package both make their
+ * singletons with it, so `resetForTests` drops every one of them at once.
+ */
+export function lazySingleton<T>(create: () => T): () => T {
+  let value: T | undefined;
+  resets.push(() => {
+    value = undefined;
+  });
+  return () => {
+    value ??= create();
+    return value;
+  };
+}
+
+/** Fresh singletons everywhere, as at process start (tests only). */
+export function resetForTests(): void {
+  resets.forEach((reset) => reset());
+}
