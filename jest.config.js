@@ -3,7 +3,7 @@
  * preset; managers that talk real HTTP run in plain Node.
  */
 const transformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|expo-router|nitro-core|react-native-nitro-modules|react-native-mmkv|orvel-debug))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|expo-router|standard-navigation|nitro-core|react-native-nitro-modules|react-native-mmkv|orvel-debug))';
 
 module.exports = {
   // A cold cache compiles React Native on a file's first render; that alone can take seconds.

@@ -1,5 +1,5 @@
 export { AppPages } from './AppPages';
 export type { AppRoute } from './AppPages';
-export { pushNamed } from './navigation';
+export { pushNamed, replaceNamed } from './navigation';
 export { RouteObservers } from './RouteObservers';
 export type { ObservedRoute } from './RouteObservers';

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useLocaleRevision } from '../../common/extension/useLocaleRevision';
@@ -60,14 +61,17 @@ function Tabs({ controller }: { controller: IndexController }) {
 export function IndexPage() {
   const [controller] = useState(() => ControllerRegistry.instance.find(IndexController));
   useLocaleRevision();
-  useEffect(() => {
-    // The page never lets the system pop it: every back press goes to the controller.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      void controller.onPopInvoked(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [controller]);
+  // While the index route is the focused one, every back press goes to the controller and the
+  // system never pops the page; a page pushed above it gets the press for itself.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        void controller.onPopInvoked(false);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [controller]),
+  );
   return (
     <PageStateWidget
       pageState={controller.pageState}

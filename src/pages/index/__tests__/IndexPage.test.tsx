@@ -1,16 +1,30 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { BackHandler } from 'react-native';
 
 import { PageSuccess } from '../../../components/status_widget/PageState';
+import { startState } from '../../../manager/common/startState';
 import { LanguageManager } from '../../../manager/language/LanguageManager';
 import { freshApp } from '../../../testing/freshApp';
 import { ControllerRegistry } from '../../../utils/controller';
-import { IndexBinding } from '../IndexBinding';
+import { Toast } from '../../../utils/toast/Toast';
+import { BrandApp } from '../../app/BrandApp';
+import { AppPages } from '../../../routes/AppPages';
+import { pushNamed, replaceNamed } from '../../../routes/navigation';
 import { IndexController } from '../IndexController';
-import { IndexPage } from '../IndexPage';
 
 /** The page without the start it would run. */
 class QuietIndexController extends IndexController {
   override onInit(): void {}
+}
+
+/** Android hands a back press to the newest listener first, until one consumes it. */
+function captureBackListeners(): () => void {
+  const listeners: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+    listeners.push(listener);
+    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  return () => void [...listeners].reverse().some((listener) => listener() === true);
 }
 
 function renderIndexPage(): IndexController {
@@ -20,11 +34,28 @@ function renderIndexPage(): IndexController {
     new Map(Object.entries({ tab_me: '我的', tab_me_error: '我的(节点异常)', tab_home: '首页' })),
   );
   ControllerRegistry.instance.lazyPut(IndexController, () => new QuietIndexController());
-  IndexBinding.dependencies();
-  const controller = ControllerRegistry.instance.find(IndexController);
-  render(<IndexPage />);
-  return controller;
+  renderRouter({ index: AppPages.screen('/index') }, { initialUrl: '/' });
+  return ControllerRegistry.instance.find(IndexController);
 }
+
+/** The whole shell as on a device: the routes mount once the store has opened, after the navigation container. */
+function renderApp(): ReturnType<typeof renderRouter> {
+  freshApp();
+  ControllerRegistry.instance.lazyPut(IndexController, () => new QuietIndexController());
+  const app = renderRouter(
+    { _layout: BrandApp, index: AppPages.screen('/index'), webview: AppPages.screen('/webview') },
+    { initialUrl: '/' },
+  );
+  act(() => {
+    startState().value = { phase: 'ready' };
+  });
+  act(() => {
+    ControllerRegistry.instance.find(IndexController).pageState.value = PageSuccess;
+  });
+  return app;
+}
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('IndexPage', () => {
   it('shows the loading view until the base initialisation is done', () => {
@@ -69,5 +100,34 @@ describe('IndexPage', () => {
     expect(screen.getByText('我的(节点异常)')).toBeTruthy();
     act(() => controller.setMeNodeAbnormalityIndicator(false));
     expect(screen.getByText('我的')).toBeTruthy();
+  });
+});
+
+describe('back presses over the index page', () => {
+  it('return from a pushed page to the tabs; only then does the index page hint at exiting', async () => {
+    const pressBack = captureBackListeners();
+    const app = renderApp();
+    act(() => pushNamed('/webview', { url: 'http://a.example' }));
+    expect(app.getPathname()).toBe('/webview');
+
+    await act(async () => pressBack());
+    expect(app.getPathname()).toBe('/');
+    expect(Toast.current).toBeUndefined();
+
+    await act(async () => pressBack());
+    expect(Toast.current).toBe('press_again_exit');
+  });
+
+  it('opens a page once for two quick taps, and a replace by the current route does nothing', async () => {
+    const pressBack = captureBackListeners();
+    const app = renderApp();
+    act(() => {
+      pushNamed('/webview', { url: 'http://a.example' });
+      pushNamed('/webview', { url: 'http://a.example' });
+    });
+    act(() => replaceNamed('/webview', { url: 'http://b.example' }));
+    expect(app.getSearchParams()).toEqual({ url: 'http://a.example' });
+    await act(async () => pressBack());
+    expect(app.getPathname()).toBe('/');
   });
 });
