@@ -25,6 +25,7 @@ export class AppsflyerManager {
   /** The client's start; events wait for it, so they leave in the order they were sent. */
   private starting?: Promise<void>;
 
+  /** Never rejects: a failed start is one error-log line, and the client then counts as absent. */
   init(): Promise<void> {
     this.starting = this.start();
     return this.starting;
@@ -40,7 +41,14 @@ export class AppsflyerManager {
       conversionData: true,
       deepLinking: true,
     };
-    await client.start(options);
+    try {
+      await client.start(options);
+    } catch (error) {
+      // Absent again, so the next event starts it again.
+      this.appsFlyer = undefined;
+      this.starting = undefined;
+      DebugManager.instance.errorLogEvent(String(error), 'Appsflyer事件异常');
+    }
   }
 
   async sendEvent(name: string): Promise<void> {
@@ -48,8 +56,12 @@ export class AppsflyerManager {
       return;
     }
     await (this.starting ?? this.init());
+    const client = this.appsFlyer;
+    if (!client) {
+      return;
+    }
     try {
-      await this.appsFlyer?.logEvent(name, { [name]: null });
+      await client.logEvent(name, { [name]: null });
     } catch (error) {
       DebugManager.instance.errorLogEvent(String(error), 'Appsflyer事件异常');
     }

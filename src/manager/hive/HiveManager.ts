@@ -37,11 +37,20 @@ export class HiveManager {
   /** A stored record that could not be read at start: treated as absent until the next save. */
   private unreadableRecord?: string;
 
+  /** Done only once the config box is open: after a failed first init, the next one tries again. */
   async init(): Promise<boolean> {
     if (this.initialized) {
       return true;
     }
-    this.initialized = true;
+    this.opening ??= this.open().finally(() => {
+      this.opening = undefined;
+    });
+    return this.opening;
+  }
+
+  private opening?: Promise<boolean>;
+
+  private async open(): Promise<boolean> {
     DebugManager.instance.startLogEvent('初始化Hive缓存');
     const store = platform().boxStore;
     this.directory = await store.documentsDirectory();
@@ -52,6 +61,7 @@ export class HiveManager {
       shouldCompact: compactionRule,
     });
     this.checkStoredRecord();
+    this.initialized = true;
     return true;
   }
 

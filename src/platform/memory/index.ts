@@ -92,9 +92,16 @@ export class MemoryAttribution implements AttributionClient {
   readonly starts: AttributionOptions[] = [];
   readonly events: { name: string; values: Record<string, null> }[] = [];
   failWith?: Error;
+  /** The next start fails with this, once. */
+  failStartWith?: Error;
 
   async start(options: AttributionOptions): Promise<void> {
     this.starts.push(options);
+    const failure = this.failStartWith;
+    if (failure) {
+      this.failStartWith = undefined;
+      throw failure;
+    }
   }
 
   async logEvent(name: string, values: Record<string, null>): Promise<unknown> {

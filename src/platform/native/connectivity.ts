@@ -22,24 +22,22 @@ export function toConnectionKinds(state: NetInfoState): ConnectionKind[] {
 }
 
 /**
- * NetInfo tells a new listener the current state at once; the app wants changes only, so each
- * listener starts from the last state known to the adapter and hears only what differs.
+ * NetInfo tells a new listener the current state first; the app wants changes only, so that first
+ * report is the state the listener starts from, never a change (whether or not a fetch has answered).
  */
 export function createConnectivity(): Connectivity {
-  let known = '';
   return {
     async current() {
-      const kinds = toConnectionKinds(await NetInfo.fetch());
-      known = kinds.join();
-      return kinds;
+      return toConnectionKinds(await NetInfo.fetch());
     },
     subscribe(listener) {
-      let last = known;
+      let last: string | undefined;
       return NetInfo.addEventListener((state) => {
         const kinds = toConnectionKinds(state);
         const text = kinds.join();
-        known = text;
-        if (text !== last) {
+        if (last === undefined) {
+          last = text;
+        } else if (text !== last) {
           last = text;
           listener(kinds);
         }

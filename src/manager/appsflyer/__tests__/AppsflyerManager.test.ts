@@ -40,4 +40,25 @@ describe('AppsflyerManager', () => {
       ['Appsflyer事件异常', 'Error: sdk down'],
     ]);
   });
+
+  it('after a failed start logs one line per failure and starts the client again with the next event', async () => {
+    const memory = freshApp();
+    memory.attribution.failStartWith = new Error('no play services');
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await AppsflyerManager.instance.init();
+      NetworkHost.instance.env = NetworkHostType.prd;
+      await AppsflyerManager.instance.sendEvent('click_help');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(LogManager.instance.errorLogs.map((line) => [line.logInfo, line.expand])).toEqual([
+      ['Appsflyer事件异常', 'Error: no play services'],
+    ]);
+    expect(memory.attribution.starts).toHaveLength(2);
+    expect(memory.attribution.events.map((event) => event.name)).toEqual(['click_help']);
+  });
 });

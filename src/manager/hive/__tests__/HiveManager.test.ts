@@ -24,6 +24,20 @@ describe('HiveManager', () => {
     expect(LogManager.instance.startAppLogs.map((line) => line.logInfo)).toEqual(['初始化Hive缓存']);
   });
 
+  it('counts a failed first init as not done: the next init opens the box', async () => {
+    memory = freshApp();
+    memory.boxStore.failOpen = new Error('disk full');
+    await expect(HiveManager.instance.init()).rejects.toThrow('disk full');
+    expect(() => HiveManager.instance.getConfigModel()).toThrow('config box is not open');
+    memory.boxStore.failOpen = undefined;
+    await expect(Promise.all([HiveManager.instance.init(), HiveManager.instance.init()])).resolves.toEqual([
+      true,
+      true,
+    ]);
+    expect(HiveManager.instance.getConfigModel().toJson()).toEqual(new ConfigModel().toJson());
+    expect(memory.boxStore.opens.map((open) => open.name)).toEqual(['config', 'config']);
+  });
+
   it('uses the configured store key when one is given', async () => {
     memory = freshApp({ storeKey: 'k'.repeat(32) });
     await HiveManager.instance.init();

@@ -55,4 +55,16 @@ describe('connectivity adapter', () => {
     setState(state(NetInfoStateType.wifi));
     expect(heard).toEqual([['none'], ['mobile']]);
   });
+
+  it('never counts the first report as a change, also when it comes before the first fetch has answered', () => {
+    setState(state(NetInfoStateType.wifi));
+    const connectivity = createConnectivity();
+    const heard: string[][] = [];
+    const stop = connectivity.subscribe((kinds) => heard.push(kinds));
+    void connectivity.current();
+    setState(state(NetInfoStateType.wifi));
+    setState(state(NetInfoStateType.cellular));
+    stop();
+    expect(heard).toEqual([['mobile']]);
+  });
 });
