@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { IndexBinding } from '../pages/index/IndexBinding';
 import { IndexPage } from '../pages/index/IndexPage';
@@ -39,7 +39,7 @@ export const AppPages = {
   },
 
   /** The component of a route file: runs the route's binding, then renders its page. */
-  screen(name: string): ComponentType {
+  screen(name: string): () => ReactElement {
     const route = ROUTES.find((entry) => entry.name === name);
     if (!route) {
       throw new Error(`no route named ${name}`);

@@ -1,1 +1,1 @@
-export { DebugManager } from './DebugManager';
+export { cutLogText, DebugManager, LOG_TEXT_LIMIT } from './DebugManager';

@@ -1,11 +1,13 @@
 import { LogManager } from 'orvel-debug';
 
+import { LOG_TEXT_LIMIT } from '../../manager/debug_lib/DebugManager';
 import { HiveManager, HiveType } from '../../manager/hive/HiveManager';
 import { NetworkHost, NetworkHostType } from '../../manager/host/NetworkHost';
 import { NetWorkMonitor } from '../../manager/network_monitor/NetWorkMonitor';
 import { SentryManger } from '../../manager/sentry/SentryManger';
 import { withDevstack } from '../../testing';
 import { InNetWorkManager } from '../index_network/InNetWorkManager';
+import { CACHE_LIMIT_CHARS } from '../interceptor/SQLInterceptor';
 
 const fixture = withDevstack();
 const APP_VERSION = '/api/v1/public/appVersion';
@@ -49,6 +51,13 @@ describe('InNetWorkManager envelopes', () => {
     expect(answer.code).toBe(500);
     expect(answer.message).toBeUndefined();
     expect(mtsLines()).toEqual([`接口异常:${APP_VERSION}`]);
+  });
+
+  it('turns a stored node URL that is not a URL into 500, like any failure to send', async () => {
+    NetworkHost.instance.baseUrl = 'http://127.0.0.1:4710x';
+    const answer = await InNetWorkManager.instance.request(SNACKBAR);
+    expect(answer).toEqual({ code: 500, message: undefined, data: undefined });
+    expect(mtsLines()).toEqual([`接口异常:${SNACKBAR}`]);
   });
 
   it.each([
@@ -186,5 +195,29 @@ describe('network records, reports and the cache', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(await HiveManager.instance.query(HiveType.API, VALID_DOMAIN)).toBe('{"code":9,"data":null}');
     expect(await HiveManager.instance.query(HiveType.API, APP_VERSION)).toBeUndefined();
+  });
+
+  it.each([
+    ['an HTML page with status 200', '<!DOCTYPE html><html><body>maintenance</body></html>'],
+    ['a list', '[1,2]'],
+    ['an envelope above the size limit', JSON.stringify({ code: 0, data: 'x'.repeat(CACHE_LIMIT_CHARS) })],
+  ])('keeps the cached domain list when the next answer is %s', async (_name, body) => {
+    await InNetWorkManager.instance.request(VALID_DOMAIN, { category: 'app' });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const good = await HiveManager.instance.query(HiveType.API, VALID_DOMAIN);
+    expect(JSON.parse(good ?? '{}').code).toBe(0);
+    fixture.stack.setBehaviour('cms:cms-c:api', { body });
+    await InNetWorkManager.instance.request(VALID_DOMAIN, { category: 'app' }).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await HiveManager.instance.query(HiveType.API, VALID_DOMAIN)).toBe(good);
+  });
+
+  it('cuts a huge answer in the network record, with a marker saying how long it was', async () => {
+    const body = JSON.stringify({ code: 0, data: 'x'.repeat(200_000) });
+    fixture.stack.setBehaviour('cms:cms-c:api', { body });
+    await InNetWorkManager.instance.request(SNACKBAR);
+    const [record] = LogManager.instance.networkLogs;
+    const shown = '{code: 0, data: ' + 'x'.repeat(200_000) + '}';
+    expect(record.response_body).toBe(`${shown.slice(0, LOG_TEXT_LIMIT)}…[已截断,原文共${shown.length}个字符]`);
   });
 });

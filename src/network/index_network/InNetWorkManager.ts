@@ -44,8 +44,9 @@ export class InNetWorkManager {
   }
 
   /**
-   * A GET of `path`. HTTP-layer failures come back as an envelope with the status (500 when
-   * none); an answer that is not a JSON object, or whose "code" is not an integer, throws.
+   * A GET of `path`. Any failure while sending (the HTTP layer's, or a stored node URL that is not
+   * a URL) comes back as an envelope with the status, 500 when there is none; an answer that is
+   * not a JSON object, or whose "code" is not an integer, throws.
    */
   async request(path: string, param?: Record<string, unknown>): Promise<BaseResponse> {
     let body: unknown;
@@ -53,14 +54,12 @@ export class InNetWorkManager {
       const response = await this.client.get<unknown>(path, { params: param, responseType: 'json' });
       body = response.data;
     } catch (error) {
-      if (!isAxiosError(error)) {
-        throw error;
-      }
       DebugManager.instance.mtsLogEvent(`接口异常:${path}`, String(error));
+      const response = isAxiosError(error) ? error.response : undefined;
       return {
-        code: error.response?.status || 500,
-        message: error.response?.statusText || undefined,
-        data: error.response?.data,
+        code: response?.status || 500,
+        message: response?.statusText || undefined,
+        data: response?.data,
       };
     }
     return toEnvelope(path, body);

@@ -1,12 +1,16 @@
 import type { AxiosResponse } from 'axios';
 
+import { startDetached } from '../../manager/common/uncaughtError';
 import { HiveManager } from '../../manager/hive/HiveManager';
+import { isJsonObject } from '../../models/json';
 import { VALID_DOMAIN_PATH } from '../cmsPaths';
 import { dataAsText } from './exchange';
 import type { Interceptor } from './Interceptor';
 
 /** Paths whose raw answers are kept for the next start. */
 const CACHED_PATHS = [VALID_DOMAIN_PATH];
+/** Larger answers are not kept (in characters of text): a cache that big is not worth a slow start. */
+export const CACHE_LIMIT_CHARS = 2 * 1024 * 1024;
 
 interface FinalUrlCarrier {
   responseURL?: string;
@@ -27,12 +31,27 @@ function finalPath(response: AxiosResponse): string {
   return (response.config.url ?? '').split('?')[0];
 }
 
-/** Keeps the raw answer of the listed paths in the API cache, whatever its code. */
+/** Only a CMS envelope may replace a kept answer: an HTML error page with status 200 must not. */
+function isEnvelopeText(text: string): boolean {
+  try {
+    return isJsonObject(JSON.parse(text));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Keeps the raw answer of the listed paths in the API cache, whatever its code, when it is an
+ * envelope of a sane size; any other answer leaves the kept one in place.
+ */
 export class SQLInterceptor implements Interceptor {
   onResponse(response: AxiosResponse): AxiosResponse {
     const path = finalPath(response);
     if (CACHED_PATHS.includes(path)) {
-      void HiveManager.instance.insert(path, dataAsText(response));
+      const text = dataAsText(response);
+      if (text.length <= CACHE_LIMIT_CHARS && isEnvelopeText(text)) {
+        startDetached(HiveManager.instance.insert(path, text));
+      }
     }
     return response;
   }

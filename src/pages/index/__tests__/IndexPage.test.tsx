@@ -43,7 +43,11 @@ function renderApp(): ReturnType<typeof renderRouter> {
   freshApp();
   ControllerRegistry.instance.lazyPut(IndexController, () => new QuietIndexController());
   const app = renderRouter(
-    { _layout: BrandApp, index: AppPages.screen('/index'), webview: AppPages.screen('/webview') },
+    {
+      _layout: BrandApp,
+      index: AppPages.screen('/index'),
+      webview: AppPages.screen('/webview'),
+    },
     { initialUrl: '/' },
   );
   act(() => {
