@@ -7,6 +7,7 @@ import { DebugManager } from './manager/debug_lib/DebugManager';
 import { HiveManager } from './manager/hive/HiveManager';
 import { NetWorkMonitor } from './manager/network_monitor/NetWorkMonitor';
 import { platform } from './platform';
+import { installSettings, type Settings } from './settings';
 
 function silenceDebugPrints(): void {
   if (!__DEV__) {
@@ -15,13 +16,28 @@ function silenceDebugPrints(): void {
   }
 }
 
-async function start(): Promise<void> {
+function failStart(error: unknown): void {
+  handleUncaughtError(error);
+  startState().value = { phase: 'failed', message: errorText(error) };
+  platform().splash.hide();
+}
+
+async function start(loadSettings?: () => Settings): Promise<void> {
   const { errorHooks, splash } = platform();
   errorHooks.install(handleUncaughtError);
   silenceDebugPrints();
   splash.preventAutoHide();
   DebugManager.instance.startLogEvent('开始启动App');
   CommonManager.instance.startTime = nowMicros();
+  if (loadSettings) {
+    try {
+      installSettings(loadSettings());
+    } catch (error) {
+      // Settings that cannot be read end the start here, on the failure page, never in a crash.
+      failStart(error);
+      return;
+    }
+  }
   startDetached(NetWorkMonitor.instance.init());
   try {
     await PackageInfoManager.instance.init();
@@ -29,9 +45,7 @@ async function start(): Promise<void> {
     await HiveManager.instance.init();
   } catch (error) {
     // Without the store the app cannot start: say so instead of leaving the splash up.
-    handleUncaughtError(error);
-    startState().value = { phase: 'failed', message: errorText(error) };
-    splash.hide();
+    failStart(error);
     return;
   }
   startState().value = { phase: 'ready' };
@@ -39,7 +53,10 @@ async function start(): Promise<void> {
 
 export { handleUncaughtError };
 
-/** The entry: starts the guarded start sequence and returns at once. */
-export function main(): void {
-  void start();
+/**
+ * The entry: starts the guarded start sequence and returns at once. The entry file hands over
+ * how to read the settings, so that a bad one shows the failure page like any other start failure.
+ */
+export function main(loadSettings?: () => Settings): void {
+  void start(loadSettings);
 }

@@ -4,6 +4,7 @@ import { startState } from '../manager/common/startState';
 import { handleUncaughtError, main } from '../main';
 import { HiveManager } from '../manager/hive/HiveManager';
 import { SentryManger } from '../manager/sentry/SentryManger';
+import { parseSettings } from '../settings';
 import { freshApp } from '../testing';
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -28,6 +29,18 @@ describe('start sequence', () => {
     expect(startState().value).toEqual({ phase: 'failed', message: 'Error: disk full' });
     expect(memory.splash.hides).toBe(1);
     expect(LogManager.instance.errorLogs.map((line) => line.logInfo)).toEqual(['Error: disk full']);
+  });
+
+  it('shows the failure page, not a crash, when the settings cannot be read', async () => {
+    const memory = freshApp();
+    main(() => parseSettings({ storeKey: 'short' }));
+    await settle();
+    expect(startState().value).toEqual({
+      phase: 'failed',
+      message: 'TypeError: settings: "cmsApiUrls" must be an object',
+    });
+    expect(memory.splash.hides).toBe(1);
+    expect(HiveManager.instance.initialized).toBe(false);
   });
 
   it('records and reports an error thrown in a late timer once, and keeps going', async () => {

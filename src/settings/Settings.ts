@@ -30,6 +30,9 @@ export const STAND_IN_PORTS = {
   events: [47150, 47151, 47152],
 } as const;
 
+/** The encrypted box's key: 32 bytes for AES-256. */
+export const STORE_KEY_LENGTH = 32;
+
 const loopback = (port: number, path = ''): string => `http://127.0.0.1:${port}${path}`;
 
 /** The stand-in origin that answers for a project by default (the second candidate; the first is blocked). */
@@ -53,6 +56,13 @@ export function buildSettings(env: Environment): Settings {
       project === BrandProject.toMervixApp
         ? (env[websiteSetting] ?? '')
         : pick(websiteSetting, standInWebsiteUrl(project));
+  }
+  const storeKey = pick('BRAND_STORE_KEY', '');
+  if (storeKey !== '' && storeKey.length !== STORE_KEY_LENGTH) {
+    // Caught when the app is built, not at its launch on a user's phone.
+    throw new TypeError(
+      `BRAND_STORE_KEY must be ${STORE_KEY_LENGTH} characters (or unset for a per-install key); it has ${storeKey.length}`,
+    );
   }
   return {
     cmsApiUrls: {
@@ -79,7 +89,7 @@ export function buildSettings(env: Environment): Settings {
       loopback(STAND_IN_PORTS.teams, '/webhookb2/fake-incoming-webhook'),
     ),
     appsflyerDevKey: pick('BRAND_APPSFLYER_DEV_KEY', 'FAKEAPPSFLYERDEVKEY000'),
-    storeKey: pick('BRAND_STORE_KEY', ''),
+    storeKey,
     publicIpUrl: pick('BRAND_PUBLIC_IP_URL', loopback(STAND_IN_PORTS.publicIp, '/?format=json')),
   };
 }
@@ -138,8 +148,8 @@ export function parseSettings(value: unknown): Settings {
     websiteUrls[name] = field(sites, name, 'websiteUrls.');
   }
   const storeKey = field(source, 'storeKey', '');
-  if (storeKey !== '' && storeKey.length !== 32) {
-    throw new TypeError('settings: "storeKey" must be 32 characters or empty');
+  if (storeKey !== '' && storeKey.length !== STORE_KEY_LENGTH) {
+    throw new TypeError(`settings: "storeKey" must be ${STORE_KEY_LENGTH} characters or empty`);
   }
   return {
     cmsApiUrls: {

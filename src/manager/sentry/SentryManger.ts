@@ -1,6 +1,7 @@
 import type { Breadcrumb, ErrorEvent } from '@sentry/core';
 
 import { CommonNetWorkManager } from '../../network/index_common/CommonNetWorkManager';
+import { schemeAndHost } from '../../network/textForm';
 import { CommonNetWorkType, NetworkMethod } from '../../network/types';
 import { platform } from '../../platform';
 import { settings } from '../../settings';
@@ -39,8 +40,36 @@ export function rewriteEvent(event: ErrorEvent): ErrorEvent {
   return { ...event, user: { id: '' }, tags: { ...(event.tags ?? {}), server_id: '-1', login: '-1' } };
 }
 
+/** The texts that make a URL a secret: the webhook URL itself, the CMS API keys, the DSN keys. */
+function secretsInUrls(): string[] {
+  const { teamsWebhookUrl, cmsApiKeys, sentryDsns } = settings();
+  const dsnKeys = [sentryDsns.test, sentryDsns.prd].map((dsn) => /^[a-z][a-z0-9+.-]*:\/\/([^@/]+)@/i.exec(dsn)?.[1]);
+  return [teamsWebhookUrl, cmsApiKeys.prd, cmsApiKeys.test, ...dsnKeys].filter(
+    (secret): secret is string => secret !== undefined && secret !== '',
+  );
+}
+
+/** A URL that carries a secret, cut to its scheme and host; any other text unchanged. */
+export function withoutSecret(text: string): string {
+  return secretsInUrls().some((secret) => text.includes(secret)) ? schemeAndHost(text) : text;
+}
+
+/**
+ * Console breadcrumbs are dropped; every other one is kept, but a secret never leaves in full:
+ * the SDK records each HTTP request's URL, the webhook's among them.
+ */
 export function filterBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {
-  return breadcrumb.category === 'console' ? null : breadcrumb;
+  if (breadcrumb.category === 'console') {
+    return null;
+  }
+  const data = breadcrumb.data;
+  if (!data) {
+    return breadcrumb;
+  }
+  const cleaned = Object.fromEntries(
+    Object.entries(data).map(([key, value]) => [key, typeof value === 'string' ? withoutSecret(value) : value]),
+  );
+  return { ...breadcrumb, data: cleaned };
 }
 
 /** Headers as {name: value, name: value}, the API key hidden. */

@@ -94,6 +94,21 @@ describe('event rewrite and breadcrumb filter', () => {
     expect(filterBreadcrumb({ category: 'navigation' })).toEqual({ category: 'navigation' });
   });
 
+  it('cuts every breadcrumb URL that carries a secret to its scheme and host, and keeps the rest', () => {
+    const { teamsWebhookUrl, sentryDsns } = fixture.stack.settings();
+    const dsnKey = /\/\/([^@]+)@/.exec(sentryDsns.prd)?.[1] ?? '';
+    const http = (url: string) => ({ category: 'xhr', data: { method: 'POST', url, status_code: 200 } });
+    const origin = /^https?:\/\/[^/]+/.exec(teamsWebhookUrl)?.[0];
+    expect(filterBreadcrumb(http(teamsWebhookUrl))?.data).toEqual({ method: 'POST', url: origin, status_code: 200 });
+    expect(filterBreadcrumb(http(`http://ingest.example/api/2/envelope/?sentry_key=${dsnKey}`))?.data?.url).toBe(
+      'http://ingest.example',
+    );
+    expect(filterBreadcrumb(http('http://cms.example/api?apiKey=FAKEPRDKEY000000'))?.data?.url).toBe(
+      'http://cms.example',
+    );
+    expect(filterBreadcrumb(http('http://cms.example/api/v1/ping'))?.data?.url).toBe('http://cms.example/api/v1/ping');
+  });
+
   it.each([
     ['http://0123456789abcdef0123456789abcdef@sentry.example/3', `http://${'*'.repeat(32)}@sentry.example/3`],
     ['', ''],
