@@ -1,6 +1,7 @@
 import { AppsflyerManager } from './manager/appsflyer/AppsflyerManager';
 import { CommonManager, nowMicros } from './manager/common/CommonManager';
 import { PackageInfoManager } from './manager/common/PackageInfoManager';
+import { removeSplashAfterMinimum } from './manager/common/splashRule';
 import { startState } from './manager/common/startState';
 import { errorText, handleUncaughtError, startDetached } from './manager/common/uncaughtError';
 import { DebugManager } from './manager/debug_lib/DebugManager';
@@ -16,6 +17,15 @@ function silenceDebugPrints(): void {
   }
 }
 
+/**
+ * Every uncaught error is recorded and reported; one that comes before the index page took the
+ * splash down (a failing first render) still lets it come down, no sooner than its minimum.
+ */
+export function onUncaughtError(error: unknown, stack?: string): void {
+  handleUncaughtError(error, stack);
+  removeSplashAfterMinimum();
+}
+
 function failStart(error: unknown): void {
   handleUncaughtError(error);
   startState().value = { phase: 'failed', message: errorText(error) };
@@ -24,7 +34,7 @@ function failStart(error: unknown): void {
 
 async function start(loadSettings?: () => Settings): Promise<void> {
   const { errorHooks, splash } = platform();
-  errorHooks.install(handleUncaughtError);
+  errorHooks.install(onUncaughtError);
   silenceDebugPrints();
   splash.preventAutoHide();
   DebugManager.instance.startLogEvent('开始启动App');
@@ -50,8 +60,6 @@ async function start(loadSettings?: () => Settings): Promise<void> {
   }
   startState().value = { phase: 'ready' };
 }
-
-export { handleUncaughtError };
 
 /**
  * The entry: starts the guarded start sequence and returns at once. The entry file hands over

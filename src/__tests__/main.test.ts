@@ -1,7 +1,7 @@
 import { LogManager } from 'orvel-debug';
 
 import { startState } from '../manager/common/startState';
-import { handleUncaughtError, main } from '../main';
+import { main, onUncaughtError } from '../main';
 import { HiveManager } from '../manager/hive/HiveManager';
 import { SentryManger } from '../manager/sentry/SentryManger';
 import { parseSettings } from '../settings';
@@ -18,7 +18,7 @@ describe('start sequence', () => {
     await settle();
     expect(HiveManager.instance.initialized).toBe(true);
     expect(startState().value).toEqual({ phase: 'ready' });
-    expect(memory.errorHooks.handler).toBe(handleUncaughtError);
+    expect(memory.errorHooks.handler).toBe(onUncaughtError);
   });
 
   it('shows the failure instead of the root when the store cannot be opened', async () => {
@@ -62,5 +62,21 @@ describe('start sequence', () => {
     expect(LogManager.instance.errorLogs[0]).toMatchObject({ logInfo: 'Error: late failure', expand: boom.stack });
     expect(memory.errorReporter.exceptions).toEqual([boom]);
     expect(startState().value).toEqual({ phase: 'ready' });
+  });
+
+  it('keeps the splash up for its minimum when an error comes early, then takes it down', async () => {
+    jest.useFakeTimers();
+    try {
+      const memory = freshApp();
+      main();
+      await jest.advanceTimersByTimeAsync(100);
+      memory.errorHooks.handler?.(new Error('first render failed'), '');
+      await jest.advanceTimersByTimeAsync(800);
+      expect(memory.splash.hides).toBe(0);
+      await jest.advanceTimersByTimeAsync(100);
+      expect(memory.splash.hides).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -8,10 +8,11 @@ export class CommonManager {
     return CommonManager.shared();
   }
 
-  /** Epoch time in microseconds (whole milliseconds carry three zero digits here). */
+  /** The start, in microseconds of the monotonic clock: a change of the wall clock cannot shorten the splash. */
   startTime = nowMicros();
 }
 
+/** Microseconds of the monotonic clock (its origin is the process's start, not the epoch). */
 export function nowMicros(): number {
-  return Date.now() * 1000;
+  return Math.round(performance.now() * 1000);
 }

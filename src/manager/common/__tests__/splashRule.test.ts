@@ -1,5 +1,5 @@
 import { freshApp } from '../../../testing';
-import { CommonManager } from '../CommonManager';
+import { CommonManager, nowMicros } from '../CommonManager';
 import { removeSplashAfterMinimum } from '../splashRule';
 
 describe('minimum splash time', () => {
@@ -12,7 +12,7 @@ describe('minimum splash time', () => {
     [1000, 0],
   ])('after %d ms the splash goes %d ms later, through a timer', (elapsed, remaining) => {
     const memory = freshApp();
-    CommonManager.instance.startTime = (Date.now() - elapsed) * 1000;
+    CommonManager.instance.startTime = nowMicros() - elapsed * 1000;
     removeSplashAfterMinimum();
     expect(memory.splash.hides).toBe(0);
     if (remaining > 0) {
@@ -25,8 +25,18 @@ describe('minimum splash time', () => {
 
   it('removes it at once after 1001 ms', () => {
     const memory = freshApp();
-    CommonManager.instance.startTime = (Date.now() - 1001) * 1000;
+    CommonManager.instance.startTime = nowMicros() - 1001 * 1000;
     removeSplashAfterMinimum();
+    expect(memory.splash.hides).toBe(1);
+  });
+
+  it('is not shortened by a wall clock set forward', () => {
+    const memory = freshApp();
+    CommonManager.instance.startTime = nowMicros();
+    jest.setSystemTime(new Date('2026-01-01T01:00:00Z'));
+    removeSplashAfterMinimum();
+    expect(memory.splash.hides).toBe(0);
+    jest.advanceTimersByTime(1000);
     expect(memory.splash.hides).toBe(1);
   });
 });
