@@ -161,7 +161,6 @@ async function main(): Promise<void> {
     await nodesStack.stop();
   }
   const slowNetwork = await cachedStart(LATE_MS);
-  const fastNetwork = await cachedStart(0);
   const links = await linkRace();
 
   const row = (name: string, value: number, goal: string, detail: string): string =>
@@ -181,10 +180,10 @@ async function main(): Promise<void> {
         `${ping.sequential.toFixed(0)} ms ÷ ${ping.race.toFixed(1)} ms`,
       ),
       row(
-        '(c) cached start, network after 2 s ÷ network at once',
-        slowNetwork / fastNetwork,
-        '≤ 1.05',
-        `${slowNetwork.toFixed(1)} ms ÷ ${fastNetwork.toFixed(1)} ms`,
+        '(c) cached start with the network answering after 2 s, as a fraction of the 2 s',
+        slowNetwork / LATE_MS,
+        '≤ 0.01',
+        `${slowNetwork.toFixed(1)} ms ÷ ${LATE_MS} ms`,
       ),
       row(
         "(d) one project's link race ÷ fastest link round trip",

@@ -33,6 +33,18 @@ declare module 'axios' {
   }
 }
 
-/** Both clients give up on connect and on receive after 15 seconds. */
+/**
+ * The clients' time-out. What it bounds depends on axios's adapter:
+ * - on the device, axios's XHR adapter hands it to React Native's networking, which sets OkHttp's
+ *   call time-out: one limit of 15 s for the whole exchange, connect and receive together, so an
+ *   answer still arriving after 15 s fails however steadily it comes;
+ * - in the browser, the XMLHttpRequest's own time-out, also for the whole exchange;
+ * - in Node (tests, probe, benchmarks), the HTTP adapter's socket time-out: 15 s of silence while
+ *   connecting or between two pieces of the answer.
+ */
 export const TIMEOUT_MS = 15_000;
+/**
+ * Redirects followed, in Node only. The XHR adapter has no such option: on the device OkHttp
+ * follows up to 20, in the browser the browser decides.
+ */
 export const MAX_REDIRECTS = 5;

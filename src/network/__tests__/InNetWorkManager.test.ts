@@ -17,6 +17,8 @@ const SNACKBAR = '/api/v1/public/snackbarConfig';
 const cmsRequests = () => fixture.stack.recorded.requests.filter((request) => request.server.startsWith('cms:'));
 const mtsLines = (): string[] => LogManager.instance.mtsLogs.map((line) => line.logInfo);
 
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(async () => {
   await HiveManager.instance.init();
   NetworkHost.instance.env = NetworkHostType.prd;
@@ -202,6 +204,7 @@ describe('network records, reports and the cache', () => {
     ['a list', '[1,2]'],
     ['an envelope above the size limit', JSON.stringify({ code: 0, data: 'x'.repeat(CACHE_LIMIT_CHARS) })],
   ])('keeps the cached domain list when the next answer is %s', async (_name, body) => {
+    jest.spyOn(global.console, 'log').mockImplementation(() => undefined);
     await InNetWorkManager.instance.request(VALID_DOMAIN, { category: 'app' });
     await new Promise((resolve) => setTimeout(resolve, 10));
     const good = await HiveManager.instance.query(HiveType.API, VALID_DOMAIN);

@@ -40,6 +40,8 @@ function renderIndexPage(): IndexController {
 
 /** The whole shell as on a device: the routes mount once the store has opened, after the navigation container. */
 function renderApp(): ReturnType<typeof renderRouter> {
+  // The navigation log writes to the development console.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   freshApp();
   ControllerRegistry.instance.lazyPut(IndexController, () => new QuietIndexController());
   const app = renderRouter(
