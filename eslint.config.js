@@ -35,6 +35,11 @@ const layerZones = [
   ),
   ...SCREENS.map((target) => zone(target, ENTRY, 'screens must not import the entry or the route files')),
   zone('./packages/orvel-debug', ['./src', './app'], 'the debug package imports nothing from the app'),
+  zone(
+    './scripts',
+    ['./src/pages', './src/routes', './src/components'],
+    'the probe and benchmarks run without page code',
+  ),
   zone('./src', './src/platform/memory', 'in-memory doubles are for tests, the probe and the benchmarks only'),
 ];
 

@@ -223,4 +223,18 @@ describe('network records, reports and the cache', () => {
     const shown = '{code: 0, data: ' + 'x'.repeat(200_000) + '}';
     expect(record.response_body).toBe(`${shown.slice(0, LOG_TEXT_LIMIT)}…[已截断,原文共${shown.length}个字符]`);
   });
+
+  it('logs a cache that cannot be written, and the answer still arrives', async () => {
+    fixture.memory.boxStore.failOpen = new Error('disk full');
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      expect((await InNetWorkManager.instance.request(VALID_DOMAIN, { category: 'app' })).code).toBe(0);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(LogManager.instance.errorLogs.map((line) => line.logInfo)).toEqual(['Error: disk full']);
+  });
 });
