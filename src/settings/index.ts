@@ -1,3 +1,10 @@
-export { buildSettings, parseSettings, standInWebsiteUrl, STAND_IN_PORTS, toEnvironment } from './Settings';
+export {
+  buildSettings,
+  parseSettings,
+  STAND_IN_PORTS,
+  standInWebsiteUrl,
+  STORE_KEY_LENGTH,
+  toEnvironment,
+} from './Settings';
 export type { Environment, Settings } from './Settings';
 export { installSettings, settings } from './current';

@@ -1,2 +1,2 @@
 export { ApiNodeManager } from './ApiNodeManager';
-export { WebSiteManager } from './WebSiteManager';
+export { MAX_ASK_AGAIN_ROUNDS, WebSiteManager } from './WebSiteManager';

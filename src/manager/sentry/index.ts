@@ -1,2 +1,2 @@
-export { dsnFor, filterBreadcrumb, maskDsn, rewriteEvent, SentryManger } from './SentryManger';
+export { dsnFor, filterBreadcrumb, maskDsn, rewriteEvent, SentryManger, withoutSecret } from './SentryManger';
 export { buildTeamsCard } from './teamsCard';

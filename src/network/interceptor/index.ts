@@ -4,4 +4,4 @@ export { completionUrl, convertHeadersToMap, headersText, maskApiKey, stringToMe
 export { HeaderInterceptor } from './HeaderInterceptor';
 export { installInterceptors } from './Interceptor';
 export type { Interceptor } from './Interceptor';
-export { SQLInterceptor } from './SQLInterceptor';
+export { CACHE_LIMIT_CHARS, SQLInterceptor } from './SQLInterceptor';
