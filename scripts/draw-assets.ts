@@ -99,6 +99,20 @@ const TAB_SHAPES: Record<string, Shape> = {
     ),
 };
 
+/** The app bars' controls, in the text colour. */
+const APP_BAR_SHAPES: Record<string, Shape> = {
+  ic_arrow_back: (x, y) =>
+    stroke(
+      Math.min(
+        segmentDistance(x, y, 20, 12, 4.5, 12),
+        segmentDistance(x, y, 4.5, 12, 11, 5.5),
+        segmentDistance(x, y, 4.5, 12, 11, 18.5),
+      ),
+    ),
+  ic_close: (x, y) =>
+    stroke(Math.min(segmentDistance(x, y, 5.5, 5.5, 18.5, 18.5), segmentDistance(x, y, 5.5, 18.5, 18.5, 5.5))),
+};
+
 function tabIcon(shape: Shape, colour: readonly number[]): Buffer {
   return pixelPng(48, 48, (px, py) => {
     const alpha = shape((px + 0.5) / 2, (py + 0.5) / 2);
@@ -107,6 +121,7 @@ function tabIcon(shape: Shape, colour: readonly number[]): Buffer {
 }
 
 const GREY = [153, 153, 153];
+const INK = [37, 37, 37];
 const BRAND = [217, 29, 34];
 
 /** A 120 x 120 state picture (drawn at 240): a soft disc with a symbol. */
@@ -173,6 +188,9 @@ for (const [name, shape] of Object.entries(TAB_SHAPES)) {
 }
 for (const [name, shape] of Object.entries(STATE_PICTURES)) {
   writeFileSync(join(OUT, `${name}.png`), statePicture(shape));
+}
+for (const [name, shape] of Object.entries(APP_BAR_SHAPES)) {
+  writeFileSync(join(OUT, `${name}.png`), tabIcon(shape, INK));
 }
 writeFileSync(join(OUT, 'ic_loading.gif'), loadingGif());
 writeFileSync(join(OUT, 'ic_dialog_close.png'), closeIcon());

@@ -1,3 +1,4 @@
+import { useLocalSearchParams } from 'expo-router';
 import type { ComponentType, ReactElement } from 'react';
 
 import { IndexBinding } from '../pages/index/IndexBinding';
@@ -10,7 +11,7 @@ import { WebViewLabelBinding } from '../pages/webviewLabel/WebViewLabelBinding';
 import { WebViewLabelPage } from '../pages/webviewLabel/WebViewLabelPage';
 import { WebViewLabelCycleBinding } from '../pages/webviewLabelCycle/WebViewLabelCycleBinding';
 import { WebViewLabelCyclePage } from '../pages/webviewLabelCycle/WebViewLabelCyclePage';
-import { type Binding, useBinding } from '../utils/controller';
+import { type Binding, type RouteArguments, useBinding } from '../utils/controller';
 import { lazySingleton } from '../utils/singleton';
 import { RouteObservers } from './RouteObservers';
 
@@ -27,6 +28,13 @@ const ROUTES: readonly AppRoute[] = [
   { name: '/webviewLabel', page: WebViewLabelPage, binding: WebViewLabelBinding },
   { name: '/webviewLabelCycle', page: WebViewLabelCyclePage, binding: WebViewLabelCycleBinding },
 ];
+
+/** The router's parameters as route arguments: a repeated one counts with its first value. */
+function routeArguments(params: Record<string, string | string[] | undefined>): RouteArguments {
+  return Object.fromEntries(
+    Object.entries(params).map(([name, value]) => [name, Array.isArray(value) ? value[0] : value]),
+  );
+}
 
 const observer = lazySingleton(() => new RouteObservers());
 
@@ -46,7 +54,7 @@ export const AppPages = {
     }
     const { page: Page, binding } = route;
     function RouteScreen() {
-      useBinding(binding);
+      useBinding(binding, routeArguments(useLocalSearchParams()));
       return <Page />;
     }
     RouteScreen.displayName = `Route(${name})`;

@@ -4,4 +4,5 @@ export { lazySingleton, resetForTests } from './singleton';
 export { firstAcceptable } from './race';
 export { SMLogLevel } from './log_level';
 export { Logger } from './logger';
+export * from './snackbar';
 export * from './toast';

@@ -8,7 +8,11 @@ const palette = {
   inkDark: '#222222',
   graphite: '#333333',
   grey: '#888888',
+  charcoal: '#323232',
+  hairline: '#E5E5E5',
+  softRed: '#FF8A80',
   scrim: 'rgba(0,0,0,0.54)',
+  transparent: 'transparent',
 } as const;
 
 /** What each colour is for; styles use these names, never a literal. */
@@ -24,4 +28,11 @@ export const KColor = {
   toastText: palette.white,
   dialogScrim: palette.scrim,
   upgradeButton: palette.upgradeRed,
+  snackBarBackground: palette.charcoal,
+  snackBarText: palette.white,
+  snackBarAction: palette.softRed,
+  progressTrack: palette.white,
+  appBarBackground: palette.white,
+  transparent: palette.transparent,
+  divider: palette.hairline,
 } as const;

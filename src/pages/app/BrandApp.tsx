@@ -10,6 +10,7 @@ import { type StartState, startState } from '../../manager/common/startState';
 import { AppPages } from '../../routes/AppPages';
 import type { ObservedRoute } from '../../routes/RouteObservers';
 import { useNotifier } from '../../utils/notifier';
+import { SnackBarHost } from '../../utils/snackbar/SnackBarHost';
 import { ToastHost } from '../../utils/toast/ToastHost';
 import { StartFailurePage } from './StartFailurePage';
 import { KColor } from '../../common/value/colors';
@@ -45,6 +46,7 @@ export function BrandApp() {
           }}
         />
         <VersionDialogHost />
+        <SnackBarHost />
         <ToastHost />
       </View>
     </ThemeProvider>

@@ -1,7 +1,10 @@
-import { IndexPageTab } from '../../common/enum/IndexPageTab';
-import { TabPlaceholder } from '../index/TabPlaceholder';
+import { useState } from 'react';
+
+import { WebTabPage } from '../../components/webview/WebTabPage';
+import { ControllerRegistry } from '../../utils/controller';
 import { InformationController } from './InformationController';
 
 export function InformationPage() {
-  return <TabPlaceholder type={InformationController} tab={IndexPageTab.information} />;
+  const [controller] = useState(() => ControllerRegistry.instance.find(InformationController));
+  return <WebTabPage controller={controller} testID="tab-page-information" />;
 }

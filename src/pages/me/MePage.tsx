@@ -1,7 +1,10 @@
-import { IndexPageTab } from '../../common/enum/IndexPageTab';
-import { TabPlaceholder } from '../index/TabPlaceholder';
+import { useState } from 'react';
+
+import { WebTabPage } from '../../components/webview/WebTabPage';
+import { ControllerRegistry } from '../../utils/controller';
 import { MeController } from './MeController';
 
 export function MePage() {
-  return <TabPlaceholder type={MeController} tab={IndexPageTab.me} />;
+  const [controller] = useState(() => ControllerRegistry.instance.find(MeController));
+  return <WebTabPage controller={controller} testID="tab-page-me" />;
 }

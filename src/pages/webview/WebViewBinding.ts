@@ -2,8 +2,8 @@ import { type Binding, ControllerRegistry } from '../../utils/controller';
 import { WebViewController } from './WebViewController';
 
 export const WebViewBinding: Binding = {
-  dependencies() {
-    ControllerRegistry.instance.lazyPut(WebViewController, () => new WebViewController());
+  dependencies(args) {
+    ControllerRegistry.instance.lazyPut(WebViewController, () => new WebViewController(args));
     return [WebViewController];
   },
 };

@@ -2,8 +2,8 @@ import { type Binding, ControllerRegistry } from '../../utils/controller';
 import { WebViewLabelController } from './WebViewLabelController';
 
 export const WebViewLabelBinding: Binding = {
-  dependencies() {
-    ControllerRegistry.instance.lazyPut(WebViewLabelController, () => new WebViewLabelController());
+  dependencies(args) {
+    ControllerRegistry.instance.lazyPut(WebViewLabelController, () => new WebViewLabelController(args));
     return [WebViewLabelController];
   },
 };

@@ -1,11 +1,4 @@
-import { BrandProject } from '../../common/enum/index_enum';
-import { BaseWebController } from '../../utils/base_controller/BaseWebController';
-import { IndexPageTab } from '../../common/enum/IndexPageTab';
+import { WindowWebController } from '../../components/webview/WindowWebController';
 
-export class WebViewLabelController extends BaseWebController {
-  override onInit(): void {
-    this.brandProject = BrandProject.news;
-    this.pageTab = IndexPageTab.information;
-    super.onInit();
-  }
-}
+/** A window page asked for by a web page. */
+export class WebViewLabelController extends WindowWebController {}

@@ -2,8 +2,8 @@ import { type Binding, ControllerRegistry } from '../../utils/controller';
 import { WebViewLabelCycleController } from './WebViewLabelCycleController';
 
 export const WebViewLabelCycleBinding: Binding = {
-  dependencies() {
-    ControllerRegistry.instance.lazyPut(WebViewLabelCycleController, () => new WebViewLabelCycleController());
+  dependencies(args) {
+    ControllerRegistry.instance.lazyPut(WebViewLabelCycleController, () => new WebViewLabelCycleController(args));
     return [WebViewLabelCycleController];
   },
 };

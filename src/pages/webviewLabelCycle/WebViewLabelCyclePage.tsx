@@ -1,6 +1,19 @@
-import { WebPagePlaceholder } from '../../components/webview/WebPagePlaceholder';
+import { useState } from 'react';
+
+import { WindowWebPage } from '../../components/webview/WindowWebPage';
+import { ControllerRegistry } from '../../utils/controller';
 import { WebViewLabelCycleController } from './WebViewLabelCycleController';
 
+/** "/webviewLabelCycle": a window page; a further window replaces it with "/webviewLabel". */
 export function WebViewLabelCyclePage() {
-  return <WebPagePlaceholder type={WebViewLabelCycleController} />;
+  const [controller] = useState(() => ControllerRegistry.instance.find(WebViewLabelCycleController));
+  return (
+    <WindowWebPage
+      controller={controller}
+      closeIconSize={20}
+      nextRoute="/webviewLabel"
+      beforeReplace={() => console.log(`当前cycle页面 ,再开一个页面=== ${controller.windowId ?? ''}`)}
+      testID="web-page-webviewLabelCycle"
+    />
+  );
 }

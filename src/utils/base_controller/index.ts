@@ -1,3 +1,4 @@
 export { BaseWebController } from './BaseWebController';
-export type { WebHistory } from './BaseWebController';
+export type { WebHistory, WebViewHandle } from './BaseWebController';
 export { pageLabelKey, pageName } from './pageName';
+export { RefreshController } from './RefreshController';

@@ -1,4 +1,4 @@
-export type { Binding } from './Binding';
+export type { Binding, RouteArguments } from './Binding';
 export { Controller } from './Controller';
 export type { ControllerType } from './Controller';
 export { ControllerRegistry } from './ControllerRegistry';

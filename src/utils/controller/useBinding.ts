@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import type { Binding } from './Binding';
+import type { Binding, RouteArguments } from './Binding';
 import { ControllerRegistry } from './ControllerRegistry';
 
 /** Runs the binding before the page's first render and disposes its controllers with the route. */
-export function useBinding(binding: Binding): void {
-  const [types] = useState(() => binding.dependencies());
+export function useBinding(binding: Binding, args: RouteArguments = {}): void {
+  const [types] = useState(() => binding.dependencies(args));
   useEffect(
     () => () => {
       types.forEach((type) => ControllerRegistry.instance.delete(type));

@@ -65,7 +65,13 @@ describe('IndexController', () => {
     ControllerRegistry.instance.lazyPut(ShopController, () => new ShopController());
     const shop = ControllerRegistry.instance.find(ShopController);
     const goBack = jest.fn();
-    shop.webViewController = { canGoBack: async () => true, goBack };
+    shop.webViewController = {
+      canGoBack: async () => true,
+      goBack,
+      loadUrl: jest.fn(),
+      reload: jest.fn(),
+      requestTitle: async () => '',
+    };
     controller.handleNavBarTap(IndexPageTab.shop);
     await controller.onPopInvoked(false);
     expect(goBack).toHaveBeenCalledTimes(1);

@@ -10,7 +10,7 @@ jest.mock('expo-router', () => ({ router: { push: (target: unknown) => mockPush(
 describe('SplashPage', () => {
   it('shows 启动页 and moves on to the index route', () => {
     freshApp();
-    SplashBinding.dependencies();
+    SplashBinding.dependencies({});
     render(<SplashPage />);
     expect(screen.getByText('启动页')).toBeTruthy();
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/', params: undefined });

@@ -1,0 +1,28 @@
+import { NetWorkMonitor } from '../../manager/network_monitor/NetWorkMonitor';
+import type { RefreshController } from '../../utils/base_controller/RefreshController';
+import type { HomeWebViewEvents } from './homeWebViewEvents';
+import { PlatformWebView } from './PlatformWebView';
+import { HOME_WEB_VIEW_SETTINGS } from './WebViewSettings';
+
+interface Props {
+  refreshController?: RefreshController;
+  events: HomeWebViewEvents;
+}
+
+/** The platform web view with the tabs' settings; the load start also hears whether the device is offline. */
+export function MyWebView({ refreshController, events }: Props) {
+  return (
+    <PlatformWebView
+      settings={HOME_WEB_VIEW_SETTINGS}
+      refreshController={refreshController}
+      onCreated={(handle) => events.onCreated(handle)}
+      onLoadStart={(url) => events.onLoadStart(url, NetWorkMonitor.instance.isNoNetwork)}
+      onLoadStop={(url) => events.onLoadStop(url)}
+      onProgress={(percent) => events.onProgress(percent)}
+      onLoadError={(failure) => events.onLoadError(failure)}
+      onHttpError={() => events.onHttpError()}
+      onCreateWindow={(targetUrl) => events.onCreateWindow(targetUrl)}
+      onNavigation={() => events.onNavigation()}
+    />
+  );
+}

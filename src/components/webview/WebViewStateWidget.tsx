@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+
+import { KColor } from '../../common/value/colors';
+import { type Notifier, useNotifier } from '../../utils/notifier';
+import { PageLoading, type PageState } from '../status_widget/PageState';
+import { PageStateWidget } from '../status_widget/PageStateWidget';
+
+interface Props {
+  pageState: Notifier<PageState>;
+  progress: Notifier<number>;
+  onRetry: () => void;
+}
+
+/** The one-pixel progress line along the top. */
+function ProgressLine({ progress }: { progress: Notifier<number> }) {
+  const value = useNotifier(progress);
+  if (value >= 1) {
+    return <View testID="progress-done" style={styles.line} />;
+  }
+  return (
+    <View testID="progress-bar" style={styles.line}>
+      <View style={[styles.bar, { width: `${Math.max(0, value) * 100}%` }]} />
+    </View>
+  );
+}
+
+/** A retry shows the loading view first. */
+function showLoading(pageState: Notifier<PageState>): void {
+  pageState.value = PageLoading;
+}
+
+/** Over a web view: the progress line, and below it the page's state view until the page can be used. */
+export function WebViewStateWidget({ pageState, progress, onRetry }: Props) {
+  const retry = (): void => {
+    showLoading(pageState);
+    onRetry();
+  };
+  return (
+    <View style={styles.overlay} pointerEvents="box-none">
+      <ProgressLine progress={progress} />
+      <View style={styles.states} pointerEvents="box-none">
+        <PageStateWidget pageState={pageState} child={null} onLoadFailRetry={retry} onNetErrorRetry={retry} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: KColor.transparent },
+  line: { height: 1, backgroundColor: KColor.progressTrack },
+  bar: { height: 1, backgroundColor: KColor.brand },
+  states: { flex: 1 },
+});

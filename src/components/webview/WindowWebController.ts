@@ -1,0 +1,40 @@
+import { BaseWebController } from '../../utils/base_controller/BaseWebController';
+import type { RouteArguments } from '../../utils/controller';
+import { lazySingleton } from '../../utils/singleton';
+import { defaultWebViewSettings, type WebViewSettings, webSettingInit } from './WebViewSettings';
+
+const keepAliveIds = lazySingleton(() => ({ last: 0 }));
+
+/**
+ * The controller of a window page. The two window routes have controllers of their own, with
+ * this same behaviour; they keep the initial project (news) and tab (information).
+ */
+export abstract class WindowWebController extends BaseWebController {
+  /**
+   * A fresh id per controller. react-native-webview has no keep-alive handle: the page's view
+   * lives as long as its route, and this id keys it, so a replacing page never reuses a view.
+   */
+  readonly keepAliveHandle: string;
+  readonly settings: WebViewSettings = defaultWebViewSettings();
+  initialUrl?: string;
+  windowId?: number;
+
+  constructor(private readonly args: RouteArguments = {}) {
+    super();
+    const ids = keepAliveIds();
+    ids.last += 1;
+    this.keepAliveHandle = `window-${ids.last}`;
+  }
+
+  override onInit(): void {
+    this.initialUrl = this.args.url;
+    const windowId = Number(this.args.windowId);
+    this.windowId = this.args.windowId !== undefined && Number.isInteger(windowId) ? windowId : undefined;
+    this.webSettingInit();
+    super.onInit();
+  }
+
+  webSettingInit(): void {
+    webSettingInit(this.settings);
+  }
+}

@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { KColor } from '../../common/value/colors';
+import { PlatformWebView } from './PlatformWebView';
+import { leaveWebPage, useWebPageBack } from './useWebPageBack';
+import { WebPageBar } from './WebPageBar';
+import { WebViewStateWidget } from './WebViewStateWidget';
+import type { WindowWebController } from './WindowWebController';
+import { WindowWebViewEvents } from './windowWebViewEvents';
+
+interface Props {
+  controller: WindowWebController;
+  closeIconSize: number;
+  /** The route that replaces this page when its page asks for a window. */
+  nextRoute: '/webviewLabel' | '/webviewLabelCycle';
+  beforeReplace?: () => void;
+  testID: string;
+}
+
+/** A window page: a close control and the title, the web view built here directly, the state overlay. */
+export function WindowWebPage({ controller, closeIconSize, nextRoute, beforeReplace, testID }: Props) {
+  const [events] = useState(() => new WindowWebViewEvents(controller, nextRoute, beforeReplace));
+  useWebPageBack(controller);
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <WebPageBar
+        icon="close"
+        iconSize={closeIconSize}
+        title={controller.title}
+        onLeading={() => void leaveWebPage(controller)}
+      />
+      <View testID={testID} style={styles.body}>
+        <PlatformWebView
+          key={controller.keepAliveHandle}
+          settings={controller.settings}
+          initialUrl={controller.initialUrl}
+          refreshController={controller.refreshController}
+          onCreated={(handle) => events.onCreated(handle)}
+          onLoadStart={() => events.onLoadStart()}
+          onProgress={(percent) => events.onProgress(percent)}
+          onLoadStop={() => events.onLoadStop()}
+          onCreateWindow={(targetUrl) => events.onCreateWindow(targetUrl)}
+          onNavigation={() => events.onNavigation()}
+        />
+        <WebViewStateWidget
+          pageState={controller.pageState}
+          progress={controller.progress}
+          onRetry={() => controller.webViewController?.loadUrl(controller.webUrl)}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: KColor.background },
+  body: { flex: 1 },
+});

@@ -1,0 +1,98 @@
+import { PageLoadFail, PageNetError, PageSuccess } from '../status_widget/PageState';
+import { DebugManager } from '../../manager/debug_lib/DebugManager';
+import { NetworkHost } from '../../manager/host/NetworkHost';
+import { NetWorkMonitor } from '../../manager/network_monitor/NetWorkMonitor';
+import { SentryManger } from '../../manager/sentry/SentryManger';
+import type { BaseWebController, WebViewHandle } from '../../utils/base_controller/BaseWebController';
+import { pageName } from '../../utils/base_controller/pageName';
+import { isPageFailure } from './failureRule';
+import type { LoadFailure } from './platformWebViewProps';
+import { urlParts } from './webAddress';
+import { pushWindowPage } from './windowPages';
+
+/** Above this progress the page counts as usable: the loading view gives way to it. */
+const SHOWN_PERCENT = 60;
+
+/** The web view callbacks of a tab or "/webview", in the words of the page controller. */
+export class HomeWebViewEvents {
+  constructor(private readonly controller: BaseWebController) {}
+
+  private get name(): string {
+    return pageName(this.controller.pageTab);
+  }
+
+  private log(line: string): void {
+    DebugManager.instance.h5LogEvent(line);
+  }
+
+  onCreated(handle: WebViewHandle): void {
+    this.log(`加载${this.name}页面 ${this.controller.webUrl}`);
+    handle.loadUrl(this.controller.webUrl);
+    this.controller.webViewController = handle;
+  }
+
+  onLoadStart(url: string, noNetwork: boolean): void {
+    this.log(`${this.name}页 开始加载${url}`);
+    if (noNetwork) {
+      this.controller.pageState.value = PageNetError;
+    }
+    this.controller.loadingHost = urlParts(url).host;
+  }
+
+  onProgress(percent: number): void {
+    const controller = this.controller;
+    if (percent > SHOWN_PERCENT && controller.pageState.value.kind === 'PageLoading') {
+      controller.pageState.value = PageSuccess;
+      void controller.webViewController?.requestTitle().then((title) => {
+        controller.title.value = title;
+      });
+    }
+    if (percent === 100) {
+      controller.refreshController?.endRefreshing();
+      controller.progress.value = 1.0;
+    } else {
+      controller.progress.value = percent / 100;
+    }
+  }
+
+  onLoadStop(url: string): void {
+    this.log(`${this.name}页 加载结束${url}`);
+    this.controller.refreshController?.endRefreshing();
+  }
+
+  onLoadError(failure: LoadFailure): void {
+    const controller = this.controller;
+    controller.refreshController?.endRefreshing();
+    const judged = isPageFailure({
+      offline: NetWorkMonitor.instance.isNoNetwork,
+      progress: controller.progress.value,
+      loadingHost: controller.loadingHost,
+      failedUrl: failure.url,
+    });
+    if (!judged) {
+      return;
+    }
+    const traceId = SentryManger.generateTraceId();
+    controller.pageState.value = PageLoadFail(traceId);
+    controller.autoRetry();
+    SentryManger.captureWebException(
+      failure.description,
+      urlParts(failure.url).host,
+      NetworkHost.instance.teamsPushNotification,
+      traceId,
+      failure.url,
+    );
+  }
+
+  onHttpError(): void {
+    this.controller.refreshController?.endRefreshing();
+  }
+
+  onCreateWindow(targetUrl: string): boolean {
+    return pushWindowPage(targetUrl);
+  }
+
+  onNavigation(): boolean {
+    return true;
+  }
+}

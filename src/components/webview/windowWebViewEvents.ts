@@ -1,0 +1,55 @@
+import type { WebViewHandle } from '../../utils/base_controller/BaseWebController';
+import { PageLoading, PageSuccess } from '../status_widget/PageState';
+import { replaceWindowPage } from './windowPages';
+import type { WindowWebController } from './WindowWebController';
+
+const SHOWN_PERCENT = 60;
+
+/** The web view callbacks of a window page: no error handling, the state follows every navigation. */
+export class WindowWebViewEvents {
+  constructor(
+    private readonly controller: WindowWebController,
+    /** The route that replaces this page when its page asks for a window. */
+    private readonly nextRoute: '/webviewLabel' | '/webviewLabelCycle',
+    private readonly beforeReplace: () => void = () => undefined,
+  ) {}
+
+  /** The window's settings apply from its creation on, without the transparent background. */
+  onCreated(handle: WebViewHandle): void {
+    this.controller.settings.transparentBackground = false;
+    this.controller.webViewController = handle;
+  }
+
+  onLoadStart(): void {
+    this.controller.pageState.value = PageLoading;
+  }
+
+  onProgress(percent: number): void {
+    const controller = this.controller;
+    if (percent > SHOWN_PERCENT && controller.pageState.value.kind === 'PageLoading') {
+      controller.pageState.value = PageSuccess;
+      void controller.webViewController?.requestTitle().then((title) => {
+        controller.title.value = title.includes('about:blank') ? '' : title;
+      });
+    }
+    if (percent === 100) {
+      controller.refreshController?.endRefreshing();
+      controller.progress.value = 1.0;
+    } else {
+      controller.progress.value = percent / 100;
+    }
+  }
+
+  onLoadStop(): void {
+    this.controller.pageState.value = PageSuccess;
+  }
+
+  onCreateWindow(targetUrl: string): boolean {
+    this.beforeReplace();
+    return replaceWindowPage(this.nextRoute, targetUrl);
+  }
+
+  onNavigation(): boolean {
+    return true;
+  }
+}
