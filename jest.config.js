@@ -15,6 +15,8 @@ module.exports = {
       testMatch: ['<rootDir>/{src,packages}/**/__tests__/**/*.test.tsx', '<rootDir>/src/**/__tests__/**/*.rn.test.ts'],
       transformIgnorePatterns: [transformIgnore],
       setupFiles: ['<rootDir>/jest/setupComponents.ts'],
+      // The web view's native module does not exist in Jest: a stand-in with the same props.
+      moduleNameMapper: { '^react-native-webview$': '<rootDir>/jest/fakes/reactNativeWebView.tsx' },
     },
     {
       displayName: 'managers',

@@ -20,13 +20,18 @@ export function createErrorReporter(overrides: SdkOverrides = {}): ErrorReporter
         sendDefaultPii: options.sendDefaultPii,
         // Application-not-responding detection: app hangs on iOS; Android's native ANR watchdog is on by default.
         enableAppHangTracking: options.anrEnabled,
-        // The package list is what the Modules integration reports.
+        // The package list is what the Modules integration reports. Dedupe is left out: it drops an
+        // event equal to the one before, and a page that fails again must be reported again, with
+        // the new trace id the user reads off the screen.
         integrations: (defaults) =>
-          options.reportPackages ? defaults : defaults.filter((integration) => integration.name !== 'Modules'),
+          defaults.filter(
+            (integration) =>
+              integration.name !== 'Dedupe' && (options.reportPackages || integration.name !== 'Modules'),
+          ),
         // Screen-size and orientation changes arrive as system-event breadcrumbs on Android.
         enableSystemEventBreadcrumbs: options.windowMetricBreadcrumbs,
-        // Errors the UI layer treats as silent are JS errors here; the global handler integration
-        // reports all of them, so `reportSilentErrors` needs no SDK option.
+        // Errors the UI layer treats as silent are JS errors here; the app's own global handler
+        // reports every one of them, so `reportSilentErrors` needs no SDK option.
         beforeSend: options.beforeSend,
         beforeBreadcrumb: options.beforeBreadcrumb,
         ...overrides,

@@ -1,31 +1,12 @@
-import type { Envelope, Event } from '@sentry/core';
+import type { Event } from '@sentry/core';
 
-import { installPlatform } from '../../../platform';
-import { createErrorReporter } from '../../../platform/native/errorReporter';
 import { freshApp } from '../../../testing/freshApp';
+import { installCapturingSentry } from '../../../testing/realSentry';
 import { waitFor } from '../../../testing/waitFor';
 import { SentryManger } from '../SentryManger';
 
-/** The real SDK, without its native layer, sending into an array instead of the network. */
 function captureWith(sent: Event[]): void {
-  const memory = freshApp();
-  installPlatform({
-    ...memory,
-    errorReporter: createErrorReporter({
-      enableNative: false,
-      transport: () => ({
-        send: async (envelope: Envelope) => {
-          for (const [header, payload] of envelope[1]) {
-            if (header.type === 'event') {
-              sent.push(payload as Event);
-            }
-          }
-          return {};
-        },
-        flush: async () => true,
-      }),
-    }),
-  });
+  installCapturingSentry(freshApp(), sent);
 }
 
 describe('SentryManger with the real SDK', () => {

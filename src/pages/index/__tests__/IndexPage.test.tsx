@@ -8,6 +8,8 @@ import { freshApp } from '../../../testing/freshApp';
 import { ControllerRegistry } from '../../../utils/controller';
 import { Toast } from '../../../utils/toast/Toast';
 import { BrandApp } from '../../app/BrandApp';
+import { clearFakeWebViews, type FakeWebView, fakeWebViews } from '../../../../jest/fakes/reactNativeWebView';
+import { IndexPageTab } from '../../../common/enum/IndexPageTab';
 import { AppPages } from '../../../routes/AppPages';
 import { pushNamed, replaceNamed } from '../../../routes/navigation';
 import { IndexController } from '../IndexController';
@@ -49,6 +51,8 @@ function renderApp(): ReturnType<typeof renderRouter> {
       _layout: BrandApp,
       index: AppPages.screen('/index'),
       webview: AppPages.screen('/webview'),
+      webviewLabel: AppPages.screen('/webviewLabel'),
+      webviewLabelCycle: AppPages.screen('/webviewLabelCycle'),
     },
     { initialUrl: '/' },
   );
@@ -135,5 +139,63 @@ describe('back presses over the index page', () => {
     expect(app.getSearchParams()).toEqual({ url: 'http://a.example' });
     await act(async () => pressBack());
     expect(app.getPathname()).toBe('/');
+  });
+
+  it('opens a window as a page of its own; further windows replace it in turn; one close returns to the tab', async () => {
+    const app = renderApp();
+    clearFakeWebViews();
+    fireEvent.press(screen.getByTestId('tab-information'));
+    const newest = (): FakeWebView => fakeWebViews.at(-1)!;
+    const information = newest();
+    const openWindow = (view: FakeWebView, url: string) =>
+      act(() => {
+        expect(view.fire('onOpenWindow', { targetUrl: url })).toBe(true);
+      });
+    openWindow(information, 'http://news.example/popup');
+    expect(app.getPathname()).toBe('/webviewLabel');
+    expect(app.getSearchParams()).toMatchObject({ url: 'http://news.example/popup', windowId: '1' });
+    expect(newest().props.source?.uri).toBe('http://news.example/popup');
+    expect(newest().props.userAgent).toMatch(/^Mozilla\/5\.0 \(Linux; Android 9; LG-H870/);
+
+    openWindow(newest(), 'http://news.example/second');
+    expect(app.getPathname()).toBe('/webviewLabelCycle');
+    openWindow(newest(), 'http://news.example/third');
+    expect(app.getPathname()).toBe('/webviewLabel');
+    expect(app.getSearchParams()).toMatchObject({ url: 'http://news.example/third', windowId: '3' });
+
+    await act(async () => fireEvent.press(screen.getByTestId('web-page-close')));
+    expect(app.getPathname()).toBe('/');
+    expect(screen.getByTestId('tab-page-information')).toBeTruthy();
+    expect(information.mounted).toBe(true);
+  });
+
+  it("goes back in a window page's history before leaving it", async () => {
+    const app = renderApp();
+    clearFakeWebViews();
+    fireEvent.press(screen.getByTestId('tab-information'));
+    act(() => {
+      fakeWebViews.at(-1)!.fire('onOpenWindow', { targetUrl: 'http://news.example/popup' });
+    });
+    const window = fakeWebViews.at(-1)!;
+    act(() => {
+      window.fire('onNavigationStateChange', { canGoBack: true, url: 'http://news.example/page2' });
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('web-page-close')));
+    expect(window.goBacks).toBe(1);
+    expect(app.getPathname()).toBe('/webviewLabel');
+  });
+
+  it('closes the shop back to the tab shown before, with its page as it was', async () => {
+    renderApp();
+    clearFakeWebViews();
+    fireEvent.press(screen.getByTestId('tab-information'));
+    const information = fakeWebViews.at(-1)!;
+    fireEvent.press(screen.getByTestId('tab-shop'));
+    expect(screen.queryByTestId('tab-home')).toBeNull();
+    fireEvent.press(screen.getByTestId('web-page-close'));
+    expect(screen.getByTestId('tab-home')).toBeTruthy();
+    expect(ControllerRegistry.instance.find(IndexController).currentIndex.value).toBe(IndexPageTab.information);
+    expect(screen.getByTestId('tab-page-information')).toBeTruthy();
+    expect(information.mounted).toBe(true);
   });
 });

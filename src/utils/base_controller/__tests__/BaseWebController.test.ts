@@ -1,0 +1,132 @@
+import { WebSiteManager } from '../../../manager/apinode/WebSiteManager';
+import { NetworkHost } from '../../../manager/host/NetworkHost';
+import { LanguageManager } from '../../../manager/language/LanguageManager';
+import { RefreshConfigBean } from '../../../models/RefreshConfigBean';
+import { MeController } from '../../../pages/me/MeController';
+import { WebViewController } from '../../../pages/webview/WebViewController';
+import { freshApp } from '../../../testing/freshApp';
+import { SnackBar } from '../../snackbar/SnackBar';
+import type { BaseWebController, WebViewHandle } from '../BaseWebController';
+
+/** What the page asked of its web view, in order. */
+function recordingHandle(calls: string[]): WebViewHandle {
+  return {
+    loadUrl: (url) => void calls.push(`load ${url}`),
+    reload: () => void calls.push('reload'),
+    canGoBack: async () => false,
+    goBack: () => void calls.push('back'),
+    requestTitle: async () => '',
+  };
+}
+
+describe('the web page controller', () => {
+  let calls: string[];
+  let selections: string[][];
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    freshApp();
+    await LanguageManager.instance._initLocalMts();
+    calls = [];
+    selections = [];
+    // The selection is started and not waited for: here it never ends.
+    jest.spyOn(WebSiteManager.instance, 'getWebSiteInfo').mockImplementation((slugs) => {
+      selections.push(slugs);
+      calls.push('select');
+      return new Promise(() => undefined);
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  function opened<T extends BaseWebController>(controller: T): T {
+    controller.onInit();
+    controller.webViewController = recordingHandle(calls);
+    return controller;
+  }
+
+  it('retries 3 s after a failure: the failed URL first, then the project website as it stands then', () => {
+    const host = NetworkHost.instance;
+    const page = opened(new WebViewController({ url: 'http://events.example/spring' }));
+    page.pageState.value = { kind: 'PageLoadFail', traceId: 'a1' };
+    page.autoRetry();
+    jest.advanceTimersByTime(2999);
+    expect(calls).toEqual([]);
+    host.setWebsiteNodeUrl('member-events', 'http://events-b.example');
+    jest.advanceTimersByTime(1);
+    expect(page.pageState.value.kind).toBe('PageLoading');
+    expect(calls).toEqual(['load http://events.example/spring', 'select']);
+    expect(selections).toEqual([['member-events']]);
+    expect(page.webUrl).toBe('http://events-b.example');
+
+    host.setWebsiteNodeUrl('member-events', 'http://events-c.example');
+    page.autoRetry();
+    jest.advanceTimersByTime(3000);
+    expect(calls.slice(2)).toEqual(['load http://events-b.example', 'select']);
+    expect(page.webUrl).toBe('http://events-c.example');
+  });
+
+  it.each([
+    ['no record: after 10 s, below 50 %', undefined, 10_000, 0.49, true],
+    ['no record: exactly at 50 %', undefined, 10_000, 0.5, false],
+    [
+      'a record of 5000 ms and 80 %: below it',
+      new RefreshConfigBean('account-login-web', '5000', '80', false),
+      5000,
+      0.79,
+      true,
+    ],
+    [
+      'a record of 5000 ms and 80 %: at it',
+      new RefreshConfigBean('account-login-web', '5000', '80', false),
+      5000,
+      0.8,
+      false,
+    ],
+  ])('slow-load check, %s', (_name, record, delay, progress, tip) => {
+    if (record) {
+      NetworkHost.instance.addRefreshConfigAll = [record];
+    }
+    const page = opened(new MeController());
+    page.progress.value = progress;
+    page.showSnackBar();
+    jest.advanceTimersByTime(delay - 1);
+    expect(SnackBar.current).toBeUndefined();
+    jest.advanceTimersByTime(1);
+    expect(SnackBar.current?.text).toBe(tip ? '我的加载较慢,是否刷新?' : undefined);
+    if (tip) {
+      expect(SnackBar.current).toMatchObject({ actionLabel: '刷新', durationMs: 3 * delay * 1000 });
+    }
+  });
+
+  it('refreshes from the tip: reload, a new check, a selection for the one project, the URL as it stands', () => {
+    const page = opened(new MeController());
+    page.showSnackBar();
+    jest.advanceTimersByTime(10_000);
+    NetworkHost.instance.setWebsiteNodeUrl('account-login-web', 'http://login-b.example');
+    SnackBar.current?.onAction();
+    expect(calls).toEqual(['reload', 'select']);
+    expect(selections).toEqual([['account-login-web']]);
+    expect(page.webUrl).toBe('http://login-b.example');
+    SnackBar.removeAll();
+    jest.advanceTimersByTime(10_000);
+    expect(SnackBar.current?.text).toBe('我的加载较慢,是否刷新?');
+  });
+
+  it('keeps the defaults for a record whose numbers do not parse', () => {
+    NetworkHost.instance.addRefreshConfigAll = [new RefreshConfigBean('account-login-web', 'soon', 'most', false)];
+    const page = opened(new MeController());
+    expect([page.refreshDuration, page.loadingThreshold]).toEqual([10_000, 0.5]);
+  });
+
+  it('runs a retry that comes due after its page closed against its controller, without a web view', () => {
+    const page = new WebViewController();
+    page.onInit();
+    page.autoRetry();
+    page.onClose();
+    expect(() => jest.advanceTimersByTime(3000)).not.toThrow();
+    expect(page.pageState.value.kind).toBe('PageLoading');
+  });
+});
