@@ -37,7 +37,7 @@ function buildWebApp(): void {
   });
 }
 
-const hooks = (page: Page, name: keyof BrandTestHooks): Promise<string[] | string> =>
+const hooks = (page: Page, name: 'startLog' | 'nodeLog' | 'baseUrl'): Promise<string[] | string> =>
   page.evaluate((hook) => {
     const found = (globalThis as { __brandTestHooks?: BrandTestHooks }).__brandTestHooks;
     if (!found) {
@@ -192,6 +192,121 @@ describe('the web app against the stand-in servers', () => {
       undefined,
       { timeout: 10_000 },
     );
+    await context.close();
+  });
+});
+
+/** The frame of the web tab or page shown, by its test id. */
+async function webFrame(page: Page, testId: string) {
+  const frame = page.getByTestId(testId).locator('iframe');
+  await frame.waitFor({ timeout: 10_000 });
+  return frame;
+}
+
+describe('web content against the stand-in web origins', () => {
+  const news = (): string[] => stack.origins.web['quillon-news'];
+  /** The origin the selection chooses for the news project: the first is blocked, the second works. */
+  const chosenNews = (): string => news()[1];
+
+  it('shows the news project in the information tab', async () => {
+    const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
+    const page = await openApp(context);
+    await closeUpgradeDialog(page);
+    await page.getByTestId('tab-information').click();
+    const frame = await webFrame(page, 'tab-page-information');
+    assert.equal(await frame.getAttribute('src'), chosenNews());
+    await frame.contentFrame().locator('h1').waitFor();
+    assert.equal(await page.getByTestId('loading-widget').count(), 0);
+    await context.close();
+  });
+
+  it('shows a failed page with its trace id, reports it once with a Teams card, and retries itself back', async () => {
+    const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
+    const page = await openApp(context);
+    await closeUpgradeDialog(page);
+    stack.recorded.clear();
+    stack.setBehaviour('web:quillon-news:1', { reset: true });
+    try {
+      await page.getByTestId('tab-information').click();
+      await page.getByTestId('state-retry').waitFor({ timeout: 10_000 });
+      const traceId = (await page.getByText(/^a\d{13}[0-9A-Za-z]{4}$/).textContent()) ?? '';
+      const reported = (): typeof stack.recorded.sentryEvents =>
+        stack.recorded.sentryEvents.filter((event) => event.tags['trace-id'] === traceId);
+      for (let waited = 0; reported().length === 0 && waited < 5000; waited += 100) {
+        await page.waitForTimeout(100);
+      }
+      assert.equal(reported().length, 1, `no report carries ${traceId}`);
+      assert.equal(reported()[0].tags.NetWorkLog, 'Web Load Error');
+      assert.ok(
+        stack.recorded.teamsCards.some((card) => JSON.stringify(card.card).includes(traceId)),
+        'no Teams card carries the trace id',
+      );
+    } finally {
+      stack.clearBehaviour('web:quillon-news:1');
+    }
+    const frame = await webFrame(page, 'tab-page-information');
+    await frame.contentFrame().locator('h1').waitFor({ timeout: 10_000 });
+    await page.getByTestId('state-retry').waitFor({ state: 'detached', timeout: 10_000 });
+    await context.close();
+  });
+
+  it('offers a refresh on a page that stays below its threshold, and the refresh reloads it', async () => {
+    stack.setBehaviour('cms:cms-c:/api/v1/public/snackbarConfig', {
+      body: JSON.stringify({
+        code: 0,
+        data: [{ name: 'quillon-news', duration: '1000', loading_percentage: '50', teams_push_notification: false }],
+      }),
+    });
+    stack.setBehaviour('web:quillon-news:1', { delayMs: 4000 });
+    const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
+    try {
+      const page = await openApp(context);
+      await closeUpgradeDialog(page);
+      await page.waitForTimeout(500);
+      await page.getByTestId('tab-information').click();
+      await page.getByTestId('snack-bar').waitFor({ timeout: 5000 });
+      const newsRequests = (): number =>
+        stack.recorded.requests.filter((request) => request.server === 'web:quillon-news:1' && request.path === '/')
+          .length;
+      const before = newsRequests();
+      await page.getByTestId('snack-bar-action').click();
+      for (let waited = 0; newsRequests() === before && waited < 3000; waited += 100) {
+        await page.waitForTimeout(100);
+      }
+      assert.ok(newsRequests() > before, 'the refresh did not load the page again');
+    } finally {
+      stack.resetBehaviours();
+      stack.dropConnections();
+      await context.close();
+    }
+  });
+
+  it('closes the full-screen shop back to the bar', async () => {
+    const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
+    const page = await openApp(context);
+    await closeUpgradeDialog(page);
+    await page.getByTestId('tab-shop').click();
+    await webFrame(page, 'tab-page-shop');
+    assert.equal(await page.getByTestId('tab-home').count(), 0);
+    await page.getByTestId('web-page-close').click();
+    await page.getByTestId('tab-home').waitFor();
+    await context.close();
+  });
+
+  it('goes back from a page the app opened to the tabs with the browser back', async () => {
+    const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
+    const page = await openApp(context);
+    await closeUpgradeDialog(page);
+    const target = `${chosenNews()}/page2`;
+    await page.evaluate(
+      (url) => (globalThis as { __brandTestHooks?: BrandTestHooks }).__brandTestHooks?.pushRoute('/webview', { url }),
+      target,
+    );
+    const frame = await webFrame(page, 'web-page-webview');
+    assert.equal(await frame.getAttribute('src'), target);
+    await page.goBack();
+    await page.getByTestId('tab-home').waitFor({ state: 'visible' });
+    assert.equal(await page.getByTestId('web-page-webview').count(), 0);
     await context.close();
   });
 });

@@ -1,11 +1,14 @@
 import { LogManager } from 'orvel-debug';
 
 import { NetworkHost } from '../manager/host/NetworkHost';
+import { pushNamed } from '../routes/navigation';
 
 export interface BrandTestHooks {
   startLog(): string[];
   nodeLog(): string[];
   baseUrl(): string;
+  /** Opens a route as the app's own navigation does. */
+  pushRoute(name: string, params: Record<string, string>): string;
 }
 
 /** Only in builds made for browser tests: lets the tests read the debug logs and the chosen node. */
@@ -14,6 +17,10 @@ export function installTestHooks(): void {
     startLog: () => LogManager.instance.startAppLogs.map((line) => line.logInfo),
     nodeLog: () => LogManager.instance.optimalNodeLogs.map((line) => line.logInfo),
     baseUrl: () => NetworkHost.instance.baseUrl,
+    pushRoute: (name, params) => {
+      pushNamed(name, params);
+      return name;
+    },
   };
   (globalThis as { __brandTestHooks?: BrandTestHooks }).__brandTestHooks = hooks;
 }
