@@ -60,6 +60,7 @@ const textError = (status: number): NormalAnswer => ({
 export class Devstack {
   readonly recorded = new Recorder();
   private behaviours = new Map<string, Behaviour>();
+  private activitiesHeldSince = Date.now();
   private readonly servers: FastifyInstance[] = [];
   readonly origins: Origins = {
     nodeList: '',
@@ -103,6 +104,7 @@ export class Devstack {
       ]),
       ...scenario.projects.flatMap((project) => project.ports.map((_, index) => `web:${project.slug}:${index}`)),
       ...scenario.events.map((event) => `event:${event.name}`),
+      'activities',
     ];
   }
 
@@ -111,6 +113,9 @@ export class Devstack {
       throw new Error(`unknown target "${target}"`);
     }
     this.behaviours.set(target, parseBehaviour(behaviour));
+    if (target === 'activities') {
+      this.activitiesHeldSince = Date.now();
+    }
   }
 
   clearBehaviour(target: string): void {
@@ -124,6 +129,13 @@ export class Devstack {
 
   resetBehaviours(): void {
     this.behaviours = new Map(Object.entries(this.scenario.behaviours));
+    this.activitiesHeldSince = Date.now();
+  }
+
+  /** The event records are left out of the domain list while the "activities" delay runs. */
+  private activitiesWithheld(): boolean {
+    const delay = this.behaviourOf('activities')?.delayMs ?? 0;
+    return Date.now() - this.activitiesHeldSince < delay;
   }
 
   behaviourOf(target: string): Behaviour | undefined {
@@ -267,13 +279,12 @@ export class Devstack {
       ...(project.bg_image ? { bg_image: this.onStaticHost(project.bg_image) } : {}),
       ...(project.image_logo ? { image_logo: this.onStaticHost(project.image_logo) } : {}),
     }));
-    const events = this.scenario.events.map((event) => ({
-      name: event.name,
-      type: 'activity',
-      link: keep([this.origins.events[event.name]]),
-      bg_image: this.onStaticHost(event.bg_image),
-    }));
-    return [...projects, ...events];
+    const events = this.scenario.events.map((event) => {
+      const origin = this.origins.events[event.name];
+      const links = event.noLinks ? [] : [origin, ...(event.extraLink ? [origin + event.extraLink] : [])];
+      return { name: event.name, type: 'activity', link: keep(links), bg_image: this.onStaticHost(event.bg_image) };
+    });
+    return this.activitiesWithheld() ? projects : [...projects, ...events];
   }
 
   private mtsRoutes(app: FastifyInstance): void {

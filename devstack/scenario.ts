@@ -64,10 +64,29 @@ export const scenarioSchema = z
           .strict(),
       )
       .min(1),
-    events: z.array(z.object({ name: slug, title: z.string(), port, bg_image: z.string() }).strict()),
+    /**
+     * Events in the order of the domain list. Each has its page's origin as its link; `extraLink`
+     * (a path on that origin) adds a second one, `noLinks` lists it with none.
+     */
+    events: z.array(
+      z
+        .object({
+          name: slug,
+          title: z.string(),
+          port,
+          bg_image: z.string(),
+          extraLink: z.string().optional(),
+          noLinks: z.boolean().optional(),
+        })
+        .strict(),
+    ),
     upgrade: upgradeSchema.nullable(),
     refreshConfig: z.array(refreshConfigSchema),
-    /** Behaviour per target: "nodeList", "cms:<name>:ping", "cms:<name>:api", "mts", "publicIp", "web:<slug>:<n>", "event:<name>". */
+    /**
+     * Behaviour per target: "nodeList", "cms:<name>:ping", "cms:<name>:api", "mts", "publicIp",
+     * "web:<slug>:<n>", "event:<name>", and "activities" (its `delayMs` withholds the event records
+     * from the domain list for that long after the stand-ins start or the behaviour is set).
+     */
     behaviours: z.record(z.string(), behaviourSchema),
   })
   .strict();

@@ -51,7 +51,9 @@ describe('website selection', () => {
     expect(nodeLines()).toContain('spring-trading-festival 模块节点只有一个，将该节点直接返回');
     const event = fixture.stack.origins.events['spring-trading-festival'];
     expect(NetworkHost.instance.getBrandProjectByName('spring-trading-festival')).toBe(event);
-    expect(fixture.stack.recorded.requests.some((request) => request.server.startsWith('event:'))).toBe(false);
+    expect(fixture.stack.recorded.requests.some((request) => request.server === 'event:spring-trading-festival')).toBe(
+      false,
+    );
   });
 
   it('takes the first mervix link without a check and logs every link', async () => {
