@@ -3,9 +3,13 @@ import 'tsx/cjs';
 
 import type { ExpoConfig } from 'expo/config';
 
+import { withPackageQueries } from './plugins/withPackageQueries';
 import { buildSettings } from './src/settings/Settings';
 
-const config: ExpoConfig = {
+/** The trading app the home tab opens when it is installed (the stand-in's package by default). */
+const tradingAppPackage = process.env.BRAND_TRADING_APP_PACKAGE || 'com.quillon.mervix';
+
+const base: ExpoConfig = {
   name: 'Quillon+',
   slug: 'quillon-brand-app',
   version: '1.0.0',
@@ -30,4 +34,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withPackageQueries(base, [tradingAppPackage]);

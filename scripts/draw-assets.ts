@@ -181,7 +181,127 @@ function loadingGif(): Buffer {
   return animatedGif(size, size, palette, frames);
 }
 
+/** A banner-sized picture: a diagonal gradient between two colours with soft discs. */
+function softPicture(width: number, height: number, from: readonly number[], to: readonly number[]): Buffer {
+  return pixelPng(width, height, (x, y) => {
+    const t = (x / width) * 0.6 + (y / height) * 0.4;
+    const discs = Math.max(
+      inside((Math.hypot(x - width * 0.82, y - height * 0.3) - height * 0.45) / 2) * 0.18,
+      inside((Math.hypot(x - width * 0.62, y - height * 1.05) - height * 0.5) / 2) * 0.12,
+    );
+    const base = from.map((c, i) => c + (to[i] - c) * t);
+    return [
+      base[0] + (255 - base[0]) * discs,
+      base[1] + (255 - base[1]) * discs,
+      base[2] + (255 - base[2]) * discs,
+      255,
+    ];
+  });
+}
+
+/** The placeholder while a network picture loads: light grey with a small picture symbol. */
+function placePicture(width: number, height: number): Buffer {
+  return pixelPng(width, height, (x, y) => {
+    const cx = width / 2;
+    const cy = height / 2;
+    const frame = cover(Math.abs(box(x, y, cx - 36, cy - 26, cx + 36, cy + 26)), 2.5);
+    const hill = cover(
+      Math.min(
+        segmentDistance(x, y, cx - 30, cy + 20, cx - 8, cy - 4),
+        segmentDistance(x, y, cx - 8, cy - 4, cx + 30, cy + 20),
+      ),
+      2.5,
+    );
+    const sun = inside(Math.hypot(x - (cx + 16), y - (cy - 10)) - 6);
+    const mark = Math.max(frame, hill, sun);
+    const grey = 238 - 48 * mark;
+    return [grey, grey, grey, 255];
+  });
+}
+
+/** The trading app's icon: a red rounded square with a white rising line. */
+function appIcon(): Buffer {
+  const size = 120;
+  return pixelPng(size, size, (x, y) => {
+    const corner =
+      Math.max(0, Math.abs(x + 0.5 - size / 2) - 34, 0) ** 2 + Math.max(0, Math.abs(y + 0.5 - size / 2) - 34, 0) ** 2;
+    const shape = inside(Math.sqrt(corner) - 26);
+    if (shape === 0) {
+      return CLEAR;
+    }
+    const line = cover(
+      Math.min(
+        segmentDistance(x, y, 30, 82, 52, 58),
+        segmentDistance(x, y, 52, 58, 66, 70),
+        segmentDistance(x, y, 66, 70, 90, 40),
+      ),
+      4,
+    );
+    return [217 + (255 - 217) * line, 29 + (255 - 29) * line, 34 + (255 - 34) * line, 255 * shape];
+  });
+}
+
+/** The top bar's logo, 100 x 35 (drawn at 200 x 70): a red mark and a red bar of the word's width. */
+function topLogo(): Buffer {
+  return pixelPng(200, 70, (x, y) => {
+    const ring = cover(Math.abs(Math.hypot(x - 35, y - 35) - 22), 5);
+    const tail = cover(segmentDistance(x, y, 46, 46, 60, 60), 5);
+    const plus = Math.max(
+      cover(segmentDistance(x, y, 78, 35, 98, 35), 4),
+      cover(segmentDistance(x, y, 88, 25, 88, 45), 4),
+    );
+    const word = Math.max(
+      ...[0, 1, 2, 3].map(
+        (i) => inside(box(x, y, 112 + i * 22, 24, 128 + i * 22, 46) / 1.5) * (i % 2 === 0 ? 1 : 0.55),
+      ),
+    );
+    const alpha = Math.max(ring, tail, plus, word);
+    return alpha === 0 ? CLEAR : [BRAND[0], BRAND[1], BRAND[2], 255 * alpha];
+  });
+}
+
+const SMALL_ICONS: Record<string, [Shape, number]> = {
+  ic_customer_service: [
+    (x, y) =>
+      Math.max(
+        stroke(Math.abs(Math.hypot(x - 12, y - 12) - 7.5)) * (y < 12 ? 1 : 0),
+        inside(box(x, y, 3.5, 11, 6.5, 17) - 0.5),
+        inside(box(x, y, 17.5, 11, 20.5, 17) - 0.5),
+        stroke(Math.min(segmentDistance(x, y, 19, 17, 19, 19), segmentDistance(x, y, 19, 19, 13, 20.5))),
+      ),
+    48,
+  ],
+  ic_download: [
+    (x, y) =>
+      stroke(
+        Math.min(
+          segmentDistance(x, y, 12, 4, 12, 15),
+          segmentDistance(x, y, 12, 15, 7.5, 10.5),
+          segmentDistance(x, y, 12, 15, 16.5, 10.5),
+          segmentDistance(x, y, 5, 19.5, 19, 19.5),
+        ),
+      ),
+    36,
+  ],
+};
+
+function smallIcon(shape: Shape, pixels: number): Buffer {
+  const scale = pixels / 24;
+  return pixelPng(pixels, pixels, (px, py) => {
+    const alpha = shape((px + 0.5) / scale, (py + 0.5) / scale);
+    return alpha === 0 ? CLEAR : [INK[0], INK[1], INK[2], 255 * alpha];
+  });
+}
+
 writeFileSync(join(OUT, 'ic_upgrade_bg.png'), upgradeBackground());
+writeFileSync(join(OUT, 'ic_brand_banner_bg.png'), softPicture(686, 320, [217, 29, 34], [160, 18, 40]));
+writeFileSync(join(OUT, 'ic_trading_tools_bg.png'), softPicture(686, 380, [246, 238, 236], [226, 214, 224]));
+writeFileSync(join(OUT, 'ic_place.png'), placePicture(686, 320));
+writeFileSync(join(OUT, 'ic_app_icon.png'), appIcon());
+writeFileSync(join(OUT, 'ic_top_logo.png'), topLogo());
+for (const [name, [shape, pixels]] of Object.entries(SMALL_ICONS)) {
+  writeFileSync(join(OUT, `${name}.png`), smallIcon(shape, pixels));
+}
 for (const [name, shape] of Object.entries(TAB_SHAPES)) {
   writeFileSync(join(OUT, `ic_${name}_unselect.png`), tabIcon(shape, GREY));
   writeFileSync(join(OUT, `ic_${name}_select.png`), tabIcon(shape, BRAND));

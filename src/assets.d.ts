@@ -1,14 +1,14 @@
-/** Pictures are bundled by metro; importing one gives the bundler's asset reference. */
+/** Pictures are bundled by metro; importing one gives the bundler's asset reference (a number). */
 declare module '*.gif' {
-  import type { ImageSourcePropType } from 'react-native';
+  import type { ImageRequireSource } from 'react-native';
 
-  const source: ImageSourcePropType;
+  const source: ImageRequireSource;
   export default source;
 }
 
 declare module '*.png' {
-  import type { ImageSourcePropType } from 'react-native';
+  import type { ImageRequireSource } from 'react-native';
 
-  const source: ImageSourcePropType;
+  const source: ImageRequireSource;
   export default source;
 }

@@ -2,3 +2,4 @@ export * from './dialog';
 export * from './keep_alive_wrapper';
 export * from './status_widget';
 export * from './webview';
+export * from './network_image';

@@ -10,3 +10,4 @@ export * from './apinode';
 export * from './language';
 export * from './version_upgrade';
 export * from './refresh_config';
+export * from './activity_manager';

@@ -63,6 +63,15 @@ export interface Splash {
   hide(): void;
 }
 
+/** Other apps and addresses outside the app. */
+export interface AppLauncher {
+  /** Whether the app with this package name is installed (and visible to this app). */
+  isInstalled(packageName: string): Promise<boolean>;
+  openApp(packageName: string): Promise<void>;
+  /** Opens an address with the platform's URL launcher, in its default mode. */
+  openUrl(url: string): Promise<void>;
+}
+
 /** Closing the app, as the system back gesture would. */
 export interface AppControl {
   exit(): void;
@@ -122,6 +131,7 @@ export interface Platform {
   os: string;
   errorReporter: ErrorReporter;
   appControl: AppControl;
+  appLauncher: AppLauncher;
   boxStore: BoxStore;
   secureKeys: SecureKeyStore;
   connectivity: Connectivity;

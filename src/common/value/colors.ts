@@ -35,4 +35,5 @@ export const KColor = {
   appBarBackground: palette.white,
   transparent: palette.transparent,
   divider: palette.hairline,
+  shadow: palette.black,
 } as const;

@@ -1,4 +1,79 @@
-import { Controller } from '../../utils/controller/Controller';
+import { BrandProjectList } from '../../common/enum/index_enum';
+import { ActivityManager } from '../../manager/activity_manager/ActivityManager';
+import { WebSiteManager } from '../../manager/apinode/WebSiteManager';
+import { AppsflyerManager } from '../../manager/appsflyer/AppsflyerManager';
+import { startDetached } from '../../manager/common/uncaughtError';
+import { NetworkHost } from '../../manager/host/NetworkHost';
+import type { DomainBean } from '../../models/DomainBean';
+import { pushNamed } from '../../routes/navigation';
+import { Controller } from '../../utils/controller';
+import { Notifier } from '../../utils/notifier';
 
-/** The events tab. */
-export class OperationController extends Controller {}
+const REREAD_MS = 1000;
+
+/** The events tab: the current events, read again once a second while there are none. */
+export class OperationController extends Controller {
+  activities: DomainBean[] = [];
+  /** Bumped when the page must be built again (the list is shared and changes in place). */
+  readonly revision = new Notifier(0);
+  private closed = false;
+  private readonly waits = new Set<{ timer: ReturnType<typeof setTimeout>; done: (went: boolean) => void }>();
+
+  override onInit(): void {
+    startDetached(this.loadActivities());
+    super.onInit();
+  }
+
+  /** A removed controller leaves no timer behind: its waits end and the reading stops. */
+  override onClose(): void {
+    this.closed = true;
+    for (const wait of this.waits) {
+      clearTimeout(wait.timer);
+      wait.done(false);
+    }
+    this.waits.clear();
+    super.onClose();
+  }
+
+  async loadActivities(): Promise<void> {
+    this.activities = ActivityManager.instance.activities;
+    if (this.activities.length > 0 || this.closed) {
+      return;
+    }
+    if (!(await this.wait(REREAD_MS))) {
+      return;
+    }
+    await this.loadActivities();
+    this.rebuild();
+  }
+
+  async onRefresh(): Promise<void> {
+    await WebSiteManager.instance.getWebSiteInfo(BrandProjectList.getAllValueList(), false);
+    await this.loadActivities();
+    this.rebuild();
+  }
+
+  onActivityTap(activity: DomainBean): void {
+    startDetached(AppsflyerManager.instance.sendEvent(`click_activity_${activity.name}`));
+    // An event without a stored website opens the events site.
+    pushNamed('/webview', { url: NetworkHost.instance.getBrandProjectByName(activity.name) });
+  }
+
+  private rebuild(): void {
+    this.revision.value += 1;
+  }
+
+  /** True when the time has passed; false when the controller was removed first. */
+  private wait(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const entry = {
+        timer: setTimeout(() => {
+          this.waits.delete(entry);
+          resolve(true);
+        }, ms),
+        done: resolve,
+      };
+      this.waits.add(entry);
+    });
+  }
+}

@@ -1,7 +1,82 @@
-import { IndexPageTab } from '../../common/enum/IndexPageTab';
-import { TabPlaceholder } from '../index/TabPlaceholder';
+import { useState } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import bannerBackground from '../../../lib/assets/images/ic_brand_banner_bg.png';
+import eventsIcon from '../../../lib/assets/images/ic_operation_select.png';
+import placePicture from '../../../lib/assets/images/ic_place.png';
+import { mts } from '../../common/extension/string';
+import { useLocaleRevision } from '../../common/extension/useLocaleRevision';
+import { KColor } from '../../common/value/colors';
+import { KLayout } from '../../common/value/layout';
+import { NetworkImage } from '../../components/network_image/NetworkImage';
+import { EmptyWidget } from '../../components/status_widget/StateViews';
+import { startDetached } from '../../manager/common/uncaughtError';
+import type { DomainBean } from '../../models/DomainBean';
+import { ControllerRegistry } from '../../utils/controller';
+import { useNotifier } from '../../utils/notifier';
+import { BssHelpCenterButton } from '../home/BssHelpCenterButton';
 import { OperationController } from './OperationController';
 
-export function OperationPage() {
-  return <TabPlaceholder type={OperationController} tab={IndexPageTab.operation} />;
+/** A card's height for its width: the events' pictures are twice as wide as high. */
+const CARD_RATIO = 0.5;
+
+function ActivityCard({ activity, onTap }: { activity: DomainBean; onTap: () => void }) {
+  const width = KLayout.screenWidth - 32;
+  return (
+    <Pressable testID={`activity-${activity.name}`} style={styles.card} onPress={onTap}>
+      <NetworkImage
+        testID={`activity-image-${activity.name}`}
+        uri={activity.bg_image ?? ''}
+        loading={placePicture}
+        failure={bannerBackground}
+        contentFit="cover"
+        style={{ width, height: width * CARD_RATIO }}
+      />
+    </Pressable>
+  );
 }
+
+/** The events tab: the current events as picture cards, the empty view while there are none. */
+export function OperationPage() {
+  const [controller] = useState(() => ControllerRegistry.instance.find(OperationController));
+  useNotifier(controller.revision);
+  useLocaleRevision();
+  const activities = [...controller.activities];
+  return (
+    <SafeAreaView testID="tab-page-operation" style={styles.page} edges={['top']}>
+      <View style={styles.bar}>
+        <Image source={eventsIcon} style={styles.barIcon} />
+        <Text style={styles.title}>{mts('exciting_events')}</Text>
+        <View style={styles.action}>
+          <BssHelpCenterButton />
+        </View>
+      </View>
+      <FlatList
+        data={activities}
+        keyExtractor={(activity) => activity.name}
+        renderItem={({ item }) => <ActivityCard activity={item} onTap={() => controller.onActivityTap(item)} />}
+        ListEmptyComponent={EmptyWidget}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => startDetached(controller.onRefresh())}
+            colors={[KColor.brand]}
+            tintColor={KColor.brand}
+          />
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: KColor.background },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  barIcon: { width: 24, height: 24 },
+  title: { flex: 1, fontWeight: 'bold', fontSize: 22, color: KColor.text },
+  action: { marginHorizontal: 16 },
+  list: { flexGrow: 1 },
+  card: { margin: 16, borderRadius: 12, overflow: 'hidden' },
+});

@@ -2,6 +2,7 @@ import { RawBoxStore } from '../boxes';
 import { randomText } from '../randomText';
 import type {
   AppControl,
+  AppLauncher,
   AttributionClient,
   AttributionOptions,
   BoxOptions,
@@ -113,6 +114,26 @@ export class MemoryAttribution implements AttributionClient {
   }
 }
 
+/** Launches nothing: records what was asked; `installed` lists the apps that count as installed. */
+export class MemoryAppLauncher implements AppLauncher {
+  readonly installed = new Set<string>();
+  readonly checks: string[] = [];
+  readonly opened: string[] = [];
+
+  async isInstalled(packageName: string): Promise<boolean> {
+    this.checks.push(packageName);
+    return this.installed.has(packageName);
+  }
+
+  async openApp(packageName: string): Promise<void> {
+    this.opened.push(`app:${packageName}`);
+  }
+
+  async openUrl(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
 export class MemoryAppControl implements AppControl {
   exits = 0;
 
@@ -160,6 +181,7 @@ export interface MemoryPlatform extends Platform {
   errorHooks: MemoryErrorHooks;
   errorReporter: MemoryErrorReporter;
   appControl: MemoryAppControl;
+  appLauncher: MemoryAppLauncher;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -167,6 +189,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     os: 'android',
     errorReporter: new MemoryErrorReporter(),
     appControl: new MemoryAppControl(),
+    appLauncher: new MemoryAppLauncher(),
     boxStore: new MemoryBoxStore(),
     secureKeys: new MemorySecureKeyStore(),
     connectivity: new MemoryConnectivity(),

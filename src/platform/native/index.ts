@@ -1,6 +1,7 @@
 import { BackHandler, Platform as ReactNativePlatform } from 'react-native';
 
 import type { Platform } from '../ports';
+import { appLauncher } from './appLauncher';
 import { attribution } from './attribution';
 import { createBoxStore } from './boxStore';
 import { createConnectivity } from './connectivity';
@@ -20,6 +21,7 @@ export function createNativePlatform(): Platform {
     os: ReactNativePlatform.OS,
     errorReporter: createErrorReporter(),
     appControl: { exit: () => BackHandler.exitApp() },
+    appLauncher,
     boxStore: createBoxStore(),
     secureKeys,
     connectivity: createConnectivity(),

@@ -1,0 +1,33 @@
+import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
+import { useState } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+interface Props {
+  /** The picture's address; "" shows the failure picture at once. */
+  uri: string;
+  /** Shown while the picture loads. */
+  loading: ImageSource | number;
+  /** Shown when it fails (or has no address). */
+  failure: ImageSource | number;
+  style: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  testID?: string;
+}
+
+/** A picture from the network, cached on disk, with a shipped picture while it loads and when it fails. */
+export function NetworkImage({ uri, loading, failure, style, contentFit = 'cover', testID }: Props) {
+  const [failedUri, setFailedUri] = useState<string>();
+  const failed = uri === '' || failedUri === uri;
+  return (
+    <Image
+      testID={testID}
+      source={failed ? failure : { uri }}
+      placeholder={failed ? undefined : loading}
+      placeholderContentFit={contentFit}
+      contentFit={contentFit}
+      cachePolicy="disk"
+      onError={() => setFailedUri(uri)}
+      style={style}
+    />
+  );
+}

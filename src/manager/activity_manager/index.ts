@@ -1,0 +1,1 @@
+export { ActivityManager } from './ActivityManager';

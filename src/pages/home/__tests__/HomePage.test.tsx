@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import bannerBackground from '../../../../lib/assets/images/ic_brand_banner_bg.png';
+import placePicture from '../../../../lib/assets/images/ic_place.png';
+import { WebSiteManager } from '../../../manager/apinode/WebSiteManager';
+import { PackageInfoManager } from '../../../manager/common/PackageInfoManager';
+import { NetworkHost } from '../../../manager/host/NetworkHost';
+import { LanguageManager } from '../../../manager/language/LanguageManager';
+import { DomainBean } from '../../../models/DomainBean';
+import { freshApp } from '../../../testing/freshApp';
+import { ControllerRegistry } from '../../../utils/controller';
+import { OperationController } from '../../operation/OperationController';
+import { OperationPage } from '../../operation/OperationPage';
+import { HomeController } from '../HomeController';
+import { HomePage } from '../HomePage';
+
+jest.mock('react-native-safe-area-context', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { SafeAreaView: View };
+});
+
+async function fresh(): Promise<void> {
+  freshApp();
+  await PackageInfoManager.instance.init();
+  await LanguageManager.instance._initLocalMts();
+}
+
+/** The picture an image shows (the image component hands its sources over as a list). */
+const first = (value: unknown): unknown => [value].flat()[0];
+const sourceOf = (testId: string): unknown => first(screen.getByTestId(testId).props.source);
+
+describe('the native tabs', () => {
+  it('home: shipped pictures without records, the network picture once it has one, the shipped one when it fails', async () => {
+    await fresh();
+    ControllerRegistry.instance.lazyPut(HomeController, () => new HomeController());
+    render(<HomePage />);
+    expect(screen.getByText('欢迎使用 Quillon+')).toBeTruthy();
+    expect(screen.getByText('v1.0.0')).toBeTruthy();
+    expect(sourceOf('home-banner-image')).toEqual(bannerBackground);
+    act(() => {
+      NetworkHost.instance.addDomainAll = [new DomainBean('quillon-cn', 'web', [], 'http://img.example/banner.png')];
+      WebSiteManager.instance.domainRecordsRevision.value += 1;
+    });
+    expect(sourceOf('home-banner-image')).toMatchObject({ uri: 'http://img.example/banner.png' });
+    fireEvent(screen.getByTestId('home-banner-image'), 'error', { nativeEvent: { error: 'not found' } });
+    expect(sourceOf('home-banner-image')).toEqual(bannerBackground);
+  });
+
+  it('events: the empty view until there are events, then a card each, its picture loading from the network', async () => {
+    await fresh();
+    ControllerRegistry.instance.lazyPut(OperationController, () => new OperationController());
+    NetworkHost.instance.addDomainAll = [
+      new DomainBean('A', 'activity', ['http://a.example'], 'http://img.example/a.png'),
+      new DomainBean('C', 'activity', ['http://c.example']),
+    ];
+    render(<OperationPage />);
+    expect(screen.getByText('精彩活动')).toBeTruthy();
+    expect(first(screen.getByTestId('activity-image-A').props.placeholder)).toEqual(placePicture);
+    expect(sourceOf('activity-image-A')).toMatchObject({ uri: 'http://img.example/a.png' });
+    expect(sourceOf('activity-image-C')).toEqual(bannerBackground);
+  });
+});

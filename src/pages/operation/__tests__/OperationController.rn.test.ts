@@ -1,0 +1,36 @@
+import { NetworkHost } from '../../../manager/host/NetworkHost';
+import { DomainBean } from '../../../models/DomainBean';
+import { freshApp } from '../../../testing/freshApp';
+import { OperationController } from '../OperationController';
+
+describe('OperationController', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    freshApp();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('reads once a second while there are no events, and shows them within a second of their arrival', async () => {
+    const controller = new OperationController();
+    controller.onInit();
+    let rebuilds = 0;
+    controller.revision.subscribe(() => (rebuilds += 1));
+    await jest.advanceTimersByTimeAsync(3500);
+    expect(controller.activities).toEqual([]);
+    NetworkHost.instance.addDomainAll = [new DomainBean('A', 'activity', ['http://a.example'])];
+    await jest.advanceTimersByTimeAsync(499);
+    expect(rebuilds).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(controller.activities.map((record) => record.name)).toEqual(['A']);
+    // Once for every second that was waited.
+    expect(rebuilds).toBe(4);
+  });
+
+  it('stops reading once it is removed, leaving no timer behind', async () => {
+    const controller = new OperationController();
+    controller.onInit();
+    await jest.advanceTimersByTimeAsync(2000);
+    controller.onClose();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,14 @@
+import { Linking } from 'react-native';
+
+import type { AppLauncher } from '../ports';
+
+/** A browser cannot see or start installed apps: addresses open in a new tab. */
+export const appLauncher: AppLauncher = {
+  async isInstalled() {
+    return false;
+  },
+  async openApp() {},
+  async openUrl(url) {
+    await Linking.openURL(url);
+  },
+};
