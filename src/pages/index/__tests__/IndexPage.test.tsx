@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { BackHandler } from 'react-native';
 
 import { PageSuccess } from '../../../components/status_widget/PageState';
+import { PackageInfoManager } from '../../../manager/common/PackageInfoManager';
 import { startState } from '../../../manager/common/startState';
 import { LanguageManager } from '../../../manager/language/LanguageManager';
 import { freshApp } from '../../../testing/freshApp';
@@ -29,8 +30,9 @@ function captureBackListeners(): () => void {
   return () => void [...listeners].reverse().some((listener) => listener() === true);
 }
 
-function renderIndexPage(): IndexController {
+async function renderIndexPage(): Promise<IndexController> {
   freshApp();
+  await PackageInfoManager.instance.init();
   LanguageManager.instance.localMaps.set(
     'zh_CN',
     new Map(Object.entries({ tab_me: '我的', tab_me_error: '我的(节点异常)', tab_home: '首页' })),
@@ -41,10 +43,11 @@ function renderIndexPage(): IndexController {
 }
 
 /** The whole shell as on a device: the routes mount once the store has opened, after the navigation container. */
-function renderApp(): ReturnType<typeof renderRouter> {
+async function renderApp(): Promise<ReturnType<typeof renderRouter>> {
   // The navigation log writes to the development console.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   freshApp();
+  await PackageInfoManager.instance.init();
   ControllerRegistry.instance.lazyPut(IndexController, () => new QuietIndexController());
   const app = renderRouter(
     {
@@ -68,14 +71,14 @@ function renderApp(): ReturnType<typeof renderRouter> {
 afterEach(() => jest.restoreAllMocks());
 
 describe('IndexPage', () => {
-  it('shows the loading view until the base initialisation is done', () => {
-    renderIndexPage();
+  it('shows the loading view until the base initialisation is done', async () => {
+    await renderIndexPage();
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
     expect(screen.queryByTestId('tab-home')).toBeNull();
   });
 
-  it('builds home and me with the tabs, the others on first selection, and keeps them', () => {
-    const controller = renderIndexPage();
+  it('builds home and me with the tabs, the others on first selection, and keeps them', async () => {
+    const controller = await renderIndexPage();
     act(() => {
       controller.pageState.value = PageSuccess;
     });
@@ -90,8 +93,8 @@ describe('IndexPage', () => {
     expect(screen.queryByTestId('tab-page-operation', hiddenToo)).toBeNull();
   });
 
-  it('hides the bar while the shop is open', () => {
-    const controller = renderIndexPage();
+  it('hides the bar while the shop is open', async () => {
+    const controller = await renderIndexPage();
     act(() => {
       controller.pageState.value = PageSuccess;
     });
@@ -100,8 +103,8 @@ describe('IndexPage', () => {
     expect(screen.queryByTestId('tab-home')).toBeNull();
   });
 
-  it('labels the me tab with the warning while the account-login project has no domain', () => {
-    const controller = renderIndexPage();
+  it('labels the me tab with the warning while the account-login project has no domain', async () => {
+    const controller = await renderIndexPage();
     act(() => {
       controller.pageState.value = PageSuccess;
     });
@@ -116,7 +119,7 @@ describe('IndexPage', () => {
 describe('back presses over the index page', () => {
   it('return from a pushed page to the tabs; only then does the index page hint at exiting', async () => {
     const pressBack = captureBackListeners();
-    const app = renderApp();
+    const app = await renderApp();
     act(() => pushNamed('/webview', { url: 'http://a.example' }));
     expect(app.getPathname()).toBe('/webview');
 
@@ -130,7 +133,7 @@ describe('back presses over the index page', () => {
 
   it('opens a page once for two quick taps, and a replace by the current route does nothing', async () => {
     const pressBack = captureBackListeners();
-    const app = renderApp();
+    const app = await renderApp();
     act(() => {
       pushNamed('/webview', { url: 'http://a.example' });
       pushNamed('/webview', { url: 'http://a.example' });
@@ -142,7 +145,7 @@ describe('back presses over the index page', () => {
   });
 
   it('opens a window as a page of its own; further windows replace it in turn; one close returns to the tab', async () => {
-    const app = renderApp();
+    const app = await renderApp();
     clearFakeWebViews();
     fireEvent.press(screen.getByTestId('tab-information'));
     const newest = (): FakeWebView => fakeWebViews.at(-1)!;
@@ -170,7 +173,7 @@ describe('back presses over the index page', () => {
   });
 
   it("goes back in a window page's history before leaving it", async () => {
-    const app = renderApp();
+    const app = await renderApp();
     clearFakeWebViews();
     fireEvent.press(screen.getByTestId('tab-information'));
     act(() => {
@@ -186,7 +189,7 @@ describe('back presses over the index page', () => {
   });
 
   it('closes the shop back to the tab shown before, with its page as it was', async () => {
-    renderApp();
+    await renderApp();
     clearFakeWebViews();
     fireEvent.press(screen.getByTestId('tab-information'));
     const information = fakeWebViews.at(-1)!;
