@@ -60,7 +60,6 @@ const textError = (status: number): NormalAnswer => ({
 export class Devstack {
   readonly recorded = new Recorder();
   private behaviours = new Map<string, Behaviour>();
-  private activitiesHeldSince = Date.now();
   private readonly servers: FastifyInstance[] = [];
   readonly origins: Origins = {
     nodeList: '',
@@ -104,7 +103,6 @@ export class Devstack {
       ]),
       ...scenario.projects.flatMap((project) => project.ports.map((_, index) => `web:${project.slug}:${index}`)),
       ...scenario.events.map((event) => `event:${event.name}`),
-      'activities',
     ];
   }
 
@@ -113,9 +111,6 @@ export class Devstack {
       throw new Error(`unknown target "${target}"`);
     }
     this.behaviours.set(target, parseBehaviour(behaviour));
-    if (target === 'activities') {
-      this.activitiesHeldSince = Date.now();
-    }
   }
 
   clearBehaviour(target: string): void {
@@ -129,13 +124,6 @@ export class Devstack {
 
   resetBehaviours(): void {
     this.behaviours = new Map(Object.entries(this.scenario.behaviours));
-    this.activitiesHeldSince = Date.now();
-  }
-
-  /** The event records are left out of the domain list while the "activities" delay runs. */
-  private activitiesWithheld(): boolean {
-    const delay = this.behaviourOf('activities')?.delayMs ?? 0;
-    return Date.now() - this.activitiesHeldSince < delay;
   }
 
   behaviourOf(target: string): Behaviour | undefined {
@@ -284,7 +272,7 @@ export class Devstack {
       const links = event.noLinks ? [] : [origin, ...(event.extraLink ? [origin + event.extraLink] : [])];
       return { name: event.name, type: 'activity', link: keep(links), bg_image: this.onStaticHost(event.bg_image) };
     });
-    return this.activitiesWithheld() ? projects : [...projects, ...events];
+    return [...projects, ...events];
   }
 
   private mtsRoutes(app: FastifyInstance): void {

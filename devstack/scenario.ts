@@ -82,11 +82,7 @@ export const scenarioSchema = z
     ),
     upgrade: upgradeSchema.nullable(),
     refreshConfig: z.array(refreshConfigSchema),
-    /**
-     * Behaviour per target: "nodeList", "cms:<name>:ping", "cms:<name>:api", "mts", "publicIp",
-     * "web:<slug>:<n>", "event:<name>", and "activities" (its `delayMs` withholds the event records
-     * from the domain list for that long after the stand-ins start or the behaviour is set).
-     */
+    /** Behaviour per target: "nodeList", "cms:<name>:ping", "cms:<name>:api", "mts", "publicIp", "web:<slug>:<n>", "event:<name>". */
     behaviours: z.record(z.string(), behaviourSchema),
   })
   .strict();

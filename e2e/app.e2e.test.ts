@@ -37,7 +37,7 @@ function buildWebApp(): void {
   });
 }
 
-const hooks = (page: Page, name: 'startLog' | 'nodeLog' | 'baseUrl'): Promise<string[] | string> =>
+const hooks = (page: Page, name: 'startLog' | 'nodeLog' | 'baseUrl' | 'configRecord'): Promise<string[] | string> =>
   page.evaluate((hook) => {
     const found = (globalThis as { __brandTestHooks?: BrandTestHooks }).__brandTestHooks;
     if (!found) {
@@ -307,6 +307,68 @@ describe('web content against the stand-in web origins', () => {
     await page.goBack();
     await page.getByTestId('tab-home').waitFor({ state: 'visible' });
     assert.equal(await page.getByTestId('web-page-webview').count(), 0);
+    await context.close();
+  });
+});
+
+describe('the native tabs against the stand-ins', () => {
+  it('shows the home tab with the stand-in pictures and the version; the banner opens the official site', async () => {
+    const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
+    const page = await openApp(context);
+    await closeUpgradeDialog(page);
+    const banner = stack.scenario.projects.find((project) => project.slug === 'quillon-cn')?.bg_image ?? '';
+    const pictures = async (): Promise<string> =>
+      page.evaluate(() => Array.from(document.querySelectorAll('img'), (image) => image.currentSrc).join('\n'));
+    for (let waited = 0; !(await pictures()).includes(banner) && waited < 5000; waited += 100) {
+      await page.waitForTimeout(100);
+    }
+    assert.ok((await pictures()).includes(banner), `the banner picture is not shown:\n${await pictures()}`);
+    assert.ok((await pictures()).includes('/images/tool-bg.png'), 'the trading-tool picture is not shown');
+    assert.equal(await page.getByTestId('home-version').textContent(), 'v1.0.0');
+
+    await page.getByTestId('home-banner').click();
+    const frame = await webFrame(page, 'web-page-webview');
+    assert.equal(await frame.getAttribute('src'), stack.origins.web['quillon-cn'][1]);
+    await page.goBack();
+    await page.getByTestId('tab-home').waitFor({ state: 'visible' });
+    await context.close();
+  });
+
+  it('shows the events once the withheld records arrive, in order; a card opens its event page', async () => {
+    // The domain list, and the events in it, arrive 3 s after the tabs are shown.
+    stack.setBehaviour('cms:cms-c:/api/v1/public/validDomain', { delayMs: 3000 });
+    const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
+    try {
+      const page = await openApp(context);
+      await closeUpgradeDialog(page);
+      await page.getByTestId('tab-operation').click();
+      await page.getByText('暂无内容').waitFor();
+      await page.getByTestId('activity-spring-trading-festival').waitFor({ timeout: 10_000 });
+      const cards = await page
+        .locator('[data-testid^="activity-"]:not([data-testid^="activity-image-"])')
+        .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')));
+      assert.deepEqual(cards, ['activity-new-client-gift', 'activity-spring-trading-festival']);
+      await page.getByTestId('activity-spring-trading-festival').click();
+      const frame = await webFrame(page, 'web-page-webview');
+      assert.equal(await frame.getAttribute('src'), stack.origins.events['spring-trading-festival']);
+    } finally {
+      stack.resetBehaviours();
+      await context.close();
+    }
+  });
+
+  it('turns the debug panel on for the next start after 32 quick taps on the logo', async () => {
+    const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
+    const page = await openApp(context);
+    await closeUpgradeDialog(page);
+    const logo = page.getByTestId('home-logo');
+    for (let tap = 0; tap < 32; tap += 1) {
+      await logo.click({ delay: 0 });
+    }
+    await page.getByText('已打开调试模式,请重启App').waitFor();
+    await page.reload();
+    await page.getByTestId('tab-home').waitFor({ timeout: 20_000 });
+    assert.equal(JSON.parse((await hooks(page, 'configRecord')) as string).isShowDebug, true);
     await context.close();
   });
 });

@@ -1,5 +1,6 @@
 import { LogManager } from 'orvel-debug';
 
+import { HiveManager } from '../manager/hive/HiveManager';
 import { NetworkHost } from '../manager/host/NetworkHost';
 import { pushNamed } from '../routes/navigation';
 
@@ -7,6 +8,8 @@ export interface BrandTestHooks {
   startLog(): string[];
   nodeLog(): string[];
   baseUrl(): string;
+  /** The stored configuration record, as JSON. */
+  configRecord(): string;
   /** Opens a route as the app's own navigation does. */
   pushRoute(name: string, params: Record<string, string>): string;
 }
@@ -17,6 +20,7 @@ export function installTestHooks(): void {
     startLog: () => LogManager.instance.startAppLogs.map((line) => line.logInfo),
     nodeLog: () => LogManager.instance.optimalNodeLogs.map((line) => line.logInfo),
     baseUrl: () => NetworkHost.instance.baseUrl,
+    configRecord: () => JSON.stringify(HiveManager.instance.getConfigModel().toJson()),
     pushRoute: (name, params) => {
       pushNamed(name, params);
       return name;

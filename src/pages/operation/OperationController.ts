@@ -55,8 +55,10 @@ export class OperationController extends Controller {
 
   onActivityTap(activity: DomainBean): void {
     startDetached(AppsflyerManager.instance.sendEvent(`click_activity_${activity.name}`));
-    // An event without a stored website opens the events site.
-    pushNamed('/webview', { url: NetworkHost.instance.getBrandProjectByName(activity.name) });
+    // The start's selection covers the nine projects only, so an event seldom has a stored website:
+    // its own first link comes next, and only an event without either opens the events site.
+    const url = NetworkHost.instance.getBrandProjectByName(activity.name) || (activity.link?.[0] ?? '');
+    pushNamed('/webview', { url });
   }
 
   private rebuild(): void {

@@ -1,3 +1,4 @@
+import { setCurrentRouteName } from '../../../manager/common/currentRoute';
 import { NetworkHost } from '../../../manager/host/NetworkHost';
 import { DomainBean } from '../../../models/DomainBean';
 import { freshApp } from '../../../testing/freshApp';
@@ -32,5 +33,20 @@ describe('OperationController', () => {
     await jest.advanceTimersByTimeAsync(2000);
     controller.onClose();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('opens an event at its stored website, else at its own first link', () => {
+    const push = jest.spyOn(jest.requireActual<typeof import('expo-router')>('expo-router').router, 'push');
+    push.mockImplementation(() => undefined);
+    const controller = new OperationController();
+    const event = new DomainBean('A', 'activity', ['http://a.example', 'http://a2.example']);
+    controller.onActivityTap(event);
+    setCurrentRouteName('/index');
+    NetworkHost.instance.setWebsiteNodeUrl('A', 'http://a2.example');
+    controller.onActivityTap(event);
+    expect(push.mock.calls.map(([target]) => target)).toEqual([
+      { pathname: '/webview', params: { url: 'http://a.example' } },
+      { pathname: '/webview', params: { url: 'http://a2.example' } },
+    ]);
   });
 });
