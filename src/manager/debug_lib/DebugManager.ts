@@ -2,19 +2,6 @@ import { OrvelDebug } from 'orvel-debug';
 
 import { lazySingleton } from '../../utils/singleton';
 
-/** A debug-log text is cut here: the logs live in memory, and one huge answer must not be held whole. */
-export const LOG_TEXT_LIMIT = 64 * 1024;
-
-/** The text as logged: up to the limit, then a marker that says how long it was. */
-export function cutLogText(text: string): string;
-export function cutLogText(text: string | undefined): string | undefined;
-export function cutLogText(text: string | undefined): string | undefined {
-  if (text === undefined || text.length <= LOG_TEXT_LIMIT) {
-    return text;
-  }
-  return `${text.slice(0, LOG_TEXT_LIMIT)}…[已截断,原文共${text.length}个字符]`;
-}
-
 /** The app's one bridge into the debug panel; nothing here waits or fails. */
 export class DebugManager {
   private static readonly shared = lazySingleton(() => new DebugManager());
@@ -24,24 +11,24 @@ export class DebugManager {
   }
 
   startLogEvent(logInfo: string, expand?: string): void {
-    OrvelDebug.instance.startLogEvent(cutLogText(logInfo), cutLogText(expand));
+    OrvelDebug.instance.startLogEvent(logInfo, expand);
   }
 
   mtsLogEvent(logInfo: string, expand?: string): void {
-    OrvelDebug.instance.mtsLogEvent(cutLogText(logInfo), cutLogText(expand));
+    OrvelDebug.instance.mtsLogEvent(logInfo, expand);
   }
 
   optimalNodeLogEvent(logInfo: string, expand?: string): void {
-    OrvelDebug.instance.optimalNodeLogEvent(cutLogText(logInfo), cutLogText(expand));
+    OrvelDebug.instance.optimalNodeLogEvent(logInfo, expand);
   }
 
   h5LogEvent(logInfo: string): void {
-    OrvelDebug.instance.h5LogEvent(cutLogText(logInfo));
+    OrvelDebug.instance.h5LogEvent(logInfo);
   }
 
   /** The detail (stack trace, exception text) comes first. */
   errorLogEvent(expand: string, logInfo: string): void {
-    OrvelDebug.instance.errorLogEvent(cutLogText(expand), cutLogText(logInfo));
+    OrvelDebug.instance.errorLogEvent(expand, logInfo);
   }
 
   networkEvent(
@@ -60,17 +47,18 @@ export class DebugManager {
       duration,
       method,
       sceneType,
-      cutLogText(requestHead),
-      cutLogText(requestBody),
-      cutLogText(responseBody),
-      cutLogText(responseHead),
-      cutLogText(url),
+      requestHead,
+      requestBody,
+      responseBody,
+      responseHead,
+      url,
     );
   }
 
   /** Hands the environment to the panel, with what its environment switch does (wired in at start). */
-  initEnv(envName: string, onSwitch: (chosen: string) => void): void {
+  initEnv(envName: string, onSwitch: (chosen: string) => void, appVersion = ''): void {
     OrvelDebug.instance.initEnv(envName);
+    OrvelDebug.instance.appVersion = appVersion;
     OrvelDebug.instance.switchEnvCallBack(onSwitch);
   }
 }

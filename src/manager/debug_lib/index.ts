@@ -1,1 +1,1 @@
-export { cutLogText, DebugManager, LOG_TEXT_LIMIT } from './DebugManager';
+export { DebugManager } from './DebugManager';

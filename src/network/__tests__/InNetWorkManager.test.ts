@@ -1,6 +1,5 @@
-import { LogManager } from 'orvel-debug';
+import { LOG_TEXT_LIMIT, LogManager } from 'orvel-debug';
 
-import { LOG_TEXT_LIMIT } from '../../manager/debug_lib/DebugManager';
 import { HiveManager, HiveType } from '../../manager/hive/HiveManager';
 import { NetworkHost, NetworkHostType } from '../../manager/host/NetworkHost';
 import { NetWorkMonitor } from '../../manager/network_monitor/NetWorkMonitor';

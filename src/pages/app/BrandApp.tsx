@@ -2,6 +2,7 @@ import { DefaultTheme, type Theme, ThemeProvider } from 'expo-router';
 import { TransitionPresets } from 'expo-router/build/react-navigation/stack';
 import JsStack from 'expo-router/js-stack';
 import { StatusBar } from 'expo-status-bar';
+import { DebugOverlayHost } from 'orvel-debug/ui';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocaleRevision } from '../../common/extension/useLocaleRevision';
@@ -45,6 +46,7 @@ export function BrandApp() {
             state: (event: StackStateEvent) => AppPages.observer.onStackChanged(event.data?.state?.routes ?? []),
           }}
         />
+        <DebugOverlayHost />
         <VersionDialogHost />
         <SnackBarHost />
         <ToastHost />

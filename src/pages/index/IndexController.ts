@@ -11,6 +11,7 @@ import {
 import { ApiNodeManager } from '../../manager/apinode/ApiNodeManager';
 import { WebSiteManager } from '../../manager/apinode/WebSiteManager';
 import { AppsflyerManager } from '../../manager/appsflyer/AppsflyerManager';
+import { PackageInfoManager } from '../../manager/common/PackageInfoManager';
 import { removeSplashAfterMinimum } from '../../manager/common/splashRule';
 import { handleUncaughtError, startDetached } from '../../manager/common/uncaughtError';
 import { DebugManager } from '../../manager/debug_lib/DebugManager';
@@ -91,8 +92,10 @@ export class IndexController extends Controller {
 
   async configInit(): Promise<void> {
     await MultiEnvSwitchManager.instance.init();
-    DebugManager.instance.initEnv(envName(NetworkHost.instance.env), (chosen) =>
-      startDetached(MultiEnvSwitchManager.instance.switchEnvironment(chosen)),
+    DebugManager.instance.initEnv(
+      envName(NetworkHost.instance.env),
+      (chosen) => startDetached(MultiEnvSwitchManager.instance.switchEnvironment(chosen)),
+      PackageInfoManager.instance.packageInfo.version,
     );
     await this.networkInitConfigs();
     DebugManager.instance.startLogEvent('基础初始化结束');

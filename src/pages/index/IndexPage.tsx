@@ -1,4 +1,5 @@
 import { useFocusEffect } from 'expo-router';
+import { DebugWidget } from 'orvel-debug/ui';
 import { useCallback, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
@@ -73,10 +74,15 @@ export function IndexPage() {
     }, [controller]),
   );
   return (
-    <PageStateWidget
-      pageState={controller.pageState}
-      child={<Tabs controller={controller} />}
-      onLoadFailRetry={() => controller.runConfigInit()}
+    <DebugWidget
+      enabled={controller.isShowDebug}
+      child={
+        <PageStateWidget
+          pageState={controller.pageState}
+          child={<Tabs controller={controller} />}
+          onLoadFailRetry={() => controller.runConfigInit()}
+        />
+      }
     />
   );
 }

@@ -1,3 +1,4 @@
+import { DebugWidget } from 'orvel-debug/ui';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,9 +9,14 @@ import { KColor } from '../../common/value/colors';
 export function SplashPage() {
   useState(() => ControllerRegistry.instance.find(SplashController));
   return (
-    <View style={styles.page}>
-      <Text>启动页</Text>
-    </View>
+    <DebugWidget
+      enabled
+      child={
+        <View style={styles.page}>
+          <Text>启动页</Text>
+        </View>
+      }
+    />
   );
 }
 

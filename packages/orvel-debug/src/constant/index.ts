@@ -1,1 +1,2 @@
+export { fpsColor, hexColor, KColors } from './KColors';
 export { LogType, logTypeText } from './LogType';

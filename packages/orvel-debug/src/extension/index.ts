@@ -1,1 +1,2 @@
 export { FormatterExtension } from './FormatterExtension';
+export { schemeAndHost, textForm } from './textForm';

@@ -4,7 +4,20 @@ import { NetworkLogModel } from '../models/NetworkLogModel';
 
 import { lazySingleton } from '../utils/singleton';
 
-/** In-memory hub of every log the app reports; lists only grow, oldest first. */
+/**
+ * The newest records kept of each kind. A deliberate bound: the lists would otherwise grow for
+ * the whole life of the process; the oldest go first and the order is kept.
+ */
+export const LOG_LIST_LIMIT = 2000;
+
+function append<T>(list: T[], record: T): void {
+  list.push(record);
+  if (list.length > LOG_LIST_LIMIT) {
+    list.splice(0, list.length - LOG_LIST_LIMIT);
+  }
+}
+
+/** In-memory hub of every log the app reports, oldest first, the newest 2,000 of each kind. */
 export class LogManager {
   readonly startAppLogs: DebugLogEvent[] = [];
   readonly mtsLogs: DebugLogEvent[] = [];
@@ -22,12 +35,14 @@ export class LogManager {
   sendEvent(record: DebugLogEvent | NetworkLogModel, kind: LogType): void {
     if (record instanceof NetworkLogModel) {
       if (kind === LogType.network) {
-        this.networkLogs.push(record);
+        append(this.networkLogs, record);
       }
       return;
     }
     const list = this.textList(kind);
-    list?.push(record);
+    if (list) {
+      append(list, record);
+    }
   }
 
   private textList(kind: LogType): DebugLogEvent[] | undefined {

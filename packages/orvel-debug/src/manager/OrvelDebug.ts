@@ -8,12 +8,29 @@ import { SystemManager } from './SystemManager';
 
 export type SwitchEnvCallback = (envName: string) => void;
 
+/**
+ * The hub lives in memory: one text field of a record is cut here, with a marker that says how
+ * long it was, so that one huge answer cannot exhaust the memory of a long session.
+ */
+export const LOG_TEXT_LIMIT = 64 * 1024;
+
+export function cutLogText(text: string): string;
+export function cutLogText(text: string | undefined): string | undefined;
+export function cutLogText(text: string | undefined): string | undefined {
+  if (text === undefined || text.length <= LOG_TEXT_LIMIT) {
+    return text;
+  }
+  return `${text.slice(0, LOG_TEXT_LIMIT)}…[已截断,原文共${text.length}个字符]`;
+}
+
 /** Set while the singleton itself is being made: every other `new` hands back the one instance. */
 let making = false;
 
 /** The only way into the panel: every call records synchronously and returns at once. */
 export class OrvelDebug {
   switchEnvCallback?: SwitchEnvCallback;
+  /** The app's version, for the export of the logs; "" until the app tells it. */
+  appVersion = '';
 
   private static readonly shared = lazySingleton(() => {
     making = true;
@@ -78,18 +95,18 @@ export class OrvelDebug {
       code,
       time: Utils.nowTimeHour(),
       sceneType,
-      request_head,
-      url,
+      request_head: cutLogText(request_head),
+      url: cutLogText(url),
       method,
-      request_body,
-      response_body,
+      request_body: cutLogText(request_body),
+      response_body: cutLogText(response_body),
       duration,
-      response_head,
+      response_head: cutLogText(response_head),
     });
     LogManager.instance.sendEvent(record, LogType.network);
   }
 
   private logLine(kind: LogType, logInfo: string, expand?: string): void {
-    LogManager.instance.sendEvent(new DebugLogEvent(Utils.nowTime(), logInfo, expand), kind);
+    LogManager.instance.sendEvent(new DebugLogEvent(Utils.nowTime(), cutLogText(logInfo), cutLogText(expand)), kind);
   }
 }

@@ -1,4 +1,5 @@
-export { LogManager } from './LogManager';
-export { OrvelDebug } from './OrvelDebug';
+export type { FrameTiming } from './FrameTiming';
+export { LOG_LIST_LIMIT, LogManager } from './LogManager';
+export { LOG_TEXT_LIMIT, cutLogText, OrvelDebug } from './OrvelDebug';
 export type { SwitchEnvCallback } from './OrvelDebug';
 export { SystemManager } from './SystemManager';

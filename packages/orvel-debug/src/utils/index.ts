@@ -1,2 +1,3 @@
+export { Notifier, useNotifier } from './notifier';
 export { lazySingleton, resetForTests } from './singleton';
 export { Utils } from './Utils';

@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { PageSuccess } from '../../../components/status_widget/PageState';
 import { PackageInfoManager } from '../../../manager/common/PackageInfoManager';
+import { HiveManager } from '../../../manager/hive/HiveManager';
 import { startState } from '../../../manager/common/startState';
 import { LanguageManager } from '../../../manager/language/LanguageManager';
 import { freshApp } from '../../../testing/freshApp';
@@ -33,6 +34,7 @@ function captureBackListeners(): () => void {
 async function renderIndexPage(): Promise<IndexController> {
   freshApp();
   await PackageInfoManager.instance.init();
+  await HiveManager.instance.init();
   LanguageManager.instance.localMaps.set(
     'zh_CN',
     new Map(Object.entries({ tab_me: '我的', tab_me_error: '我的(节点异常)', tab_home: '首页' })),
@@ -48,6 +50,7 @@ async function renderApp(): Promise<ReturnType<typeof renderRouter>> {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   freshApp();
   await PackageInfoManager.instance.init();
+  await HiveManager.instance.init();
   ControllerRegistry.instance.lazyPut(IndexController, () => new QuietIndexController());
   const app = renderRouter(
     {

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { KColors } from '../../constant/KColors';
+import { LogManager } from '../../manager/LogManager';
+import type { DebugLogEvent } from '../../models/DebugLogEvent';
+import { DebugPageBar } from '../sheet/DebugPageBar';
+
+/** The one row of every text log: the time, the message in red, the detail in grey; each only when present. */
+export function _buildItem(record: DebugLogEvent) {
+  return (
+    <View style={styles.row}>
+      {record.time !== '' ? <Text style={styles.time}>time:{record.time}</Text> : null}
+      {record.logInfo !== '' ? <Text style={styles.message}>{record.logInfo}</Text> : null}
+      {record.expand ? <Text style={styles.detail}>{record.expand}</Text> : null}
+    </View>
+  );
+}
+
+/** A text log, oldest first: the records the list held when the page was opened. */
+function LogListPage({ title, list }: { title: string; list: () => readonly DebugLogEvent[] }) {
+  const [records] = useState(() => [...list()]);
+  return (
+    <View style={styles.page}>
+      <DebugPageBar title={title} />
+      <FlatList
+        testID="debug-log-list"
+        data={records}
+        keyExtractor={(_record, index) => String(index)}
+        renderItem={({ item }) => _buildItem(item)}
+        ItemSeparatorComponent={Divider}
+        contentContainerStyle={styles.list}
+        initialNumToRender={20}
+        windowSize={7}
+      />
+    </View>
+  );
+}
+
+const Divider = () => <View style={styles.divider} />;
+
+const hub = (): LogManager => LogManager.instance;
+
+export const StartAppLogPage = () => <LogListPage title="App Start Log" list={() => hub().startAppLogs} />;
+export const MTSLogPage = () => <LogListPage title="MTS Log" list={() => hub().mtsLogs} />;
+export const ApiNodeLogPage = () => <LogListPage title="Optimal Node Log" list={() => hub().optimalNodeLogs} />;
+export const H5LogPage = () => <LogListPage title="H5 Log" list={() => hub().h5Logs} />;
+export const ErrorLogPage = () => <LogListPage title="Error Log" list={() => hub().errorLogs} />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: KColors.white },
+  list: { paddingHorizontal: 20 },
+  row: { paddingVertical: 5 },
+  time: { fontSize: 12, fontWeight: 'bold', color: KColors.black },
+  message: { fontSize: 14, fontWeight: 'bold', color: KColors.red },
+  detail: { fontSize: 12, color: KColors.black54 },
+  divider: { height: 1, backgroundColor: KColors.divider },
+});

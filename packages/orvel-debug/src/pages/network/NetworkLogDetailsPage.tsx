@@ -1,0 +1,78 @@
+import * as Clipboard from 'expo-clipboard';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import copyIcon from '../../../assets/icon_copy.png';
+import { KColors } from '../../constant/KColors';
+import type { NetworkLogModel } from '../../models/NetworkLogModel';
+import { DebugPageBar } from '../sheet/DebugPageBar';
+import { type DebugSheetNavigator, useDebugSheet } from '../sheet/sheetContext';
+import { getCURL } from './curl';
+
+const COPIED_MS = 4000;
+
+/** The nine rows of the details page: title and the value as shown. */
+export function detailRows(model: NetworkLogModel): [string, string][] {
+  return [
+    ['URL', model.url],
+    ['Method', model.method.toUpperCase()],
+    ['Status Code', String(model.code)],
+    ['Duration', `${model.duration}ms`],
+    ['Request Header', model.request_head],
+    ['Request Params', model.request_body],
+    ['Response Header', model.response_head],
+    ['Response Body', model.response_body],
+    ['Time', model.time],
+  ];
+}
+
+async function copy(sheet: DebugSheetNavigator, text: string, message: string): Promise<void> {
+  await Clipboard.setStringAsync(text);
+  sheet.showSnackBar(message, COPIED_MS);
+}
+
+/** `_getCURL` on the clipboard; a record it cannot turn into a command copies nothing and says nothing. */
+async function copyCurl(sheet: DebugSheetNavigator, model: NetworkLogModel): Promise<void> {
+  const command = getCURL(model);
+  if (command !== undefined) {
+    await copy(sheet, command, 'curl复制成功');
+  }
+}
+
+/** Every field of one exchange; a tap on a row copies its value, the icon copies the request as cURL. */
+export function NetworkLogDetailsPage({ model }: { model: NetworkLogModel }) {
+  const sheet = useDebugSheet();
+  return (
+    <View style={styles.page}>
+      <DebugPageBar
+        title="Network Details Log"
+        action={
+          <Pressable testID="debug-copy-curl" onPress={() => void copyCurl(sheet, model)} hitSlop={8}>
+            <Image source={copyIcon} style={styles.copyIcon} />
+          </Pressable>
+        }
+      />
+      <FlatList
+        data={detailRows(model)}
+        keyExtractor={([title]) => title}
+        renderItem={({ item: [title, value] }) => (
+          <Pressable
+            testID={`network-detail-${title}`}
+            style={styles.row}
+            onPress={() => void copy(sheet, value, '复制成功')}
+          >
+            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.value}>{value}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: KColors.white },
+  copyIcon: { width: 24, height: 24 },
+  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8 },
+  title: { width: 80, marginRight: 10, fontSize: 15, color: KColors.black },
+  value: { flex: 1, fontSize: 14, color: KColors.black },
+});

@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { FlatList, type LayoutRectangle, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { KColors } from '../../constant/KColors';
+import { LogManager } from '../../manager/LogManager';
+import type { NetworkLogModel } from '../../models/NetworkLogModel';
+import { DebugPageBar } from '../sheet/DebugPageBar';
+import { useDebugSheet } from '../sheet/sheetContext';
+import { isFailedCode } from './curl';
+import { NetworkLogDetailsPage } from './NetworkLogDetailsPage';
+import { UnderlineTabIndicator } from './UnderlineTabIndicator';
+
+const TAB_TITLES = ['api接口', '通用'] as const;
+const INDICATOR = new UnderlineTabIndicator(
+  { color: KColors.green, width: 3 },
+  { left: 0, top: 0, right: 0, bottom: 5 },
+  30,
+);
+
+/** The records of one scene, in the hub's order. */
+export function splitByScene(all: readonly NetworkLogModel[]): { api: NetworkLogModel[]; common: NetworkLogModel[] } {
+  const api: NetworkLogModel[] = [];
+  const common: NetworkLogModel[] = [];
+  for (const record of all) {
+    if (record.sceneType === 'apiSpecial') {
+      api.push(record);
+    } else if (record.sceneType === 'common') {
+      common.push(record);
+    }
+  }
+  return { api, common };
+}
+
+function Indicator({ tab }: { tab: LayoutRectangle }) {
+  const line = INDICATOR._indicatorRectFor({ left: 0, top: 0, right: tab.width, bottom: tab.height });
+  return (
+    <View
+      style={{
+        position: 'absolute',
+        left: line.left,
+        top: line.top,
+        width: line.right - line.left,
+        height: line.bottom - line.top,
+        borderRadius: INDICATOR.borderSide.width / 2,
+        backgroundColor: INDICATOR.borderSide.color,
+      }}
+    />
+  );
+}
+
+function Row({ record, onPress }: { record: NetworkLogModel; onPress: () => void }) {
+  const colour = isFailedCode(record.code) ? KColors.red : KColors.black;
+  return (
+    <Pressable testID="network-log-row" style={styles.row} onPress={onPress}>
+      <Text style={[styles.code, { color: colour }]}>{record.code}</Text>
+      <View style={styles.rowBody}>
+        <Text style={{ color: colour }}>
+          <Text style={styles.method}>{record.method.toUpperCase()}</Text>
+          <Text style={styles.url}>
+            {'    '}
+            {record.url}
+          </Text>
+        </Text>
+        <View style={styles.rowFoot}>
+          <Text style={styles.grey}>time:{record.time}</Text>
+          <Text style={styles.grey}>{record.duration} ms</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** Every recorded exchange, in two tabs by scene; the split is made once, when the page opens. */
+export function NetworkLogPage() {
+  const sheet = useDebugSheet();
+  const [lists] = useState(() => splitByScene(LogManager.instance.networkLogs));
+  const [tab, setTab] = useState(0);
+  const [tabBoxes, setTabBoxes] = useState<Record<number, LayoutRectangle>>({});
+  const shownLogs = tab === 0 ? lists.api : lists.common;
+  return (
+    <View style={styles.page}>
+      <DebugPageBar title="Network Log" />
+      <View style={styles.tabs}>
+        {TAB_TITLES.map((title, index) => (
+          <Pressable
+            key={title}
+            testID={`network-tab-${index}`}
+            style={styles.tab}
+            onPress={() => setTab(index)}
+            onLayout={(event) => {
+              const box = event.nativeEvent.layout;
+              setTabBoxes((boxes) => ({ ...boxes, [index]: box }));
+            }}
+          >
+            <Text style={index === tab ? styles.tabSelected : styles.tabLabel}>{title}</Text>
+            {index === tab && tabBoxes[index] ? <Indicator tab={tabBoxes[index]} /> : null}
+          </Pressable>
+        ))}
+      </View>
+      <FlatList
+        data={shownLogs}
+        keyExtractor={(_record, index) => String(index)}
+        renderItem={({ item }) => (
+          <Row record={item} onPress={() => sheet.push(<NetworkLogDetailsPage model={item} />)} />
+        )}
+        ItemSeparatorComponent={Divider}
+        contentContainerStyle={styles.list}
+        initialNumToRender={20}
+        windowSize={7}
+      />
+    </View>
+  );
+}
+
+const Divider = () => <View style={styles.divider} />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: KColors.white },
+  tabs: { flexDirection: 'row', backgroundColor: KColors.white },
+  tab: { flex: 1, padding: 8, alignItems: 'center' },
+  tabLabel: { fontSize: 14, color: KColors.black, paddingBottom: 8 },
+  tabSelected: { fontSize: 14, color: KColors.green, fontWeight: 'bold', paddingBottom: 8 },
+  list: { paddingHorizontal: 20 },
+  row: { flexDirection: 'row', paddingVertical: 10, backgroundColor: KColors.white },
+  code: { width: 40, fontSize: 15, fontWeight: 'bold' },
+  rowBody: { flex: 1 },
+  method: { fontSize: 16 },
+  url: { fontSize: 15, fontWeight: 'bold' },
+  rowFoot: { marginTop: 5, flexDirection: 'row', justifyContent: 'space-between' },
+  grey: { fontSize: 14, color: KColors.black54 },
+  divider: { height: 1, backgroundColor: KColors.divider },
+});

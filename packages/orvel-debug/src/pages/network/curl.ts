@@ -1,0 +1,73 @@
+import { textForm } from '../../extension/textForm';
+import type { NetworkLogModel } from '../../models/NetworkLogModel';
+
+type JsonObject = Record<string, unknown>;
+
+/** A JSON object's text, decoded; nothing for any other text. */
+function objectOf(text: string): JsonObject | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The URL with its query replaced by the parameters, form-encoded; the rest of it as recorded. */
+function withQuery(url: string, params: Record<string, string>): string {
+  const hash = url.indexOf('#');
+  const fragment = hash >= 0 ? url.slice(hash) : '';
+  const withoutFragment = hash >= 0 ? url.slice(0, hash) : url;
+  const question = withoutFragment.indexOf('?');
+  const base = question >= 0 ? withoutFragment.slice(0, question) : withoutFragment;
+  return `${base}?${new URLSearchParams(params).toString()}${fragment}`;
+}
+
+const textEntries = (source: JsonObject): [string, string][] =>
+  Object.entries(source).map(([key, value]) => [key, textForm(value)]);
+
+/**
+ * The exchange as a cURL command; nothing when the head (or, for a GET or a non-empty body, the
+ * body) is not the text of a JSON object.
+ */
+export function getCURL(model: NetworkLogModel): string | undefined {
+  const isGet = model.method === 'Get';
+  let url = model.url;
+  if (isGet) {
+    const query = objectOf(model.request_body);
+    if (!query) {
+      return undefined;
+    }
+    const params = textEntries(query);
+    if (params.length > 0) {
+      url = withQuery(url, Object.fromEntries(params));
+    }
+  }
+  const head = objectOf(model.request_head);
+  if (!head) {
+    return undefined;
+  }
+  let command = `curl -X ${model.method} '${url}' `;
+  for (const [key, value] of textEntries(head)) {
+    command += `-H '${key}:${value}' `;
+  }
+  if (isGet || model.request_body === '') {
+    return command;
+  }
+  const body = objectOf(model.request_body);
+  if (!body) {
+    return undefined;
+  }
+  const data = Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [key, Array.isArray(value) ? value : textForm(value)]),
+  );
+  if (Object.keys(data).length > 0) {
+    command += `-d '${JSON.stringify(data)}'`;
+  }
+  return command;
+}
+
+/** Red for a code below 200 or of 300 and above (no status included), black otherwise. */
+export function isFailedCode(code: number): boolean {
+  return code < 200 || code >= 300;
+}

@@ -1,0 +1,42 @@
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import playCircle from '../../../assets/icon_play_circle.png';
+import { fpsColor, KColors } from '../../constant/KColors';
+import { FormatterExtension } from '../../extension/FormatterExtension';
+import { SystemManager } from '../../manager/SystemManager';
+import { useNotifier } from '../../utils/notifier';
+
+/** The rate as the button shows it: whole frames, 60 when it is 0 or less. */
+export function fpsText(rate: number): string {
+  return `${FormatterExtension.formatterDigital(String(rate <= 0 ? 60 : rate))}fps`;
+}
+
+/** The floating button: the live frame rate and a play icon; a tap opens the panel. */
+export function DebugButton({ onTap }: { onTap: () => void }) {
+  const rate = useNotifier(SystemManager.instance.fps);
+  return (
+    <Pressable testID="debug-button" style={styles.button} onPress={onTap}>
+      <Text testID="debug-button-fps" style={[styles.rate, { color: fpsColor(rate) }]}>
+        {fpsText(rate)}
+      </Text>
+      <Image source={playCircle} style={styles.icon} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 100,
+    height: 40,
+    paddingHorizontal: 12,
+    backgroundColor: KColors.cardColor,
+    borderWidth: 1,
+    borderColor: KColors.lineColor,
+    borderRadius: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  rate: { fontWeight: 'bold', fontSize: 14 },
+  icon: { width: 28, height: 28 },
+});

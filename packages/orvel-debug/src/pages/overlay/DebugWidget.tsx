@@ -1,0 +1,25 @@
+import { type ReactNode, useEffect, useState } from 'react';
+
+import { SystemManager } from '../../manager/SystemManager';
+import { debugOverlay } from './debugOverlay';
+
+interface Props {
+  child: ReactNode;
+  /** Read once, after the first frame: a later change neither adds nor removes the button. */
+  enabled: boolean;
+}
+
+/** Wraps a page: starts the frame-rate sampling and, when enabled, floats the debug button above every route. */
+export function DebugWidget({ child, enabled }: Props) {
+  const [enabledAtStart] = useState(enabled);
+  useEffect(() => {
+    SystemManager.instance.startListenerScheduler();
+    const frame = requestAnimationFrame(() => {
+      if (enabledAtStart) {
+        debugOverlay().insert();
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [enabledAtStart]);
+  return <>{child}</>;
+}

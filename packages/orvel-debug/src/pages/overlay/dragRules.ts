@@ -1,0 +1,39 @@
+export interface Offset {
+  x: number;
+  y: number;
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** Where the button stands before it has been dragged. */
+export function startPosition(size: Size): Offset {
+  return { x: size.width - 80, y: size.height - 160 };
+}
+
+/**
+ * The button's position during a drag, from the pointer's travel plus where the last drag ended.
+ * The first drag is anchored at 72 / 102 from the right and bottom (so the button jumps a little
+ * when it starts); later drags move freely. x never goes below 0; nothing else is clamped.
+ */
+export function dragPosition(travel: Offset, lastOffset: Offset, dragCount: number, size: Size): Offset {
+  const p = { x: travel.x + lastOffset.x, y: travel.y + lastOffset.y };
+  if (dragCount <= 1) {
+    return { x: Math.max(0, p.x + size.width - 72), y: p.y + size.height - 102 };
+  }
+  return { x: Math.max(0, p.x), y: p.y };
+}
+
+/** On release: left of the middle snaps 10 outside the left edge; right of it, short of W − 56, to W − 80. */
+export function snapPosition(position: Offset, windowWidth: number): Offset {
+  let { x } = position;
+  if (x > 0 && x < windowWidth / 2) {
+    x = -10;
+  }
+  if (x > windowWidth / 2 && x < windowWidth - 56) {
+    x = windowWidth - 80;
+  }
+  return { x, y: position.y };
+}
