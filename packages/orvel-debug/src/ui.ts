@@ -6,10 +6,12 @@ export { ApiNodeLogPage, ErrorLogPage, H5LogPage, MTSLogPage, StartAppLogPage } 
 export { DebugLogInfo } from './pages/info/DebugLogInfo';
 export { getCURL, isFailedCode } from './pages/network/curl';
 export { detailRows, NetworkLogDetailsPage } from './pages/network/NetworkLogDetailsPage';
-export { NetworkLogPage, splitByScene } from './pages/network/NetworkLogPage';
+export { NetworkLogPage } from './pages/network/NetworkLogPage';
+export { splitByScene } from './pages/network/networkScenes';
 export { UnderlineTabIndicator } from './pages/network/UnderlineTabIndicator';
 export { ButtonEntry } from './pages/overlay/ButtonEntry';
-export { DebugButton, fpsText } from './pages/overlay/DebugButton';
+export { DebugButton } from './pages/overlay/DebugButton';
+export { fpsText } from './pages/overlay/fpsText';
 export { debugOverlay } from './pages/overlay/debugOverlay';
 export { DebugOverlayHost } from './pages/overlay/DebugOverlayHost';
 export { DebugWidget } from './pages/overlay/DebugWidget';

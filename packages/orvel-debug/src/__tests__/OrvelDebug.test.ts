@@ -1,5 +1,7 @@
 import {
   FormatterExtension,
+  LOG_LIST_LIMIT,
+  LOG_TEXT_LIMIT,
   LogManager,
   LogType,
   logTypeText,
@@ -106,5 +108,30 @@ describe('text helpers', () => {
     ['', ''],
   ])('formatterDigital(%p) is %p', (text, shown) => {
     expect(FormatterExtension.formatterDigital(text)).toBe(shown);
+  });
+});
+
+describe('bounds of a long session', () => {
+  it('keeps the newest 2,000 records of a kind, in order, and cuts a huge text with a marker', () => {
+    for (let i = 0; i < 2005; i += 1) {
+      OrvelDebug.instance.h5LogEvent(`line ${i}`);
+    }
+    const lines = LogManager.instance.h5Logs;
+    expect(lines).toHaveLength(LOG_LIST_LIMIT);
+    expect([lines[0].logInfo, lines.at(-1)?.logInfo]).toEqual(['line 5', 'line 2004']);
+    OrvelDebug.instance.networkEvent(
+      200,
+      '1',
+      'Get',
+      'apiSpecial',
+      '{}',
+      '{}',
+      'x'.repeat(LOG_TEXT_LIMIT + 1),
+      '{}',
+      'u',
+    );
+    expect(LogManager.instance.networkLogs[0].response_body).toBe(
+      `${'x'.repeat(LOG_TEXT_LIMIT)}…[已截断,原文共${LOG_TEXT_LIMIT + 1}个字符]`,
+    );
   });
 });

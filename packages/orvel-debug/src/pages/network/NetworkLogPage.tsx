@@ -7,6 +7,7 @@ import type { NetworkLogModel } from '../../models/NetworkLogModel';
 import { DebugPageBar } from '../sheet/DebugPageBar';
 import { useDebugSheet } from '../sheet/sheetContext';
 import { isFailedCode } from './curl';
+import { splitByScene } from './networkScenes';
 import { NetworkLogDetailsPage } from './NetworkLogDetailsPage';
 import { UnderlineTabIndicator } from './UnderlineTabIndicator';
 
@@ -16,20 +17,6 @@ const INDICATOR = new UnderlineTabIndicator(
   { left: 0, top: 0, right: 0, bottom: 5 },
   30,
 );
-
-/** The records of one scene, in the hub's order. */
-export function splitByScene(all: readonly NetworkLogModel[]): { api: NetworkLogModel[]; common: NetworkLogModel[] } {
-  const api: NetworkLogModel[] = [];
-  const common: NetworkLogModel[] = [];
-  for (const record of all) {
-    if (record.sceneType === 'apiSpecial') {
-      api.push(record);
-    } else if (record.sceneType === 'common') {
-      common.push(record);
-    }
-  }
-  return { api, common };
-}
 
 function Indicator({ tab }: { tab: LayoutRectangle }) {
   const line = INDICATOR._indicatorRectFor({ left: 0, top: 0, right: tab.width, bottom: tab.height });

@@ -2,14 +2,9 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import playCircle from '../../../assets/icon_play_circle.png';
 import { fpsColor, KColors } from '../../constant/KColors';
-import { FormatterExtension } from '../../extension/FormatterExtension';
 import { SystemManager } from '../../manager/SystemManager';
 import { useNotifier } from '../../utils/notifier';
-
-/** The rate as the button shows it: whole frames, 60 when it is 0 or less. */
-export function fpsText(rate: number): string {
-  return `${FormatterExtension.formatterDigital(String(rate <= 0 ? 60 : rate))}fps`;
-}
+import { fpsText } from './fpsText';
 
 /** The floating button: the live frame rate and a play icon; a tap opens the panel. */
 export function DebugButton({ onTap }: { onTap: () => void }) {

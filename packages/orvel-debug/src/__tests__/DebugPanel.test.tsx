@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { LogManager } from '../manager/LogManager';
+import { OrvelDebug } from '../manager/OrvelDebug';
+import { SystemManager } from '../manager/SystemManager';
+import { debugOverlay } from '../pages/overlay/debugOverlay';
+import { DebugOverlayHost } from '../pages/overlay/DebugOverlayHost';
+import { DebugWidget } from '../pages/overlay/DebugWidget';
+import { DebugSheet } from '../pages/sheet/DebugSheet';
+import { resetForTests } from '../utils/singleton';
+
+jest.mock('react-native-safe-area-context', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { SafeAreaView: View, useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }) };
+});
+
+beforeEach(resetForTests);
+
+describe('the info panel', () => {
+  it('switches the environment at once and tells the app once; the error count stays as it was when opened', () => {
+    const chosen: string[] = [];
+    OrvelDebug.instance.switchEnvCallBack((name) => chosen.push(name));
+    OrvelDebug.instance.errorLogEvent('stack', 'Error: one');
+    render(<DebugSheet onClosed={() => undefined} />);
+    expect(screen.getByText('1次')).toBeTruthy();
+    act(() => OrvelDebug.instance.errorLogEvent('stack', 'Error: two'));
+    expect(screen.getByText('1次')).toBeTruthy();
+    expect(screen.getByText('dev')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('debug-env'));
+    expect(screen.getByText('切换环境后请重新启动App')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('debug-env-uat'));
+    expect(chosen).toEqual(['uat']);
+    expect(SystemManager.instance.envName).toBe('uat');
+    expect(screen.getByText('uat')).toBeTruthy();
+    expect(screen.queryByText('切换环境后请重新启动App')).toBeNull();
+  });
+
+  it.each([
+    [1, 'Network Log'],
+    [2, 'Error Log'],
+    [3, 'Run Log'],
+  ])('entry %d opens %s over the panel, and back returns to it', (index, title) => {
+    render(<DebugSheet onClosed={() => undefined} />);
+    fireEvent.press(screen.getByTestId(`debug-entry-${index}`));
+    expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('debug-page-back'));
+    expect(screen.queryByText(title)).toBeNull();
+    expect(screen.getByTestId('debug-log-info')).toBeTruthy();
+  });
+
+  it('does nothing for "代理"; lists the start-up log oldest first from the run log menu', () => {
+    OrvelDebug.instance.startLogEvent('开始启动App');
+    OrvelDebug.instance.startLogEvent('初始化网络状态监听', 'detail');
+    render(<DebugSheet onClosed={() => undefined} />);
+    fireEvent.press(screen.getByTestId('debug-entry-0'));
+    expect(screen.queryByTestId('debug-page-back')).toBeNull();
+    fireEvent.press(screen.getByTestId('debug-entry-3'));
+    fireEvent.press(screen.getByTestId('debug-run-log-0'));
+    const messages = screen.getAllByText(/开始启动App|初始化网络状态监听/).map((node) => node.props.children);
+    expect(messages).toEqual(['开始启动App', '初始化网络状态监听']);
+    expect(screen.getByText('detail')).toBeTruthy();
+    expect(LogManager.instance.startAppLogs).toHaveLength(2);
+  });
+});
+
+describe('the floating button', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('appears above the routes after the first frame of an enabled widget, and opens the panel', () => {
+    render(
+      <>
+        <DebugWidget enabled child={null} />
+        <DebugOverlayHost />
+      </>,
+    );
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByText('60fps')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('debug-button'));
+    expect(screen.queryByTestId('debug-button')).toBeNull();
+    expect(screen.getByTestId('debug-log-info')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('debug-sheet-barrier'));
+    expect(screen.getByTestId('debug-button')).toBeTruthy();
+  });
+
+  it('never appears for a widget that started disabled, even when it is enabled later', () => {
+    const view = render(
+      <>
+        <DebugWidget enabled={false} child={null} />
+        <DebugOverlayHost />
+      </>,
+    );
+    act(() => jest.advanceTimersByTime(100));
+    view.rerender(
+      <>
+        <DebugWidget enabled child={null} />
+        <DebugOverlayHost />
+      </>,
+    );
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByTestId('debug-button')).toBeNull();
+    expect(debugOverlay().entries.value).toHaveLength(0);
+  });
+});
