@@ -17,6 +17,10 @@ jest.mock('react-native-safe-area-context', () => {
 beforeEach(resetForTests);
 
 describe('the info panel', () => {
+  // The pages slide in: their animation runs on the fake clock, inside the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('switches the environment at once and tells the app once; the error count stays as it was when opened', () => {
     const chosen: string[] = [];
     OrvelDebug.instance.switchEnvCallBack((name) => chosen.push(name));
