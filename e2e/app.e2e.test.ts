@@ -372,3 +372,55 @@ describe('the native tabs against the stand-ins', () => {
     await context.close();
   });
 });
+
+describe('the debug panel', () => {
+  it('floats the frame rate once switched on, and shows every log; an environment chosen there applies at the next start', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 400, height: 780 },
+      permissions: ['clipboard-read', 'clipboard-write'],
+    });
+    const page = await openApp(context);
+    await closeUpgradeDialog(page);
+    for (let tap = 0; tap < 32; tap += 1) {
+      await page.getByTestId('home-logo').click({ delay: 0 });
+    }
+    await page.reload();
+    await page.getByTestId('tab-home').waitFor({ timeout: 20_000 });
+    await closeUpgradeDialog(page);
+    const rate = await page.getByTestId('debug-button-fps').textContent({ timeout: 10_000 });
+    assert.match(rate ?? '', /^\d+fps$/);
+
+    await page.getByTestId('debug-button').click();
+    await page.getByTestId('debug-entry-1').click();
+    const rows = page.getByTestId('network-log-row');
+    await rows.first().waitFor();
+    const listed = await rows.allTextContents();
+    assert.ok(
+      listed.some((row) => row.includes('/api/v1/public/validDomain')),
+      `the domain list is not among ${listed.join(' | ')}`,
+    );
+    await rows.first().click();
+    await page.getByTestId('debug-copy-curl').click();
+    await page.getByText('curl复制成功').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(copied, /^curl -X Get '/);
+    await page.getByTestId('debug-page-back').last().click();
+    await page.getByTestId('debug-page-back').last().click();
+
+    await page.getByTestId('debug-entry-3').click();
+    await page.getByTestId('debug-run-log-0').click();
+    const firstLine = page.getByTestId('debug-log-list').getByText('开始启动App');
+    await firstLine.first().waitFor();
+    await page.getByTestId('debug-page-back').last().click();
+    await page.getByTestId('debug-page-back').last().click();
+
+    await page.getByTestId('debug-env').click();
+    await page.getByTestId('debug-env-uat').click();
+    await page.getByTestId('debug-sheet-barrier').click();
+    await page.reload();
+    await page.getByTestId('tab-home').waitFor({ timeout: 20_000 });
+    const lines = await startLog(page);
+    assert.ok(lines.includes('默认预制环境:prd 切换后环境:uat'), lines.join('\n'));
+    await context.close();
+  });
+});
