@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Modal, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KColors } from '../../constant/KColors';
@@ -7,6 +7,8 @@ import { DebugLogInfo } from '../info/DebugLogInfo';
 import { DebugSheetContext, type DebugSheetNavigator } from './sheetContext';
 
 const SLIDE_MS = 250;
+/** A downward swipe on the panel longer than this closes the sheet. */
+const CLOSE_SWIPE = 60;
 
 /** A page pushed inside the sheet slides in from the side. */
 function SlideIn({ children, width }: { children: ReactElement; width: number }) {
@@ -45,6 +47,16 @@ export function DebugSheet({ onClosed }: { onClosed: () => void }) {
     [],
   );
   const back = (): void => (pages.length > 0 ? navigator.pop() : onClosed());
+  const [closeSwipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 10 && Math.abs(gesture.dx) < gesture.dy,
+      onPanResponderRelease: (_event, gesture) => {
+        if (gesture.dy > CLOSE_SWIPE) {
+          onClosed();
+        }
+      },
+    }),
+  );
   return (
     <Modal transparent visible animationType="slide" onRequestClose={back}>
       <DebugSheetContext.Provider value={navigator}>
@@ -54,7 +66,9 @@ export function DebugSheet({ onClosed }: { onClosed: () => void }) {
             edges={['bottom']}
             style={[styles.sheet, { height: pages.length > 0 ? Math.round(height * 0.85) : undefined }]}
           >
-            <DebugLogInfo />
+            <View {...(pages.length === 0 ? closeSwipe.panHandlers : {})}>
+              <DebugLogInfo />
+            </View>
             {pages.map((page, index) => (
               <SlideIn key={index} width={width}>
                 {page}
