@@ -3,6 +3,7 @@ import 'tsx/cjs';
 
 import type { ExpoConfig } from 'expo/config';
 
+import { withNetworkSecurity } from './plugins/withNetworkSecurity';
 import { withPackageQueries } from './plugins/withPackageQueries';
 import { buildSettings } from './src/settings/Settings';
 
@@ -18,6 +19,17 @@ const base: ExpoConfig = {
   android: {
     package: 'com.quillon.brandapp',
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    // Defaults of the template and of libraries that nothing in the app uses.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -34,4 +46,4 @@ const base: ExpoConfig = {
   },
 };
 
-export default withPackageQueries(base, [tradingAppPackage]);
+export default withNetworkSecurity(withPackageQueries(base, [tradingAppPackage]));

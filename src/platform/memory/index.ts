@@ -21,10 +21,14 @@ import { MemoryRawBox } from './MemoryRawBox';
 
 export { MemoryErrorReporter, MemoryRawBox };
 
-/** Boxes in memory; `raw` and `opens` let tests look underneath. */
+/**
+ * Boxes in memory; `raw` and `opens` let tests look underneath. Like an encrypted store, a box
+ * opened with another key than the one it was written with reads as garbage.
+ */
 export class MemoryBoxStore extends RawBoxStore {
   readonly raw = new Map<string, MemoryRawBox>();
   readonly opens: { name: string; options: BoxOptions }[] = [];
+  private readonly keys = new Map<string, string | undefined>();
   failOpen?: Error;
 
   constructor() {
@@ -38,11 +42,26 @@ export class MemoryBoxStore extends RawBoxStore {
         if (!box) {
           box = new MemoryRawBox();
           this.raw.set(name, box);
+        } else if (this.keys.get(name) !== options.encryptionKey) {
+          for (const [key, value] of box.entries) {
+            box.entries.set(key, `\u0000${[...value].reverse().join('')}`);
+          }
         }
+        this.keys.set(name, options.encryptionKey);
         return box;
       },
       async () => '/memory/documents',
     );
+  }
+
+  /** A new process on the same files: every box must be opened again. */
+  reopen(): MemoryBoxStore {
+    const next = new MemoryBoxStore();
+    for (const [name, box] of this.raw) {
+      next.raw.set(name, box);
+      next.keys.set(name, this.keys.get(name));
+    }
+    return next;
   }
 }
 

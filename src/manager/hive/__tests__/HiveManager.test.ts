@@ -2,6 +2,7 @@ import { LogManager } from 'orvel-debug';
 
 import { ConfigModel } from '../../../models/ConfigModel';
 import type { MemoryPlatform } from '../../../platform/memory';
+import { installPlatform } from '../../../platform';
 import { freshApp } from '../../../testing';
 import { HiveManager, HiveType } from '../HiveManager';
 
@@ -36,6 +37,22 @@ describe('HiveManager', () => {
     ]);
     expect(HiveManager.instance.getConfigModel().toJson()).toEqual(new ConfigModel().toJson());
     expect(memory.boxStore.opens.map((open) => open.name)).toEqual(['config', 'config']);
+  });
+
+  it('starts from a fresh record, logged once, when the store comes back without its key', async () => {
+    const model = hive.getConfigModel();
+    model.environment = 'uat';
+    await hive.saveConfigModel(model);
+    // A restore onto another device: the files are there, the key in the secure store is not.
+    const restored = { ...freshApp(), boxStore: memory.boxStore.reopen() };
+    installPlatform(restored);
+    await HiveManager.instance.init();
+    expect(HiveManager.instance.getConfigModel().toJson()).toEqual(new ConfigModel().toJson());
+    expect(LogManager.instance.errorLogs.map((line) => line.logInfo)).toEqual(['配置记录无法读取,已按新记录启动']);
+    const fresh = HiveManager.instance.getConfigModel();
+    fresh.environment = 'prd';
+    await HiveManager.instance.saveConfigModel(fresh);
+    expect(HiveManager.instance.getConfigModel().environment).toBe('prd');
   });
 
   it('uses the configured store key when one is given', async () => {

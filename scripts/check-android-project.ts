@@ -1,0 +1,85 @@
+/**
+ * Checks a native Android project written by `expo prebuild`: the merged permissions stay within
+ * the README's list, a release build allows no cleartext traffic, the backup rules keep the local
+ * store out of Android's backups, and the trading app is visible to the installed-app check.
+ *
+ *   npx tsx scripts/check-android-project.ts path/to/android
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+
+/** The permissions the README names, under its "Android permissions" heading. */
+export function readmePermissions(readme: string): string[] {
+  const start = readme.indexOf('### Android permissions');
+  const section = start < 0 ? '' : readme.slice(start).split(/\n#{2,3} /)[0];
+  return [...section.matchAll(/`(android\.permission\.[A-Z_]+)`/g)].map((match) => match[1]);
+}
+
+/** The permissions a manifest asks for (entries that remove a permission are not asking). */
+export function manifestPermissions(manifest: string): string[] {
+  return [...manifest.matchAll(/<uses-permission\b[^>]*>/g)]
+    .filter(([element]) => !/tools:node="remove"/.test(element))
+    .map(([element]) => /android:name="([^"]+)"/.exec(element)?.[1] ?? element);
+}
+
+/** Every rule of a backup rules file keeps to shared preferences: the store's files are never included. */
+function includesOnlySharedPreferences(rules: string): boolean {
+  const includes = [...rules.matchAll(/<include\b[^>]*domain="([^"]+)"/g)].map((match) => match[1]);
+  return includes.length > 0 && includes.every((domain) => domain === 'sharedpref');
+}
+
+export function checkAndroidProject(android: string, readme: string, tradingAppPackage: string): string[] {
+  const problems: string[] = [];
+  const main = join(android, 'app', 'src', 'main');
+  const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
+  const allowed = readmePermissions(readme);
+  for (const permission of manifestPermissions(manifest)) {
+    if (!allowed.includes(permission)) {
+      problems.push(`${permission} is asked for but not in the README's list of permissions`);
+    }
+  }
+  if (/usesCleartextTraffic="true"/.test(manifest)) {
+    problems.push('the release manifest allows cleartext traffic');
+  }
+  const security = join(main, 'res', 'xml', 'network_security_config.xml');
+  if (!/android:networkSecurityConfig="@xml\/network_security_config"/.test(manifest) || !existsSync(security)) {
+    problems.push('the network security configuration is not in the release manifest');
+  } else if (/cleartextTrafficPermitted="true"/.test(readFileSync(security, 'utf8'))) {
+    problems.push('the release network security configuration allows cleartext traffic');
+  }
+  const rules = join(ROOT, 'node_modules', 'expo-secure-store', 'android', 'src', 'main', 'res', 'xml');
+  for (const [attribute, file] of [
+    ['fullBackupContent', 'secure_store_backup_rules'],
+    ['dataExtractionRules', 'secure_store_data_extraction_rules'],
+  ]) {
+    if (!manifest.includes(`android:${attribute}="@xml/${file}"`)) {
+      problems.push(`the manifest does not name the backup rules @xml/${file}`);
+    } else if (!includesOnlySharedPreferences(readFileSync(join(rules, `${file}.xml`), 'utf8'))) {
+      problems.push(`the backup rules ${file} include more than shared preferences, so the store could be backed up`);
+    }
+  }
+  if (!manifest.includes(`<package android:name="${tradingAppPackage}"/>`)) {
+    problems.push(`the trading app ${tradingAppPackage} is not declared under <queries>`);
+  }
+  return problems;
+}
+
+if (require.main === module) {
+  const android = process.argv[2];
+  if (!android) {
+    console.error('usage: npx tsx scripts/check-android-project.ts path/to/android');
+    process.exit(2);
+  }
+  const problems = checkAndroidProject(
+    android,
+    readFileSync(join(ROOT, 'README.md'), 'utf8'),
+    process.env.BRAND_TRADING_APP_PACKAGE || 'com.quillon.mervix',
+  );
+  if (problems.length > 0) {
+    console.error(`the Android project does not pass:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`);
+    process.exit(1);
+  }
+  console.log('Android project: permissions, cleartext, backup rules and package queries as intended');
+}
