@@ -175,8 +175,8 @@ export class Devstack {
     return value.startsWith('/') ? this.origins.nodeList + value : value;
   }
 
-  private async serve(port: number, routes: (app: FastifyInstance) => void): Promise<string> {
-    const app = createServer();
+  private async serve(port: number, routes: (app: FastifyInstance) => void, target?: string): Promise<string> {
+    const app = createServer(target === undefined ? undefined : { recorder: this.recorded, target });
     routes(app);
     this.servers.push(app);
     return listen(app, port);
@@ -185,10 +185,10 @@ export class Devstack {
   private async listenAll(): Promise<void> {
     const { scenario, origins } = this;
     for (const node of scenario.cmsNodes) {
-      origins.cms[node.name] = await this.serve(node.port, (app) => this.cmsRoutes(app, node.name));
+      origins.cms[node.name] = await this.serve(node.port, (app) => this.cmsRoutes(app, node.name), `cms:${node.name}`);
     }
-    origins.mts = await this.serve(scenario.mts.port, (app) => this.mtsRoutes(app));
-    origins.nodeList = await this.serve(scenario.nodeList.port, (app) => this.staticRoutes(app));
+    origins.mts = await this.serve(scenario.mts.port, (app) => this.mtsRoutes(app), 'mts');
+    origins.nodeList = await this.serve(scenario.nodeList.port, (app) => this.staticRoutes(app), 'nodeList');
     origins.publicIp = await this.serve(scenario.publicIp.port, (app) => this.ipRoutes(app));
     origins.sentry = await this.serve(scenario.sentry.port, (app) => this.sentryRoutes(app));
     origins.teams = await this.serve(scenario.teams.port, (app) => this.teamsRoutes(app));
@@ -196,12 +196,17 @@ export class Devstack {
       origins.web[project.slug] = [];
       for (const [index, port] of project.ports.entries()) {
         const target = `web:${project.slug}:${index}`;
-        origins.web[project.slug].push(await this.serve(port, (app) => this.webRoutes(app, target, project.title)));
+        origins.web[project.slug].push(
+          await this.serve(port, (app) => this.webRoutes(app, target, project.title), target),
+        );
       }
     }
     for (const event of scenario.events) {
-      origins.events[event.name] = await this.serve(event.port, (app) =>
-        this.webRoutes(app, `event:${event.name}`, event.title),
+      const target = `event:${event.name}`;
+      origins.events[event.name] = await this.serve(
+        event.port,
+        (app) => this.webRoutes(app, target, event.title),
+        target,
       );
     }
     origins.control = await this.serve(scenario.control.port, (app) => this.controlRoutes(app));
@@ -387,6 +392,11 @@ export class Devstack {
     app.get('/slow', async (request, reply) => {
       await sleep(SLOW_PAGE_MS);
       return page(request, reply, () => html(plainPage(`${title} · 慢页面`, '这个页面加载得很慢')));
+    });
+    // A permanent redirect to the home page, for following a redirect chain to its final status.
+    app.get('/moved', (request, reply) => {
+      recordRequest(this.recorded, target, request);
+      return reply.redirect('/', 301);
     });
     app.get('/app.js', (request, reply) =>
       page(request, reply, () => ({ type: 'application/javascript', body: SCRIPT })),

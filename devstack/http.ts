@@ -1,3 +1,5 @@
+import { Readable } from 'node:stream';
+
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { Behaviour } from './scenario';
@@ -16,9 +18,28 @@ const ALLOWED_HEADERS = [
   'x-sentry-auth',
 ].join(', ');
 
-/** A stand-in server: loopback only, CORS open to the app's pages, any body kept as text. */
-export function createServer(): FastifyInstance {
+/** The raw status line and headers Node wrote for an answer (its own record of them). */
+function headText(reply: FastifyReply): string {
+  return (reply.raw as { _header?: string | null })._header ?? '';
+}
+
+/**
+ * A stand-in server: loopback only, CORS open to the app's pages, any body kept as text. With a
+ * recorder it counts, per answer, the bytes that really left on the socket (a client that closes
+ * early stops a streamed body) and those of the status line and headers.
+ */
+export function createServer(sent?: { recorder: Recorder; target: string }): FastifyInstance {
   const app = Fastify({ logger: false, forceCloseConnections: true });
+  if (sent) {
+    app.addHook('onRequest', async (request, reply) => {
+      const socket = request.raw.socket;
+      const before = socket.bytesWritten;
+      reply.raw.once('close', () => {
+        const head = Buffer.byteLength(headText(reply));
+        sent.recorder.noteSent(sent.target, Math.max(head, socket.bytesWritten - before), head);
+      });
+    });
+  }
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
   app.addHook('onRequest', async (request, reply) => {
@@ -109,8 +130,62 @@ export async function answer(
       .send(behaviour.body);
   }
   const result = behaviour?.status !== undefined ? errorBody(behaviour.status) : normal();
-  return reply
-    .code(result.status ?? behaviour?.status ?? 200)
-    .type(result.type)
-    .send(result.body);
+  reply.code(result.status ?? behaviour?.status ?? 200).type(result.type);
+  if (behaviour?.stallBody) {
+    return reply.send(stalledBody(result.body));
+  }
+  if (behaviour?.bodyBytes !== undefined) {
+    return reply.send(streamed(padded(result.body, behaviour.bodyBytes), () => reply.raw.flushHeaders()));
+  }
+  return reply.send(result.body);
+}
+
+const PIECE = 16 * 1024;
+/** A piece every few milliseconds (about 3 MB/s): a body takes time on the wire, as on a real network. */
+const PIECE_INTERVAL_MS = 5;
+
+/** The answer grown to `bytes` with a trailing comment (a page of realistic, or huge, size). */
+function padded(body: string | Buffer, bytes: number): Buffer {
+  const text = Buffer.from(body);
+  return text.length >= bytes ? text : Buffer.concat([text, Buffer.alloc(bytes - text.length, ' ')]);
+}
+
+/**
+ * Sent in paced pieces after the status line and headers have gone out on their own: a client
+ * that goes away after the head stops it, and it stops sending at once.
+ */
+function streamed(body: Buffer, flushHead: () => void): Readable {
+  let offset = 0;
+  const stream: Readable = new Readable({
+    read() {
+      if (offset === 0) {
+        flushHead();
+      }
+      if (offset >= body.length) {
+        this.push(null);
+        return;
+      }
+      const piece = body.subarray(offset, offset + PIECE);
+      offset += PIECE;
+      setTimeout(() => {
+        if (!stream.destroyed) {
+          stream.push(piece);
+        }
+      }, PIECE_INTERVAL_MS).unref();
+    },
+  });
+  return stream;
+}
+
+/** The start of the answer, then nothing more, ever. */
+function stalledBody(body: string | Buffer): Readable {
+  let started = false;
+  return new Readable({
+    read() {
+      if (!started) {
+        started = true;
+        this.push(Buffer.from(body).subarray(0, 64));
+      }
+    },
+  });
 }

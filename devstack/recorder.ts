@@ -24,19 +24,45 @@ export interface TeamsCard {
   card: unknown;
 }
 
+/** What the stand-ins sent, per target: every byte on the wire, and those of status lines and headers. */
+export interface SentBytes {
+  total: number;
+  head: number;
+  answers: number;
+}
+
 /** Everything the stand-ins received, for tests and the control endpoint to read. */
 export class Recorder {
   requests: RecordedRequest[] = [];
+  bytesSent: Record<string, SentBytes> = {};
   sentryEvents: SentryEvent[] = [];
   teamsCards: TeamsCard[] = [];
 
   clear(): void {
     this.requests = [];
+    this.bytesSent = {};
     this.sentryEvents = [];
     this.teamsCards = [];
   }
 
-  toJson(): { requests: RecordedRequest[]; sentryEvents: SentryEvent[]; teamsCards: TeamsCard[] } {
-    return { requests: this.requests, sentryEvents: this.sentryEvents, teamsCards: this.teamsCards };
+  noteSent(target: string, total: number, head: number): void {
+    const sent = (this.bytesSent[target] ??= { total: 0, head: 0, answers: 0 });
+    sent.total += total;
+    sent.head += head;
+    sent.answers += 1;
+  }
+
+  toJson(): {
+    requests: RecordedRequest[];
+    bytesSent: Record<string, SentBytes>;
+    sentryEvents: SentryEvent[];
+    teamsCards: TeamsCard[];
+  } {
+    return {
+      requests: this.requests,
+      bytesSent: this.bytesSent,
+      sentryEvents: this.sentryEvents,
+      teamsCards: this.teamsCards,
+    };
   }
 }

@@ -14,6 +14,10 @@ export const behaviourSchema = z
     code: z.number().int().optional(),
     /** A raw body sent as JSON-typed text in place of the normal answer. */
     body: z.string().optional(),
+    /** The normal answer padded to this many bytes, streamed in pieces (a realistic page, or a huge one). */
+    bodyBytes: z.number().int().min(0).max(50_000_000).optional(),
+    /** The status line and headers, then a body that never ends. */
+    stallBody: z.boolean().optional(),
   })
   .strict();
 

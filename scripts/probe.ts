@@ -15,7 +15,7 @@ import { HiveManager } from '../src/manager/hive';
 import { NetworkHost, NetworkHostType } from '../src/manager/host';
 import { CommonNetWorkManager } from '../src/network';
 import { installPlatform } from '../src/platform';
-import { createMemoryPlatform } from '../src/platform/memory';
+import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory';
 import { buildSettings, installSettings, parseSettings } from '../src/settings';
 
 const USAGE = 'usage: npm run probe -- --env dev|uat|prd [--settings FILE]';
@@ -59,13 +59,42 @@ interface Timing {
   url: string;
   ms: number;
   outcome: string;
+  /** Bytes that came back: the whole body for a client request, the status and headers for a link check. */
+  bytes: number;
 }
 
 interface Recorder {
   timings: Timing[];
   /** Requests sent and not yet ended. */
-  pending: Set<InternalAxiosRequestConfig>;
+  pending: Set<unknown>;
 }
+
+/** The link checks go through the status probe: each is timed and its bytes counted. */
+function recordChecks(platform: MemoryPlatform, recorder: Recorder): void {
+  const probe = platform.statusProbe;
+  platform.statusProbe = {
+    async check(url, timeoutMs) {
+      const started = Date.now();
+      const token = {};
+      recorder.pending.add(token);
+      const note = (outcome: string, bytes: number): void => {
+        recorder.pending.delete(token);
+        recorder.timings.push({ url, ms: Date.now() - started, outcome, bytes });
+      };
+      try {
+        const answer = await probe.check(url, timeoutMs);
+        note(`HTTP ${answer.status}`, answer.bytesRead);
+        return answer;
+      } catch (error) {
+        note(error instanceof Error ? error.message : String(error), 0);
+        throw error;
+      }
+    },
+  };
+}
+
+const bodyBytes = (data: unknown): number =>
+  typeof data === 'string' ? Buffer.byteLength(data) : Buffer.byteLength(JSON.stringify(data ?? ''));
 
 /** Times every absolute-URL request of the run; the app's own client is otherwise untouched. */
 function recordTimings(): Recorder {
@@ -77,20 +106,21 @@ function recordTimings(): Recorder {
     recorder.pending.add(config);
     return config;
   });
-  const note = (config: InternalAxiosRequestConfig | undefined, outcome: string): void => {
+  const note = (config: InternalAxiosRequestConfig | undefined, outcome: string, bytes: number): void => {
     if (config) {
       recorder.pending.delete(config);
-      recorder.timings.push({ url: config.url ?? '', ms: Date.now() - (started.get(config) ?? Date.now()), outcome });
+      const ms = Date.now() - (started.get(config) ?? Date.now());
+      recorder.timings.push({ url: config.url ?? '', ms, outcome, bytes });
     }
   };
   client.interceptors.response.use(
     (response: AxiosResponse) => {
-      note(response.config, `HTTP ${response.status}`);
+      note(response.config, `HTTP ${response.status}`, bodyBytes(response.data));
       return response;
     },
     (error: AxiosError) => {
       const failure = error.code === 'ECONNABORTED' ? 'no answer (time-out)' : (error.code ?? error.message);
-      note(error.config, error.response ? `HTTP ${error.response.status}` : failure);
+      note(error.config, error.response ? `HTTP ${error.response.status}` : failure, 0);
       return Promise.reject(error);
     },
   );
@@ -123,8 +153,10 @@ async function run(options: Options): Promise<number> {
       : fromEnvironment,
   );
   // The managers run headless: an in-memory store and no page code at all.
-  installPlatform(createMemoryPlatform());
+  const platform = createMemoryPlatform();
+  installPlatform(platform);
   const recorder = recordTimings();
+  recordChecks(platform, recorder);
   await HiveManager.instance.init();
   const host = NetworkHost.instance;
   host.env = options.env;
@@ -142,7 +174,7 @@ async function run(options: Options): Promise<number> {
     const found = recorder.timings.filter((timing) => timing.url === url || timing.url === `${url}/api/v1/ping`);
     return found.length === 0
       ? 'not requested'
-      : found.map((timing) => `${timing.outcome} in ${timing.ms} ms`).join(', ');
+      : found.map((timing) => `${timing.outcome} in ${timing.ms} ms, ${timing.bytes} bytes`).join(', ');
   };
   out.push(`Environment: ${options.envName}`);
   for (const url of host.getApiNodeList()) {

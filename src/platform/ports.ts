@@ -72,6 +72,22 @@ export interface AppLauncher {
   openUrl(url: string): Promise<void>;
 }
 
+/** What a status-only check learnt. */
+export interface StatusAnswer {
+  status: number;
+  /** Bytes the check received, status line and headers included, before it hung up. */
+  bytesRead: number;
+}
+
+/**
+ * A link check that needs the status alone: the same GET as the HTTP client's, resolved as soon as
+ * the status line and headers have arrived, the body cancelled there. It rejects on a failure to
+ * connect, on the time-out without headers, and on a status outside 200 to 299, like the client.
+ */
+export interface StatusProbe {
+  check(url: string, timeoutMs: number): Promise<StatusAnswer>;
+}
+
 /** Closing the app, as the system back gesture would. */
 export interface AppControl {
   exit(): void;
@@ -132,6 +148,7 @@ export interface Platform {
   errorReporter: ErrorReporter;
   appControl: AppControl;
   appLauncher: AppLauncher;
+  statusProbe: StatusProbe;
   boxStore: BoxStore;
   secureKeys: SecureKeyStore;
   connectivity: Connectivity;

@@ -3,7 +3,8 @@ import { BaseHost } from '../../models/BaseHost';
 import { DomainBean } from '../../models/DomainBean';
 import { VALID_DOMAIN_PATH } from '../../network/cmsPaths';
 import { CommonNetWorkManager } from '../../network/index_common/CommonNetWorkManager';
-import { CommonNetWorkType } from '../../network/types';
+import { CommonNetWorkType, TIMEOUT_MS } from '../../network/types';
+import { platform } from '../../platform';
 import { Notifier } from '../../utils/notifier';
 import { firstAcceptable } from '../../utils/race';
 import { lazySingleton } from '../../utils/singleton';
@@ -26,6 +27,8 @@ export class ApiNodeManager {
   baseHost?: BaseHost;
   /** The timing lines of every link check, per project; never cleared. */
   readonly websiteCheckLog = new Map<string, string>();
+  /** How long a link check waits for its status; the HTTP clients' time-out unless a benchmark shortens it. */
+  linkCheckTimeoutMs = TIMEOUT_MS;
   /** Website selections whose link checks have started and whose final step has not run yet. */
   readonly runningSelections = new Notifier(0);
 
@@ -154,19 +157,25 @@ export class ApiNodeManager {
     return chosen ?? '';
   }
 
+  /**
+   * A link is judged by its status alone, so the check stops at the status line and headers: a
+   * start does not download every candidate's home page. The time logged is the time to the status.
+   */
   async _reqWebsiteNode(link: string, name: string): Promise<boolean> {
     if (name === MERVIX) {
       this.appendCheckLog(name, `${link} oneLink链接不需要检查`);
       return true;
     }
     const started = Date.now();
-    const { response, error } = await CommonNetWorkManager.instance.exchange(CommonNetWorkType.other, link);
-    if (!response) {
+    try {
+      const { status } = await platform().statusProbe.check(link, this.linkCheckTimeoutMs);
+      this.appendCheckLog(name, `${link} 耗时:${Date.now() - started}毫秒  ${status}\n`);
+      return status === 200;
+    } catch (error) {
+      this.debug.mtsLogEvent(`接口异常:${link}`, String(error));
       this.debug.optimalNodeLogEvent('请求Website链接信息异常:', `${name} ${link}\n${errorText(error)}`);
       return false;
     }
-    this.appendCheckLog(name, `${link} 耗时:${Date.now() - started}毫秒  ${response.status}\n`);
-    return response.status === 200;
   }
 
   private appendCheckLog(name: string, line: string): void {

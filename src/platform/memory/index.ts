@@ -1,4 +1,5 @@
 import { RawBoxStore } from '../boxes';
+import { statusProbe } from '../node/statusProbe';
 import { randomText } from '../randomText';
 import type {
   AppControl,
@@ -209,6 +210,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     errorReporter: new MemoryErrorReporter(),
     appControl: new MemoryAppControl(),
     appLauncher: new MemoryAppLauncher(),
+    // Real HTTP on loopback: the status checks are tested against the stand-in servers.
+    statusProbe,
     boxStore: new MemoryBoxStore(),
     secureKeys: new MemorySecureKeyStore(),
     connectivity: new MemoryConnectivity(),

@@ -10,6 +10,7 @@ import { createErrorReporter } from './errorReporter';
 import { packageInfo } from './packageInfo';
 import { secureKeys } from './secureKeys';
 import { splash } from './splash';
+import { statusProbe } from './statusProbe';
 
 export { toConnectionKinds } from './connectivity';
 export { createErrorReporter } from './errorReporter';
@@ -22,6 +23,7 @@ export function createNativePlatform(): Platform {
     errorReporter: createErrorReporter(),
     appControl: { exit: () => BackHandler.exitApp() },
     appLauncher,
+    statusProbe,
     boxStore: createBoxStore(),
     secureKeys,
     connectivity: createConnectivity(),
