@@ -5,57 +5,19 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+
+// A tool of the repository's, not of the package: the package's own code stays free of it.
+import { pixelPng } from '../../../devstack/png';
 
 const OUT = join(__dirname, '../assets');
 const SIZE = 56;
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) {
-    c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  }
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) {
-    crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** An RGBA PNG from a coverage function (0..1) in one colour. */
+/** An RGBA picture from a coverage function (0..1) in one colour, on a 28 x 28 design grid drawn at 56. */
 function png(colour: readonly number[], coverage: (x: number, y: number) => number): Buffer {
-  const rows: Buffer[] = [];
-  for (let y = 0; y < SIZE; y += 1) {
-    const row = Buffer.alloc(1 + SIZE * 4);
-    for (let x = 0; x < SIZE; x += 1) {
-      const alpha = Math.max(0, Math.min(1, coverage((x + 0.5) / 2, (y + 0.5) / 2)));
-      row.set([colour[0], colour[1], colour[2], Math.round(255 * alpha)], 1 + x * 4);
-    }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pixelPng(SIZE, SIZE, (x, y) => {
+    const alpha = Math.max(0, Math.min(1, coverage((x + 0.5) / 2, (y + 0.5) / 2)));
+    return [colour[0], colour[1], colour[2], 255 * alpha];
+  });
 }
 
 /** Distance from a point to a segment, on the 28 x 28 design grid. */

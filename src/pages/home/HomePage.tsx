@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import appIcon from '../../../lib/assets/images/ic_app_icon.png';
@@ -12,6 +12,7 @@ import { useLocaleRevision } from '../../common/extension/useLocaleRevision';
 import { KColor } from '../../common/value/colors';
 import { KLayout } from '../../common/value/layout';
 import { NetworkImage } from '../../components/network_image/NetworkImage';
+import { brandRefreshControl } from '../../components/refresh_control/brandRefreshControl';
 import { PackageInfoManager } from '../../manager/common/PackageInfoManager';
 import { startDetached } from '../../manager/common/uncaughtError';
 import { ControllerRegistry } from '../../utils/controller';
@@ -99,15 +100,7 @@ export function HomePage() {
       <TopBar controller={controller} />
       <ScrollView
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            // The indicator closes at once; the selection goes on.
-            onRefresh={() => startDetached(controller.onRefresh())}
-            colors={[KColor.brand]}
-            tintColor={KColor.brand}
-          />
-        }
+        refreshControl={brandRefreshControl(() => controller.onRefresh())}
       >
         <BannerWidget controller={controller} />
         <TradingToolsWidget controller={controller} />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import bannerBackground from '../../../lib/assets/images/ic_brand_banner_bg.png';
@@ -10,8 +10,8 @@ import { useLocaleRevision } from '../../common/extension/useLocaleRevision';
 import { KColor } from '../../common/value/colors';
 import { KLayout } from '../../common/value/layout';
 import { NetworkImage } from '../../components/network_image/NetworkImage';
+import { brandRefreshControl } from '../../components/refresh_control/brandRefreshControl';
 import { EmptyWidget } from '../../components/status_widget/StateViews';
-import { startDetached } from '../../manager/common/uncaughtError';
 import type { DomainBean } from '../../models/DomainBean';
 import { ControllerRegistry } from '../../utils/controller';
 import { useNotifier } from '../../utils/notifier';
@@ -58,14 +58,7 @@ export function OperationPage() {
         renderItem={({ item }) => <ActivityCard activity={item} onTap={() => controller.onActivityTap(item)} />}
         ListEmptyComponent={EmptyWidget}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => startDetached(controller.onRefresh())}
-            colors={[KColor.brand]}
-            tintColor={KColor.brand}
-          />
-        }
+        refreshControl={brandRefreshControl(() => controller.onRefresh())}
       />
     </SafeAreaView>
   );

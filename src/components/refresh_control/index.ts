@@ -1,0 +1,1 @@
+export { brandRefreshControl } from './brandRefreshControl';
