@@ -1,23 +1,52 @@
 import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
-interface QueryPackage {
+interface Named {
   $: { 'android:name': string };
 }
 
+interface QueryIntent {
+  action: Named[];
+  data: { $: { 'android:scheme': string } }[];
+}
+
+interface Queries {
+  package?: Named[];
+  intent?: QueryIntent[];
+}
+
+/** The handlers of the links a web page may hand to the platform: dialling, mail and SMS, the app store. */
+export const LINK_INTENTS: readonly (readonly [action: string, scheme: string])[] = [
+  ['android.intent.action.DIAL', 'tel'],
+  ['android.intent.action.SENDTO', 'mailto'],
+  ['android.intent.action.SENDTO', 'sms'],
+  ['android.intent.action.VIEW', 'market'],
+  ['android.intent.action.VIEW', 'https'],
+];
+
 /**
- * Android 11+ lets an app see only the other apps its manifest names: the home tab's trading-tool
- * button asks whether the trading app is installed, so its package is declared under <queries>.
+ * Android 11+ lets an app see only the other apps and handlers its manifest names: the home tab's
+ * trading-tool button asks whether the trading app is installed, and the web pages hand phone,
+ * mail, SMS and store links to their handlers, so all of them are declared under <queries>.
  */
 export const withPackageQueries: ConfigPlugin<string[]> = (config, packages) =>
   withAndroidManifest(config, (modified) => {
-    const manifest = modified.modResults.manifest as typeof modified.modResults.manifest & {
-      queries?: { package?: QueryPackage[] }[];
-    };
+    const manifest = modified.modResults.manifest as typeof modified.modResults.manifest & { queries?: Queries[] };
     const queries = (manifest.queries ??= [{}]);
     const declared = (queries[0].package ??= []);
     for (const name of packages) {
       if (!declared.some((entry) => entry.$['android:name'] === name)) {
         declared.push({ $: { 'android:name': name } });
+      }
+    }
+    const intents = (queries[0].intent ??= []);
+    for (const [action, scheme] of LINK_INTENTS) {
+      const known = intents.some(
+        (intent) =>
+          intent.action?.some((entry) => entry.$['android:name'] === action) &&
+          intent.data?.some((entry) => entry.$['android:scheme'] === scheme),
+      );
+      if (!known) {
+        intents.push({ action: [{ $: { 'android:name': action } }], data: [{ $: { 'android:scheme': scheme } }] });
       }
     }
     return modified;

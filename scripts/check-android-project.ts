@@ -8,6 +8,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { LINK_INTENTS } from '../plugins/withPackageQueries';
+
 const ROOT = join(__dirname, '..');
 
 /** The permissions the README names, under its "Android permissions" heading. */
@@ -62,6 +64,16 @@ export function checkAndroidProject(android: string, readme: string, tradingAppP
   }
   if (!manifest.includes(`<package android:name="${tradingAppPackage}"/>`)) {
     problems.push(`the trading app ${tradingAppPackage} is not declared under <queries>`);
+  }
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((match) => match[1]);
+  for (const [action, scheme] of LINK_INTENTS) {
+    const declared = intents.some(
+      (intent) => intent.includes(`android:name="${action}"`) && intent.includes(`android:scheme="${scheme}"`),
+    );
+    if (!declared) {
+      problems.push(`the handlers of ${scheme}: links (${action}) are not declared under <queries>`);
+    }
   }
   return problems;
 }

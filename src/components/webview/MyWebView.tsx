@@ -22,7 +22,7 @@ export function MyWebView({ refreshController, events }: Props) {
       onLoadError={(failure) => events.onLoadError(failure)}
       onHttpError={() => events.onHttpError()}
       onCreateWindow={(targetUrl) => events.onCreateWindow(targetUrl)}
-      onNavigation={() => events.onNavigation()}
+      onNavigation={(url) => events.onNavigation(url)}
     />
   );
 }

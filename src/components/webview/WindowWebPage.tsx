@@ -42,7 +42,7 @@ export function WindowWebPage({ controller, closeIconSize, nextRoute, beforeRepl
           onProgress={(percent) => events.onProgress(percent)}
           onLoadStop={() => events.onLoadStop()}
           onCreateWindow={(targetUrl) => events.onCreateWindow(targetUrl)}
-          onNavigation={() => events.onNavigation()}
+          onNavigation={(url) => events.onNavigation(url)}
         />
         <WebViewStateWidget
           pageState={controller.pageState}

@@ -6,6 +6,7 @@ import { SentryManger } from '../../manager/sentry/SentryManger';
 import type { BaseWebController, WebViewHandle } from '../../utils/base_controller/BaseWebController';
 import { pageName } from '../../utils/base_controller/pageName';
 import { isPageFailure } from './failureRule';
+import { openOutside, staysInWebView } from './outsideLinks';
 import type { LoadFailure } from './platformWebViewProps';
 import { urlParts } from './webAddress';
 import { pushWindowPage } from './windowPages';
@@ -92,7 +93,12 @@ export class HomeWebViewEvents {
     return pushWindowPage(targetUrl);
   }
 
-  onNavigation(): boolean {
-    return true;
+  /** Every web address is allowed; a link of another scheme goes to the platform and does not load. */
+  onNavigation(url: string): boolean {
+    if (staysInWebView(url)) {
+      return true;
+    }
+    void openOutside(url, this.name);
+    return false;
   }
 }

@@ -1,5 +1,7 @@
 import type { WebViewHandle } from '../../utils/base_controller/BaseWebController';
 import { PageLoading, PageSuccess } from '../status_widget/PageState';
+import { pageName } from '../../utils/base_controller/pageName';
+import { openOutside, staysInWebView } from './outsideLinks';
 import { replaceWindowPage } from './windowPages';
 import type { WindowWebController } from './WindowWebController';
 
@@ -49,7 +51,12 @@ export class WindowWebViewEvents {
     return replaceWindowPage(this.nextRoute, targetUrl);
   }
 
-  onNavigation(): boolean {
-    return true;
+  /** As on every web page: web addresses load, other schemes go to the platform. */
+  onNavigation(url: string): boolean {
+    if (staysInWebView(url)) {
+      return true;
+    }
+    void openOutside(url, pageName(this.controller.pageTab));
+    return false;
   }
 }

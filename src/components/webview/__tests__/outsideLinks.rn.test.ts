@@ -1,0 +1,68 @@
+import { LogManager } from 'orvel-debug';
+
+import { InformationController } from '../../../pages/information/InformationController';
+import { WebViewLabelController } from '../../../pages/webviewLabel/WebViewLabelController';
+import type { MemoryPlatform } from '../../../platform/memory';
+import { freshApp } from '../../../testing/freshApp';
+import { HomeWebViewEvents } from '../homeWebViewEvents';
+import { WindowWebViewEvents } from '../windowWebViewEvents';
+
+const INTENT = 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android';
+const FALLBACK = 'S.browser_fallback_url=https%3A%2F%2Fzxing.example%2Fget';
+
+describe('links the web view cannot show', () => {
+  let memory: MemoryPlatform;
+  let events: HomeWebViewEvents;
+  beforeEach(() => {
+    memory = freshApp();
+    const controller = new InformationController();
+    controller.onInit();
+    events = new HomeWebViewEvents(controller);
+  });
+
+  const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+  const h5 = (): string[] => LogManager.instance.h5Logs.map((line) => line.logInfo);
+
+  it.each([
+    ['https stays in the web view', 'https://news.example/a', true, [], false],
+    ['tel: goes to the dialler', 'tel:+85212345678', false, ['tel:+85212345678'], false],
+    ['mailto: to mail', 'mailto:help@quillon.example', false, ['mailto:help@quillon.example'], false],
+    ['sms: to messages', 'sms:10086', false, ['sms:10086'], false],
+    ['market: to the store', 'market://details?id=com.q', false, ['market://details?id=com.q'], false],
+    [
+      'intent:// with its app installed',
+      `${INTENT};${FALLBACK};end`,
+      false,
+      ['app:com.google.zxing.client.android'],
+      true,
+    ],
+    [
+      'intent:// without the app, with a fallback',
+      `${INTENT};${FALLBACK};end`,
+      false,
+      ['https://zxing.example/get'],
+      false,
+    ],
+    ['intent:// without the app or a fallback', `${INTENT};end`, false, [], false],
+    ['a malformed intent://', 'intent://scan/#Intent;package=com.x', false, [], false],
+  ])('%s', async (_name, url, loads, opened, installed) => {
+    if (installed) {
+      memory.appLauncher.installed.add('com.google.zxing.client.android');
+    }
+    expect(events.onNavigation(url)).toBe(loads);
+    await settle();
+    expect(memory.appLauncher.opened).toEqual(opened);
+    const quiet = loads || opened.length > 0;
+    expect(h5()).toHaveLength(quiet ? 0 : 1);
+  });
+
+  it('keeps about:blank in a window page, and sends its tel: links out too', async () => {
+    const controller = new WebViewLabelController({ url: 'about:blank', windowId: '1' });
+    controller.onInit();
+    const window = new WindowWebViewEvents(controller, '/webviewLabelCycle');
+    expect(window.onNavigation('about:blank')).toBe(true);
+    expect(window.onNavigation('tel:10086')).toBe(false);
+    await settle();
+    expect(memory.appLauncher.opened).toEqual(['tel:10086']);
+  });
+});

@@ -1,0 +1,66 @@
+import { DebugManager } from '../../manager/debug_lib/DebugManager';
+import { platform } from '../../platform';
+
+/** What an intent:// link names: the app to start, and where to go without it. */
+export interface IntentLink {
+  packageName?: string;
+  fallbackUrl?: string;
+}
+
+/** The parts of an intent:// link ("intent://…#Intent;package=…;S.browser_fallback_url=…;end"); nothing when it does not parse. */
+export function parseIntentLink(url: string): IntentLink | undefined {
+  const marker = url.indexOf('#Intent;');
+  if (!/^intent:\/\//i.test(url) || marker < 0 || !url.endsWith(';end')) {
+    return undefined;
+  }
+  const fields = new Map<string, string>();
+  for (const field of url.slice(marker + '#Intent;'.length, -';end'.length).split(';')) {
+    const equals = field.indexOf('=');
+    if (equals > 0) {
+      fields.set(field.slice(0, equals), field.slice(equals + 1));
+    }
+  }
+  try {
+    const fallback = fields.get('S.browser_fallback_url');
+    return {
+      packageName: fields.get('package'),
+      fallbackUrl: fallback === undefined ? undefined : decodeURIComponent(fallback),
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether a navigation stays in the web view: web addresses do (and the window pages' about:blank). */
+export function staysInWebView(url: string): boolean {
+  return /^(https?:|about:)/i.test(url);
+}
+
+/**
+ * A link the web view cannot show goes to the platform instead of loading (and of an error page):
+ * an intent:// link starts its app, or opens its fallback address when the app is absent; any
+ * other scheme (tel:, mailto:, sms:, market:, …) goes to the URL launcher. What cannot be opened is
+ * one line in the web-page log.
+ */
+export async function openOutside(url: string, pageName: string): Promise<void> {
+  const launcher = platform().appLauncher;
+  const log = (line: string): void => DebugManager.instance.h5LogEvent(`${pageName}页 ${line}${url}`);
+  try {
+    if (/^intent:/i.test(url)) {
+      const intent = parseIntentLink(url);
+      if (!intent) {
+        log('无法解析的intent链接:');
+      } else if (intent.packageName && (await launcher.isInstalled(intent.packageName))) {
+        await launcher.openApp(intent.packageName);
+      } else if (intent.fallbackUrl && staysInWebView(intent.fallbackUrl)) {
+        await launcher.openUrl(intent.fallbackUrl);
+      } else {
+        log('未安装应用且无备用地址,未打开:');
+      }
+      return;
+    }
+    await launcher.openUrl(url);
+  } catch (error) {
+    log(`无法打开链接(${String(error)}):`);
+  }
+}
