@@ -23,6 +23,7 @@ export function MyWebView({ refreshController, events }: Props) {
       onHttpError={() => events.onHttpError()}
       onCreateWindow={(targetUrl) => events.onCreateWindow(targetUrl)}
       onNavigation={(url) => events.onNavigation(url)}
+      onRendererGone={(crashed, lastUrl) => events.onRendererGone(crashed, lastUrl)}
     />
   );
 }

@@ -70,6 +70,9 @@ function settingProps(settings: Readonly<WebViewSettings>) {
 export function PlatformWebView(props: PlatformWebViewProps) {
   const view = useRef<WebView>(null);
   const [source, setSource] = useState(props.initialUrl);
+  /** Bumped when the renderer is gone: a new key makes a new web view, never a blank one. */
+  const [generation, setGeneration] = useState(0);
+  const lastUrl = useRef(props.initialUrl ?? '');
   const history = useRef({ canGoBack: false });
   const [atTop, setAtTop] = useState(true);
   const refresh = props.refreshController;
@@ -88,12 +91,22 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       <View style={styles.fill} />
     ) : (
       <WebView
+        key={generation}
         ref={view}
         source={{ uri: source }}
         {...settingProps(props.settings)}
         containerStyle={styles.fill}
         nestedScrollEnabled
-        onLoadStart={(event) => props.onLoadStart?.(event.nativeEvent.url)}
+        onLoadStart={(event) => {
+          lastUrl.current = event.nativeEvent.url;
+          props.onLoadStart?.(event.nativeEvent.url);
+        }}
+        onRenderProcessGone={(event) => {
+          const shown = lastUrl.current || source;
+          setSource(shown);
+          setGeneration((made) => made + 1);
+          props.onRendererGone?.(event.nativeEvent.didCrash, shown);
+        }}
         onLoadProgress={(event) => props.onProgress?.(Math.round(event.nativeEvent.progress * 100))}
         onLoadEnd={(event) => props.onLoadStop?.(event.nativeEvent.url)}
         onError={(event) => props.onLoadError?.(event.nativeEvent)}
@@ -103,6 +116,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         onShouldStartLoadWithRequest={(request) => props.onNavigation(request.url)}
         onNavigationStateChange={(state) => {
           history.current.canGoBack = state.canGoBack;
+          if (state.url) {
+            lastUrl.current = state.url;
+          }
         }}
         onMessage={(event) => {
           const title = titleOf(event);

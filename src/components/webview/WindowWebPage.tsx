@@ -43,6 +43,7 @@ export function WindowWebPage({ controller, closeIconSize, nextRoute, beforeRepl
           onLoadStop={() => events.onLoadStop()}
           onCreateWindow={(targetUrl) => events.onCreateWindow(targetUrl)}
           onNavigation={(url) => events.onNavigation(url)}
+          onRendererGone={(crashed, lastUrl) => events.onRendererGone(crashed, lastUrl)}
         />
         <WebViewStateWidget
           pageState={controller.pageState}

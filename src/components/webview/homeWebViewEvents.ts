@@ -89,6 +89,10 @@ export class HomeWebViewEvents {
     this.controller.refreshController?.endRefreshing();
   }
 
+  onRendererGone(crashed: boolean, lastUrl: string): void {
+    reportRendererGone(this.name, crashed, lastUrl);
+  }
+
   onCreateWindow(targetUrl: string): boolean {
     return pushWindowPage(targetUrl);
   }
@@ -101,4 +105,13 @@ export class HomeWebViewEvents {
     void openOutside(url, this.name);
     return false;
   }
+}
+
+/** A web view whose renderer the platform ended has come back at its last address: one log line, one report. */
+export function reportRendererGone(page: string, crashed: boolean, lastUrl: string): void {
+  const how = crashed ? '崩溃' : '被系统回收';
+  DebugManager.instance.h5LogEvent(`${page}页 渲染进程${how},已在原地址重新加载${lastUrl}`);
+  SentryManger.captureException(
+    new Error(`web view renderer ${crashed ? 'crashed' : 'was reclaimed'} on the ${page} page (${lastUrl})`),
+  );
 }

@@ -25,4 +25,9 @@ export interface PlatformWebViewProps {
   onCreateWindow(targetUrl: string): boolean;
   /** Whether a navigation may go ahead. */
   onNavigation(url: string): boolean;
+  /**
+   * The platform ended the view's renderer (it crashed, or was reclaimed in the background); the
+   * view has already remounted itself at `lastUrl`, the address it showed last.
+   */
+  onRendererGone?(crashed: boolean, lastUrl: string): void;
 }

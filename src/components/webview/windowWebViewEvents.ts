@@ -1,6 +1,7 @@
 import type { WebViewHandle } from '../../utils/base_controller/BaseWebController';
 import { PageLoading, PageSuccess } from '../status_widget/PageState';
 import { pageName } from '../../utils/base_controller/pageName';
+import { reportRendererGone } from './homeWebViewEvents';
 import { openOutside, staysInWebView } from './outsideLinks';
 import { replaceWindowPage } from './windowPages';
 import type { WindowWebController } from './WindowWebController';
@@ -44,6 +45,10 @@ export class WindowWebViewEvents {
 
   onLoadStop(): void {
     this.controller.pageState.value = PageSuccess;
+  }
+
+  onRendererGone(crashed: boolean, lastUrl: string): void {
+    reportRendererGone(pageName(this.controller.pageTab), crashed, lastUrl);
   }
 
   onCreateWindow(targetUrl: string): boolean {

@@ -158,4 +158,20 @@ describe('the web content of a tab', () => {
     expect(screen.getByTestId('progress-done')).toBeTruthy();
     expect(NetworkHost.instance.teamsPushNotification).toBe(false);
   });
+
+  it('comes back at its last address when the platform ends its renderer: one log line, one report', async () => {
+    const { view } = await openPage(sent);
+    act(() => {
+      view.fire('onLoadStart', { url: `${NEWS}/page2` });
+      view.fire('onRenderProcessGone', { didCrash: false });
+    });
+    const again = fakeWebViews.at(-1)!;
+    expect(again).not.toBe(view);
+    expect(view.mounted).toBe(false);
+    expect(again.props.source?.uri).toBe(`${NEWS}/page2`);
+    const { h5Logs } = jest.requireActual<typeof import('orvel-debug')>('orvel-debug').LogManager.instance;
+    expect(h5Logs.filter((line) => line.logInfo.includes('渲染进程'))).toHaveLength(1);
+    await waitFor(() => sent.some((event) => event.exception?.values?.[0]?.value?.includes('was reclaimed') ?? false));
+    expect(sent.filter((event) => event.exception?.values?.[0]?.value?.includes('renderer'))).toHaveLength(1);
+  });
 });

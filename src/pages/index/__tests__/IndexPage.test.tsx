@@ -204,4 +204,19 @@ describe('back presses over the index page', () => {
     expect(screen.getByTestId('tab-page-information')).toBeTruthy();
     expect(information.mounted).toBe(true);
   });
+
+  it("remounts a window page's web view at its last address when its renderer crashes", async () => {
+    await renderApp();
+    clearFakeWebViews();
+    fireEvent.press(screen.getByTestId('tab-information'));
+    act(() => {
+      fakeWebViews.at(-1)!.fire('onOpenWindow', { targetUrl: 'http://news.example/popup' });
+    });
+    const window = fakeWebViews.at(-1)!;
+    act(() => {
+      window.fire('onRenderProcessGone', { didCrash: true });
+    });
+    expect(window.mounted).toBe(false);
+    expect(fakeWebViews.at(-1)!.props.source?.uri).toBe('http://news.example/popup');
+  });
 });
