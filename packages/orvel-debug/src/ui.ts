@@ -5,6 +5,8 @@ export { logsDocument } from './pages/log/exportLogs';
 export { ApiNodeLogPage, ErrorLogPage, H5LogPage, MTSLogPage, StartAppLogPage } from './pages/log/LogListPage';
 export { DebugLogInfo } from './pages/info/DebugLogInfo';
 export { getCURL, isFailedCode } from './pages/network/curl';
+export { harDocument } from './pages/network/har';
+export { isSecretName, redacted, REDACTED } from './pages/network/redact';
 export { detailRows, NetworkLogDetailsPage } from './pages/network/NetworkLogDetailsPage';
 export { NetworkLogPage } from './pages/network/NetworkLogPage';
 export { splitByScene } from './pages/network/networkScenes';

@@ -3,6 +3,7 @@ import type { FrameTiming } from '../manager/FrameTiming';
 import { SystemManager } from '../manager/SystemManager';
 import { NetworkLogModel } from '../models/NetworkLogModel';
 import { getCURL, isFailedCode } from '../pages/network/curl';
+import { harDocument } from '../pages/network/har';
 import { splitByScene } from '../pages/network/networkScenes';
 import { UnderlineTabIndicator } from '../pages/network/UnderlineTabIndicator';
 import { dragPosition, snapPosition } from '../pages/overlay/dragRules';
@@ -164,5 +165,90 @@ describe('the tab indicator', () => {
     expect(middle?.insets.bottom).toBe(3);
     expect(middle?.width).toBe(10);
     expect(indicator.lerpTo({}, 0.5)).toBeUndefined();
+  });
+});
+
+describe('HAR export', () => {
+  type Json = Record<string, unknown>;
+  const REQUIRED: Record<string, string[]> = {
+    log: ['version', 'creator', 'entries'],
+    entry: ['startedDateTime', 'time', 'request', 'response', 'cache', 'timings'],
+    request: ['method', 'url', 'httpVersion', 'cookies', 'headers', 'queryString', 'headersSize', 'bodySize'],
+    response: [
+      'status',
+      'statusText',
+      'httpVersion',
+      'cookies',
+      'headers',
+      'content',
+      'redirectURL',
+      'headersSize',
+      'bodySize',
+    ],
+    timings: ['send', 'wait', 'receive'],
+  };
+  const missing = (value: Json, kind: string): string[] => REQUIRED[kind].filter((field) => !(field in value));
+
+  const secretHead = JSON.stringify({
+    Authorization: 'Bearer abc',
+    Cookie: 'sid=1',
+    apiKey: '***',
+    'x-trace-id': 'a1',
+  });
+  const records = [
+    new NetworkLogModel({
+      code: 200,
+      time: '9:7:3:45',
+      sceneType: 'common',
+      request_head: secretHead,
+      url: 'https://news.example/list?page=2',
+      method: 'Get',
+      request_body: '{"page":2}',
+      response_body: '{"ok":true}',
+      duration: '153',
+      response_head: '{"Set-Cookie":"sid=2","content-type":"application/json"}',
+    }),
+    new NetworkLogModel({
+      code: 500,
+      time: '9:7:4:0',
+      sceneType: 'common',
+      request_head: '{}',
+      url: 'https://news.example/login',
+      method: 'Post',
+      request_body: '{"user":"a","password":"p","refresh_token":"t"}',
+      response_body: '',
+      duration: '20',
+      response_head: '{}',
+    }),
+  ];
+
+  it('writes HAR 1.2 with every required field, the credentials as "***", also in the cURL', () => {
+    const har = harDocument(records, new Date('2026-12-20T00:00:00Z'), '1.0.0') as { log: Json & { entries: Json[] } };
+    expect(missing(har.log, 'log')).toEqual([]);
+    expect(har.log.version).toBe('1.2');
+    expect(har.log.entries).toHaveLength(2);
+    for (const entry of har.log.entries) {
+      expect(missing(entry, 'entry')).toEqual([]);
+      expect(missing(entry.request as Json, 'request')).toEqual([]);
+      expect(missing(entry.response as Json, 'response')).toEqual([]);
+      expect(missing(entry.timings as Json, 'timings')).toEqual([]);
+      expect(Number.isNaN(Date.parse(entry.startedDateTime as string))).toBe(false);
+    }
+    const text = JSON.stringify(har);
+    expect(text).not.toMatch(/Bearer abc|sid=1|sid=2|"p"|"t"/);
+    expect((har.log.entries[0].request as { headers: unknown }).headers).toContainEqual({
+      name: 'Authorization',
+      value: '***',
+    });
+    const command = getCURL(records[0]) ?? '';
+    expect(command).toContain("-H 'Authorization:***'");
+    expect(command).toContain("-H 'Cookie:***'");
+    expect(getCURL(records[1])).toContain('"password":"***"');
+  });
+
+  it('writes a valid HAR with no entries for an empty tab', () => {
+    const har = harDocument([], new Date(), '1.0.0') as { log: Json };
+    expect(missing(har.log, 'log')).toEqual([]);
+    expect(har.log.entries).toEqual([]);
   });
 });

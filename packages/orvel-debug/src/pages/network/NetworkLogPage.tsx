@@ -6,7 +6,10 @@ import { LogManager } from '../../manager/LogManager';
 import type { NetworkLogModel } from '../../models/NetworkLogModel';
 import { DebugPageBar } from '../sheet/DebugPageBar';
 import { useDebugSheet } from '../sheet/sheetContext';
+import { OrvelDebug } from '../../manager/OrvelDebug';
+import { shareText } from '../log/shareText';
 import { isFailedCode } from './curl';
+import { harDocument } from './har';
 import { splitByScene } from './networkScenes';
 import { NetworkLogDetailsPage } from './NetworkLogDetailsPage';
 import { UnderlineTabIndicator } from './UnderlineTabIndicator';
@@ -66,7 +69,14 @@ export function NetworkLogPage() {
   const shownLogs = tab === 0 ? lists.api : lists.common;
   return (
     <View style={styles.page}>
-      <DebugPageBar title="Network Log" />
+      <DebugPageBar
+        title="Network Log"
+        action={
+          <Pressable testID="debug-export-har" onPress={() => void exportHar(shownLogs)} hitSlop={8}>
+            <Text style={styles.export}>导出</Text>
+          </Pressable>
+        }
+      />
       <View style={styles.tabs}>
         {TAB_TITLES.map((title, index) => (
           <Pressable
@@ -101,8 +111,16 @@ export function NetworkLogPage() {
 
 const Divider = () => <View style={styles.divider} />;
 
+/** The records of the tab shown, as a HAR file, to the share sheet (a download in the browser). */
+async function exportHar(records: readonly NetworkLogModel[]): Promise<void> {
+  const now = new Date();
+  const document = harDocument(records, now, OrvelDebug.instance.appVersion);
+  await shareText(`orvel-debug-network-${now.getTime()}.har`, JSON.stringify(document, null, 2));
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KColors.white },
+  export: { fontSize: 14, color: KColors.green, fontWeight: 'bold' },
   tabs: { flexDirection: 'row', backgroundColor: KColors.white },
   tab: { flex: 1, padding: 8, alignItems: 'center' },
   tabLabel: { fontSize: 14, color: KColors.black, paddingBottom: 8 },

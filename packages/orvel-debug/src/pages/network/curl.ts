@@ -1,5 +1,6 @@
 import { textForm } from '../../extension/textForm';
 import type { NetworkLogModel } from '../../models/NetworkLogModel';
+import { redacted } from './redact';
 
 type JsonObject = Record<string, unknown>;
 
@@ -23,8 +24,9 @@ function withQuery(url: string, params: Record<string, string>): string {
   return `${base}?${new URLSearchParams(params).toString()}${fragment}`;
 }
 
+/** Text forms of the entries, credentials redacted: a command that is copied and pasted must not carry them. */
 const textEntries = (source: JsonObject): [string, string][] =>
-  Object.entries(source).map(([key, value]) => [key, textForm(value)]);
+  Object.entries(redacted(source)).map(([key, value]) => [key, textForm(value)]);
 
 /**
  * The exchange as a cURL command; nothing when the head (or, for a GET or a non-empty body, the
@@ -59,7 +61,7 @@ export function getCURL(model: NetworkLogModel): string | undefined {
     return undefined;
   }
   const data = Object.fromEntries(
-    Object.entries(body).map(([key, value]) => [key, Array.isArray(value) ? value : textForm(value)]),
+    Object.entries(redacted(body)).map(([key, value]) => [key, Array.isArray(value) ? value : textForm(value)]),
   );
   if (Object.keys(data).length > 0) {
     command += `-d '${JSON.stringify(data)}'`;

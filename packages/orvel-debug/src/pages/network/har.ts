@@ -1,0 +1,93 @@
+import { textForm } from '../../extension/textForm';
+import type { NetworkLogModel } from '../../models/NetworkLogModel';
+import { redacted } from './redact';
+
+interface HarHeader {
+  name: string;
+  value: string;
+}
+
+/** A JSON object's text as name/value pairs, credentials redacted; none for any other text. */
+function pairs(text: string): HarHeader[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      return [];
+    }
+    return Object.entries(redacted(value as Record<string, unknown>)).map(([name, item]) => ({
+      name,
+      value: textForm(item),
+    }));
+  } catch {
+    return [];
+  }
+}
+
+function queryOf(url: string): HarHeader[] {
+  try {
+    return [...new URL(url).searchParams].map(([name, value]) => ({ name, value }));
+  } catch {
+    return [];
+  }
+}
+
+/** The record's local time of day ("9:7:3:45") on the day of the export, as an ISO date. */
+function startedAt(time: string, day: Date): string {
+  const [hours, minutes, seconds, millis] = time.split(':').map(Number);
+  const at = new Date(day);
+  at.setHours(hours || 0, minutes || 0, seconds || 0, millis || 0);
+  return at.toISOString();
+}
+
+const size = (text: string): number => new TextEncoder().encode(text).length;
+
+/** The exchanges as a HAR 1.2 document, the credentials in headers and parameters redacted. */
+export function harDocument(records: readonly NetworkLogModel[], now: Date, version: string): unknown {
+  return {
+    log: {
+      version: '1.2',
+      creator: { name: 'orvel-debug', version },
+      entries: records.map((record) => {
+        const duration = Number(record.duration) || 0;
+        const isGet = record.method === 'Get';
+        return {
+          startedDateTime: startedAt(record.time, now),
+          time: duration,
+          request: {
+            method: record.method.toUpperCase(),
+            url: record.url,
+            httpVersion: 'HTTP/1.1',
+            cookies: [],
+            headers: pairs(record.request_head),
+            queryString: queryOf(record.url),
+            ...(isGet || record.request_body === ''
+              ? {}
+              : {
+                  postData: {
+                    mimeType: 'application/json',
+                    text: JSON.stringify(
+                      Object.fromEntries(pairs(record.request_body).map(({ name, value }) => [name, value])),
+                    ),
+                  },
+                }),
+            headersSize: -1,
+            bodySize: isGet ? 0 : size(record.request_body),
+          },
+          response: {
+            status: record.code,
+            statusText: '',
+            httpVersion: 'HTTP/1.1',
+            cookies: [],
+            headers: pairs(record.response_head),
+            content: { size: size(record.response_body), mimeType: 'application/json', text: record.response_body },
+            redirectURL: '',
+            headersSize: -1,
+            bodySize: size(record.response_body),
+          },
+          cache: {},
+          timings: { send: 0, wait: duration, receive: 0 },
+        };
+      }),
+    },
+  };
+}
