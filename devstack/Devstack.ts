@@ -57,6 +57,17 @@ const textError = (status: number): NormalAnswer => ({
 });
 
 /** The stand-in servers of every outside service the app talks to. */
+/** Calls the page's own origin: a fetch with a credential header, an XMLHttpRequest posting a password. */
+const TRAFFIC_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>traffic</title></head><body>
+<script>
+fetch('/page2', { headers: { Authorization: 'Bearer secret-value', 'X-Client': 'brand' } }).then(function (r) { return r.text(); });
+var x = new XMLHttpRequest();
+x.open('POST', '/popup');
+x.setRequestHeader('Content-Type', 'application/json');
+x.setRequestHeader('X-Auth-Token', 'secret-token');
+x.send(JSON.stringify({ user: 'a', password: 'secret-password' }));
+</script></body></html>`;
+
 export class Devstack {
   readonly recorded = new Recorder();
   private behaviours = new Map<string, Behaviour>();
@@ -393,6 +404,8 @@ export class Devstack {
       await sleep(SLOW_PAGE_MS);
       return page(request, reply, () => html(plainPage(`${title} · 慢页面`, '这个页面加载得很慢')));
     });
+    // A page that talks to its origin with fetch and XMLHttpRequest, for the page-traffic script.
+    app.get('/traffic', (request, reply) => page(request, reply, () => html(TRAFFIC_PAGE)));
     // A permanent redirect to the home page, for following a redirect chain to its final status.
     app.get('/moved', (request, reply) => {
       recordRequest(this.recorded, target, request);

@@ -8,6 +8,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { Devstack } from '../devstack/Devstack';
 import { serveWeb } from '../scripts/serve-web';
+import { PAGE_TRAFFIC_SCRIPT } from '../src/components/webview/pageTrafficScript';
 import { toEnvironment } from '../src/settings/Settings';
 import type { BrandTestHooks } from '../src/testing/testHooks';
 import { chromiumPath } from './browser';
@@ -422,5 +423,54 @@ describe('the debug panel', () => {
     const lines = await startLog(page);
     assert.ok(lines.includes('默认预制环境:prd 切换后环境:uat'), lines.join('\n'));
     await context.close();
+  });
+});
+
+describe('the page-traffic script of the debug switch', () => {
+  interface Posted {
+    brandAppNetwork: {
+      method: string;
+      url: string;
+      status: number;
+      requestHeaders: Record<string, string>;
+      requestBody: string;
+      responseBody: string;
+    };
+  }
+
+  it("posts a page's fetch and XMLHttpRequest exchanges, credentials replaced, bodies cut at 64 KB", async () => {
+    const origin = stack.origins.web['quillon-news'][1];
+    stack.setBehaviour('web:quillon-news:1', { bodyBytes: 100_000 });
+    const context = await browser.newContext();
+    try {
+      // What the web view provides: the message channel, then the script at document start.
+      await context.addInitScript(
+        `window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(m); } };`,
+      );
+      await context.addInitScript(PAGE_TRAFFIC_SCRIPT);
+      const page = await context.newPage();
+      await page.goto(`${origin}/traffic`);
+      await page.waitForFunction(() => (globalThis as { __posted?: string[] }).__posted?.length === 2, undefined, {
+        timeout: 10_000,
+      });
+      const posted = (await page.evaluate(() => (globalThis as { __posted?: string[] }).__posted ?? [])).map(
+        (text) => (JSON.parse(text) as Posted).brandAppNetwork,
+      );
+      const fetched = posted.find((record) => record.url.endsWith('/page2'));
+      const sent = posted.find((record) => record.url.endsWith('/popup'));
+      assert.ok(fetched && sent, JSON.stringify(posted).slice(0, 500));
+      assert.equal(fetched.method, 'GET');
+      assert.equal(fetched.status, 200);
+      assert.equal(fetched.requestHeaders.Authorization, '***');
+      assert.equal(fetched.requestHeaders['X-Client'], 'brand');
+      assert.ok(fetched.responseBody.length <= 65_536 + 10 && fetched.responseBody.endsWith('…[cut]'));
+      assert.equal(sent.method, 'POST');
+      assert.equal(sent.requestHeaders['X-Auth-Token'], '***');
+      assert.deepEqual(JSON.parse(sent.requestBody), { user: 'a', password: '***' });
+      assert.ok(!JSON.stringify(posted).includes('secret-'), 'a credential left the page');
+    } finally {
+      stack.resetBehaviours();
+      await context.close();
+    }
   });
 });

@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BaseWebController } from '../../utils/base_controller/BaseWebController';
+import { debugSwitchOn } from './debugSwitch';
 import { HomeWebViewEvents } from './homeWebViewEvents';
 import { MyWebView } from './MyWebView';
 import { WebViewStateWidget } from './WebViewStateWidget';
 
 /** Every tab's and "/webview"'s web content: the web view, and the state overlay above it. */
 export function BaseHomeWebView({ controller }: { controller: BaseWebController }) {
-  const [events] = useState(() => new HomeWebViewEvents(controller));
+  const [events] = useState(() => new HomeWebViewEvents(controller, debugSwitchOn()));
   return (
     <View style={styles.fill}>
       <MyWebView refreshController={controller.refreshController} events={events} />

@@ -1,6 +1,7 @@
 import { NetWorkMonitor } from '../../manager/network_monitor/NetWorkMonitor';
 import type { RefreshController } from '../../utils/base_controller/RefreshController';
 import type { HomeWebViewEvents } from './homeWebViewEvents';
+import { PAGE_TRAFFIC_SCRIPT } from './pageTrafficScript';
 import { PlatformWebView } from './PlatformWebView';
 import { HOME_WEB_VIEW_SETTINGS } from './WebViewSettings';
 
@@ -20,7 +21,9 @@ export function MyWebView({ refreshController, events }: Props) {
       onLoadStop={(url) => events.onLoadStop(url)}
       onProgress={(percent) => events.onProgress(percent)}
       onLoadError={(failure) => events.onLoadError(failure)}
-      onHttpError={() => events.onHttpError()}
+      onHttpError={(_url, status) => events.onHttpError(status)}
+      injectedScriptBeforeLoad={events.traffic.enabled ? PAGE_TRAFFIC_SCRIPT : undefined}
+      onPageMessage={(data) => events.traffic.message(data)}
       onCreateWindow={(targetUrl) => events.onCreateWindow(targetUrl)}
       onNavigation={(url) => events.onNavigation(url)}
       onRendererGone={(crashed, lastUrl) => events.onRendererGone(crashed, lastUrl)}

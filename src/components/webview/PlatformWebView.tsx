@@ -47,6 +47,7 @@ const NOT_REFRESHING = new Notifier(false);
  * | download-start events           | none needed: no handler is installed for them                        |
  * | resource-load events            | none needed: no handler is installed for them                        |
  * | console messages                | none: the library reports no console; the callback does nothing      |
+ * | script at document start        | `injectedJavaScriptBeforeContentLoaded` (the debug page-traffic one) |
  * | JavaScript, DOM storage         | the library's defaults: on                                           |
  */
 function settingProps(settings: Readonly<WebViewSettings>) {
@@ -96,6 +97,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         source={{ uri: source }}
         {...settingProps(props.settings)}
         containerStyle={styles.fill}
+        injectedJavaScriptBeforeContentLoaded={props.injectedScriptBeforeLoad}
         nestedScrollEnabled
         onLoadStart={(event) => {
           lastUrl.current = event.nativeEvent.url;
@@ -124,6 +126,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           const title = titleOf(event);
           if (title !== undefined) {
             bridge.answerTitle(title);
+          } else {
+            props.onPageMessage?.(event.nativeEvent.data);
           }
         }}
         onScroll={(event) => setAtTop(event.nativeEvent.contentOffset.y <= 0)}

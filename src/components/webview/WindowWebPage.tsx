@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KColor } from '../../common/value/colors';
+import { debugSwitchOn } from './debugSwitch';
+import { PAGE_TRAFFIC_SCRIPT } from './pageTrafficScript';
 import { PlatformWebView } from './PlatformWebView';
 import { leaveWebPage, useWebPageBack } from './useWebPageBack';
 import { WebPageBar } from './WebPageBar';
@@ -21,7 +23,7 @@ interface Props {
 
 /** A window page: a close control and the title, the web view built here directly, the state overlay. */
 export function WindowWebPage({ controller, closeIconSize, nextRoute, beforeReplace, testID }: Props) {
-  const [events] = useState(() => new WindowWebViewEvents(controller, nextRoute, beforeReplace));
+  const [events] = useState(() => new WindowWebViewEvents(controller, nextRoute, beforeReplace, debugSwitchOn()));
   useWebPageBack(controller);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
@@ -40,7 +42,9 @@ export function WindowWebPage({ controller, closeIconSize, nextRoute, beforeRepl
           onCreated={(handle) => events.onCreated(handle)}
           onLoadStart={() => events.onLoadStart()}
           onProgress={(percent) => events.onProgress(percent)}
-          onLoadStop={() => events.onLoadStop()}
+          onLoadStop={(url) => events.onLoadStop(url)}
+          injectedScriptBeforeLoad={events.traffic.enabled ? PAGE_TRAFFIC_SCRIPT : undefined}
+          onPageMessage={(data) => events.traffic.message(data)}
           onCreateWindow={(targetUrl) => events.onCreateWindow(targetUrl)}
           onNavigation={(url) => events.onNavigation(url)}
           onRendererGone={(crashed, lastUrl) => events.onRendererGone(crashed, lastUrl)}

@@ -7,6 +7,7 @@ import type { BaseWebController, WebViewHandle } from '../../utils/base_controll
 import { pageName } from '../../utils/base_controller/pageName';
 import { isPageFailure } from './failureRule';
 import { openOutside, staysInWebView } from './outsideLinks';
+import { PageTraffic } from './PageTraffic';
 import type { LoadFailure } from './platformWebViewProps';
 import { urlParts } from './webAddress';
 import { pushWindowPage } from './windowPages';
@@ -16,7 +17,15 @@ const SHOWN_PERCENT = 60;
 
 /** The web view callbacks of a tab or "/webview", in the words of the page controller. */
 export class HomeWebViewEvents {
-  constructor(private readonly controller: BaseWebController) {}
+  /** The page's own traffic in the debug log, while the debug switch is on. */
+  readonly traffic: PageTraffic;
+
+  constructor(
+    private readonly controller: BaseWebController,
+    debugOn = false,
+  ) {
+    this.traffic = new PageTraffic(debugOn, () => this.name);
+  }
 
   private get name(): string {
     return pageName(this.controller.pageTab);
@@ -34,6 +43,7 @@ export class HomeWebViewEvents {
 
   onLoadStart(url: string, noNetwork: boolean): void {
     this.log(`${this.name}页 开始加载${url}`);
+    this.traffic.loadStart();
     if (noNetwork) {
       this.controller.pageState.value = PageNetError;
     }
@@ -58,6 +68,7 @@ export class HomeWebViewEvents {
 
   onLoadStop(url: string): void {
     this.log(`${this.name}页 加载结束${url}`);
+    this.traffic.loadStop(url);
     this.controller.refreshController?.endRefreshing();
   }
 
@@ -85,8 +96,9 @@ export class HomeWebViewEvents {
     );
   }
 
-  onHttpError(): void {
+  onHttpError(status: number): void {
     this.controller.refreshController?.endRefreshing();
+    this.traffic.httpError(status);
   }
 
   onRendererGone(crashed: boolean, lastUrl: string): void {

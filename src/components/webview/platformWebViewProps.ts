@@ -30,4 +30,8 @@ export interface PlatformWebViewProps {
    * view has already remounted itself at `lastUrl`, the address it showed last.
    */
   onRendererGone?(crashed: boolean, lastUrl: string): void;
+  /** Run in every document before its own scripts (the page-traffic script while the debug switch is on). */
+  injectedScriptBeforeLoad?: string;
+  /** A message the page posted to the app (other than the answer to a title request). */
+  onPageMessage?(data: string): void;
 }

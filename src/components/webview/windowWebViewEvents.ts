@@ -3,6 +3,7 @@ import { PageLoading, PageSuccess } from '../status_widget/PageState';
 import { pageName } from '../../utils/base_controller/pageName';
 import { reportRendererGone } from './homeWebViewEvents';
 import { openOutside, staysInWebView } from './outsideLinks';
+import { PageTraffic } from './PageTraffic';
 import { replaceWindowPage } from './windowPages';
 import type { WindowWebController } from './WindowWebController';
 
@@ -10,12 +11,18 @@ const SHOWN_PERCENT = 60;
 
 /** The web view callbacks of a window page: no error handling, the state follows every navigation. */
 export class WindowWebViewEvents {
+  /** The page's own traffic in the debug log, while the debug switch is on. */
+  readonly traffic: PageTraffic;
+
   constructor(
     private readonly controller: WindowWebController,
     /** The route that replaces this page when its page asks for a window. */
     private readonly nextRoute: '/webviewLabel' | '/webviewLabelCycle',
     private readonly beforeReplace: () => void = () => undefined,
-  ) {}
+    debugOn = false,
+  ) {
+    this.traffic = new PageTraffic(debugOn, () => pageName(this.controller.pageTab));
+  }
 
   /** The window's settings apply from its creation on, without the transparent background. */
   onCreated(handle: WebViewHandle): void {
@@ -25,6 +32,7 @@ export class WindowWebViewEvents {
 
   onLoadStart(): void {
     this.controller.pageState.value = PageLoading;
+    this.traffic.loadStart();
   }
 
   onProgress(percent: number): void {
@@ -43,8 +51,9 @@ export class WindowWebViewEvents {
     }
   }
 
-  onLoadStop(): void {
+  onLoadStop(url: string): void {
     this.controller.pageState.value = PageSuccess;
+    this.traffic.loadStop(url);
   }
 
   onRendererGone(crashed: boolean, lastUrl: string): void {

@@ -1,0 +1,59 @@
+import { LogManager } from 'orvel-debug';
+import { splitByScene } from 'orvel-debug/ui';
+
+import { freshApp } from '../../../testing/freshApp';
+import { PageTraffic } from '../PageTraffic';
+
+const exchange = {
+  method: 'POST',
+  url: 'https://news.example/api/like',
+  status: 201,
+  duration: 42,
+  requestHeaders: { 'content-type': 'application/json', Authorization: '***' },
+  requestBody: '{"id":"7"}',
+  responseHeaders: { 'content-type': 'application/json' },
+  responseBody: '{"ok":true}',
+};
+
+describe("a web page's own traffic in the network log", () => {
+  beforeEach(() => {
+    freshApp();
+  });
+  const h5 = (): string[] => LogManager.instance.h5Logs.map((line) => line.logInfo);
+
+  it('records posted exchanges and main-document loads under "通用", with the page name', () => {
+    const traffic = new PageTraffic(true, () => '资讯');
+    traffic.message(JSON.stringify({ brandAppNetwork: exchange }));
+    traffic.loadStart();
+    traffic.httpError(404);
+    traffic.loadStop('https://news.example/missing');
+    const { api, common } = splitByScene(LogManager.instance.networkLogs);
+    expect(api).toEqual([]);
+    expect(common.map((record) => [record.method, record.code, record.url])).toEqual([
+      ['Post', 201, 'https://news.example/api/like'],
+      ['Get', 404, 'https://news.example/missing'],
+    ]);
+    expect(JSON.parse(common[0].request_head)).toEqual({ ':page': '资讯', ...exchange.requestHeaders });
+  });
+
+  it.each([
+    ['not JSON', 'hello'],
+    ['wrong fields', JSON.stringify({ brandAppNetwork: { ...exchange, status: '201' } })],
+    ['a megabyte of text', JSON.stringify({ brandAppNetwork: { ...exchange, responseBody: 'x'.repeat(1_000_000) } })],
+  ])('ignores %s after one log line', (_name, data) => {
+    const traffic = new PageTraffic(true, () => '资讯');
+    traffic.message(data);
+    traffic.message(data);
+    expect(LogManager.instance.networkLogs).toEqual([]);
+    expect(h5()).toEqual(['资讯页 收到无法识别的页面消息,已忽略']);
+  });
+
+  it("leaves the page's own messages alone, and records nothing while the debug switch is off", () => {
+    new PageTraffic(true, () => '资讯').message('{"type":"page-event"}');
+    const off = new PageTraffic(false, () => '资讯');
+    off.message(JSON.stringify({ brandAppNetwork: exchange }));
+    off.loadStop('https://news.example/');
+    expect(LogManager.instance.networkLogs).toEqual([]);
+    expect(h5()).toEqual([]);
+  });
+});
