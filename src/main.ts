@@ -7,6 +7,7 @@ import { errorText, handleUncaughtError, startDetached } from './manager/common/
 import { DebugManager } from './manager/debug_lib/DebugManager';
 import { HiveManager } from './manager/hive/HiveManager';
 import { NetWorkMonitor } from './manager/network_monitor/NetWorkMonitor';
+import { WebCookiesManager } from './manager/web_cookies/WebCookiesManager';
 import { platform } from './platform';
 import { installSettings, type Settings } from './settings';
 
@@ -53,6 +54,7 @@ async function start(loadSettings?: () => Settings): Promise<void> {
     await PackageInfoManager.instance.init();
     startDetached(AppsflyerManager.instance.init());
     await HiveManager.instance.init();
+    WebCookiesManager.instance.init();
   } catch (error) {
     // Without the store the app cannot start: say so instead of leaving the splash up.
     failStart(error);

@@ -11,3 +11,4 @@ export * from './language';
 export * from './version_upgrade';
 export * from './refresh_config';
 export * from './activity_manager';
+export * from './web_cookies';

@@ -88,6 +88,17 @@ export interface StatusProbe {
   check(url: string, timeoutMs: number): Promise<StatusAnswer>;
 }
 
+/** The app's passage to the background (the user left it, or is about to swipe it away). */
+export interface AppLifecycle {
+  onBackground(listener: () => void): () => void;
+}
+
+/** The web views' cookie store. */
+export interface CookieStore {
+  /** Writes the cookies held in memory to disk now, rather than on the platform's own schedule. */
+  flush(): Promise<void>;
+}
+
 /** Closing the app, as the system back gesture would. */
 export interface AppControl {
   exit(): void;
@@ -149,6 +160,8 @@ export interface Platform {
   appControl: AppControl;
   appLauncher: AppLauncher;
   statusProbe: StatusProbe;
+  appLifecycle: AppLifecycle;
+  cookieStore: CookieStore;
   boxStore: BoxStore;
   secureKeys: SecureKeyStore;
   connectivity: Connectivity;

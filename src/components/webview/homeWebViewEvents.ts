@@ -3,6 +3,7 @@ import { DebugManager } from '../../manager/debug_lib/DebugManager';
 import { NetworkHost } from '../../manager/host/NetworkHost';
 import { NetWorkMonitor } from '../../manager/network_monitor/NetWorkMonitor';
 import { SentryManger } from '../../manager/sentry/SentryManger';
+import { WebCookiesManager } from '../../manager/web_cookies/WebCookiesManager';
 import type { BaseWebController, WebViewHandle } from '../../utils/base_controller/BaseWebController';
 import { pageName } from '../../utils/base_controller/pageName';
 import { isPageFailure } from './failureRule';
@@ -69,6 +70,7 @@ export class HomeWebViewEvents {
   onLoadStop(url: string): void {
     this.log(`${this.name}页 加载结束${url}`);
     this.traffic.loadStop(url);
+    WebCookiesManager.instance.flush();
     this.controller.refreshController?.endRefreshing();
   }
 

@@ -1,3 +1,4 @@
+import { WebCookiesManager } from '../../manager/web_cookies/WebCookiesManager';
 import type { WebViewHandle } from '../../utils/base_controller/BaseWebController';
 import { PageLoading, PageSuccess } from '../status_widget/PageState';
 import { pageName } from '../../utils/base_controller/pageName';
@@ -54,6 +55,7 @@ export class WindowWebViewEvents {
   onLoadStop(url: string): void {
     this.controller.pageState.value = PageSuccess;
     this.traffic.loadStop(url);
+    WebCookiesManager.instance.flush();
   }
 
   onRendererGone(crashed: boolean, lastUrl: string): void {

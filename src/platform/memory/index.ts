@@ -4,11 +4,13 @@ import { randomText } from '../randomText';
 import type {
   AppControl,
   AppLauncher,
+  AppLifecycle,
   AttributionClient,
   AttributionOptions,
   BoxOptions,
   ConnectionKind,
   Connectivity,
+  CookieStore,
   ErrorHooks,
   PackageInfo,
   PackageInfoSource,
@@ -154,6 +156,28 @@ export class MemoryAppLauncher implements AppLauncher {
   }
 }
 
+/** Background passages that tests raise with `goToBackground`. */
+export class MemoryAppLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<() => void>();
+
+  onBackground(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  goToBackground(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+export class MemoryCookieStore implements CookieStore {
+  flushes = 0;
+
+  async flush(): Promise<void> {
+    this.flushes += 1;
+  }
+}
+
 export class MemoryAppControl implements AppControl {
   exits = 0;
 
@@ -202,6 +226,8 @@ export interface MemoryPlatform extends Platform {
   errorReporter: MemoryErrorReporter;
   appControl: MemoryAppControl;
   appLauncher: MemoryAppLauncher;
+  appLifecycle: MemoryAppLifecycle;
+  cookieStore: MemoryCookieStore;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -212,6 +238,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     appLauncher: new MemoryAppLauncher(),
     // Real HTTP on loopback: the status checks are tested against the stand-in servers.
     statusProbe,
+    appLifecycle: new MemoryAppLifecycle(),
+    cookieStore: new MemoryCookieStore(),
     boxStore: new MemoryBoxStore(),
     secureKeys: new MemorySecureKeyStore(),
     connectivity: new MemoryConnectivity(),

@@ -2,9 +2,11 @@ import { BackHandler, Platform as ReactNativePlatform } from 'react-native';
 
 import type { Platform } from '../ports';
 import { appLauncher } from './appLauncher';
+import { appLifecycle } from './appLifecycle';
 import { attribution } from './attribution';
 import { createBoxStore } from './boxStore';
 import { createConnectivity } from './connectivity';
+import { cookieStore } from './cookieStore';
 import { errorHooks } from './errorHooks';
 import { createErrorReporter } from './errorReporter';
 import { packageInfo } from './packageInfo';
@@ -24,6 +26,8 @@ export function createNativePlatform(): Platform {
     appControl: { exit: () => BackHandler.exitApp() },
     appLauncher,
     statusProbe,
+    appLifecycle,
+    cookieStore,
     boxStore: createBoxStore(),
     secureKeys,
     connectivity: createConnectivity(),

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { clearFakeWebViews, type FakeWebView, fakeWebViews } from '../../../../jest/fakes/reactNativeWebView';
 import { NetworkHost } from '../../../manager/host/NetworkHost';
+import { platform } from '../../../platform';
+import type { MemoryCookieStore } from '../../../platform/memory';
 import { LanguageManager } from '../../../manager/language/LanguageManager';
 import { NetWorkMonitor } from '../../../manager/network_monitor/NetWorkMonitor';
 import { SentryManger } from '../../../manager/sentry/SentryManger';
@@ -71,6 +73,9 @@ describe('the web content of a tab', () => {
     act(() => {
       view.fire('onLoadEnd', { url: `${NEWS}/` });
     });
+    await act(async () => undefined);
+    // The login a page may just have made is written to disk after each load.
+    expect((platform().cookieStore as MemoryCookieStore).flushes).toBe(1);
     const { h5Logs } = jest.requireActual<typeof import('orvel-debug')>('orvel-debug').LogManager.instance;
     expect(h5Logs.map((line) => line.logInfo)).toEqual([
       `加载资讯页面 ${NEWS}/`,

@@ -1,0 +1,1 @@
+export { WebCookiesManager } from './WebCookiesManager';
