@@ -37,7 +37,8 @@ async function addressAnswers(url: string): Promise<string | undefined> {
  * The platform web view of the browser build: an iframe behind the same props. What a frame
  * cannot do: report a title (a cross-origin document's title cannot be read, so it is ""), keep
  * a history the app can walk (no going back), hand new windows to the app (a framed page opens
- * them as browser tabs), or be pulled to refresh.
+ * them as browser tabs), be pulled to refresh, or run a script of the app's in the page (the
+ * debug page-traffic script). Links of other schemes and renderer deaths are the browser's own.
  */
 export function PlatformWebView(props: PlatformWebViewProps) {
   const [load, setLoad] = useState<Load | undefined>(
