@@ -1,4 +1,4 @@
-import { PageLoadFail, PageNetError, PageSuccess } from '../status_widget/PageState';
+import { PageLoadFail, PageNetError } from '../status_widget/PageState';
 import { DebugManager } from '../../manager/debug_lib/DebugManager';
 import { NetworkHost } from '../../manager/host/NetworkHost';
 import { NetWorkMonitor } from '../../manager/network_monitor/NetWorkMonitor';
@@ -12,9 +12,6 @@ import { PageTraffic } from './PageTraffic';
 import type { LoadFailure } from './platformWebViewProps';
 import { urlParts } from './webAddress';
 import { pushWindowPage } from './windowPages';
-
-/** Above this progress the page counts as usable: the loading view gives way to it. */
-const SHOWN_PERCENT = 60;
 
 /** The web view callbacks of a tab or "/webview", in the words of the page controller. */
 export class HomeWebViewEvents {
@@ -52,19 +49,7 @@ export class HomeWebViewEvents {
   }
 
   onProgress(percent: number): void {
-    const controller = this.controller;
-    if (percent > SHOWN_PERCENT && controller.pageState.value.kind === 'PageLoading') {
-      controller.pageState.value = PageSuccess;
-      void controller.webViewController?.requestTitle().then((title) => {
-        controller.title.value = title;
-      });
-    }
-    if (percent === 100) {
-      controller.refreshController?.endRefreshing();
-      controller.progress.value = 1.0;
-    } else {
-      controller.progress.value = percent / 100;
-    }
+    this.controller.onPageProgress(percent);
   }
 
   onLoadStop(url: string): void {

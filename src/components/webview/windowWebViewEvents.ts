@@ -8,8 +8,6 @@ import { PageTraffic } from './PageTraffic';
 import { replaceWindowPage } from './windowPages';
 import type { WindowWebController } from './WindowWebController';
 
-const SHOWN_PERCENT = 60;
-
 /** The web view callbacks of a window page: no error handling, the state follows every navigation. */
 export class WindowWebViewEvents {
   /** The page's own traffic in the debug log, while the debug switch is on. */
@@ -36,20 +34,9 @@ export class WindowWebViewEvents {
     this.traffic.loadStart();
   }
 
+  /** As on every web page, but a title that names "about:blank" is shown as none. */
   onProgress(percent: number): void {
-    const controller = this.controller;
-    if (percent > SHOWN_PERCENT && controller.pageState.value.kind === 'PageLoading') {
-      controller.pageState.value = PageSuccess;
-      void controller.webViewController?.requestTitle().then((title) => {
-        controller.title.value = title.includes('about:blank') ? '' : title;
-      });
-    }
-    if (percent === 100) {
-      controller.refreshController?.endRefreshing();
-      controller.progress.value = 1.0;
-    } else {
-      controller.progress.value = percent / 100;
-    }
+    this.controller.onPageProgress(percent, (title) => (title.includes('about:blank') ? '' : title));
   }
 
   onLoadStop(url: string): void {

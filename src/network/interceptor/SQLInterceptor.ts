@@ -32,9 +32,12 @@ function finalPath(response: AxiosResponse): string {
 }
 
 /** Only a CMS envelope may replace a kept answer: an HTML error page with status 200 must not. */
-function isEnvelopeText(text: string): boolean {
+function isEnvelope(data: unknown): boolean {
+  if (typeof data !== 'string') {
+    return isJsonObject(data);
+  }
   try {
-    return isJsonObject(JSON.parse(text));
+    return isJsonObject(JSON.parse(data));
   } catch {
     return false;
   }
@@ -49,7 +52,7 @@ export class SQLInterceptor implements Interceptor {
     const path = finalPath(response);
     if (CACHED_PATHS.includes(path)) {
       const text = dataAsText(response);
-      if (text.length <= CACHE_LIMIT_CHARS && isEnvelopeText(text)) {
+      if (text.length <= CACHE_LIMIT_CHARS && isEnvelope(response.data)) {
         startDetached(HiveManager.instance.insert(path, text));
       }
     }

@@ -61,6 +61,8 @@ function Tabs({ controller }: { controller: IndexController }) {
 /** The tabbed home screen: the loading view until the base initialisation is done, then the tabs. */
 export function IndexPage() {
   const [controller] = useState(() => ControllerRegistry.instance.find(IndexController));
+  // The debug widget reads its flag once; the stored record is not read again at every render.
+  const [debugOn] = useState(() => controller.isShowDebug);
   useLocaleRevision();
   // While the index route is the focused one, every back press goes to the controller and the
   // system never pops the page; a page pushed above it gets the press for itself.
@@ -75,7 +77,7 @@ export function IndexPage() {
   );
   return (
     <DebugWidget
-      enabled={controller.isShowDebug}
+      enabled={debugOn}
       child={
         <PageStateWidget
           pageState={controller.pageState}

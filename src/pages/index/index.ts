@@ -2,4 +2,3 @@ export { BottomBar } from './BottomBar';
 export { IndexBinding } from './IndexBinding';
 export { IndexController } from './IndexController';
 export { IndexPage } from './IndexPage';
-export { TabPlaceholder } from './TabPlaceholder';

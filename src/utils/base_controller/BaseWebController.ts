@@ -1,7 +1,7 @@
 import { BrandProject, slugOf } from '../../common/enum/index_enum';
 import { IndexPageTab } from '../../common/enum/IndexPageTab';
 import { mts, mtsParams } from '../../common/extension/string';
-import { PageLoading, type PageState, pageStateEquals } from '../../components/status_widget/PageState';
+import { PageLoading, type PageState, pageStateEquals, PageSuccess } from '../../components/status_widget/PageState';
 import { WebSiteManager } from '../../manager/apinode/WebSiteManager';
 import { startDetached } from '../../manager/common/uncaughtError';
 import { NetworkHost } from '../../manager/host/NetworkHost';
@@ -27,6 +27,8 @@ export interface WebViewHandle extends WebHistory {
 }
 
 const RETRY_DELAY_MS = 3000;
+/** Above this progress the page counts as usable. */
+const SHOWN_PERCENT = 60;
 const DEFAULT_DURATION_MS = 10000;
 const DEFAULT_THRESHOLD = 0.5;
 
@@ -102,6 +104,26 @@ export class BaseWebController extends Controller {
         },
       });
     }, this.refreshDuration);
+  }
+
+  /**
+   * The web view's progress (0 to 100): past 60 the loading view gives way to the page and the
+   * document's title is asked for (`titleShown` turns it into the title shown); at 100 the
+   * refresh indicator ends.
+   */
+  onPageProgress(percent: number, titleShown: (title: string) => string = (title) => title): void {
+    if (percent > SHOWN_PERCENT && this.pageState.value.kind === 'PageLoading') {
+      this.pageState.value = PageSuccess;
+      void this.webViewController?.requestTitle().then((title) => {
+        this.title.value = titleShown(title);
+      });
+    }
+    if (percent === 100) {
+      this.refreshController?.endRefreshing();
+      this.progress.value = 1.0;
+    } else {
+      this.progress.value = percent / 100;
+    }
   }
 
   /** Reloads the page shown now; the state and `webUrl` stay as they are. */

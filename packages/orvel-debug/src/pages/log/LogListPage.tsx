@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { KColors } from '../../constant/KColors';
 import { LogManager } from '../../manager/LogManager';
 import type { DebugLogEvent } from '../../models/DebugLogEvent';
 import { DebugPageBar } from '../sheet/DebugPageBar';
+import { RecordList } from '../sheet/RecordList';
 
 /** The one row of every text log: the time, the message in red, the detail in grey; each only when present. */
 export function _buildItem(record: DebugLogEvent) {
@@ -23,21 +24,10 @@ function LogListPage({ title, list }: { title: string; list: () => readonly Debu
   return (
     <View style={styles.page}>
       <DebugPageBar title={title} />
-      <FlatList
-        testID="debug-log-list"
-        data={records}
-        keyExtractor={(_record, index) => String(index)}
-        renderItem={({ item }) => _buildItem(item)}
-        ItemSeparatorComponent={Divider}
-        contentContainerStyle={styles.list}
-        initialNumToRender={20}
-        windowSize={7}
-      />
+      <RecordList testID="debug-log-list" records={records} renderRecord={_buildItem} />
     </View>
   );
 }
-
-const Divider = () => <View style={styles.divider} />;
 
 const hub = (): LogManager => LogManager.instance;
 
@@ -49,10 +39,8 @@ export const ErrorLogPage = () => <LogListPage title="Error Log" list={() => hub
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KColors.white },
-  list: { paddingHorizontal: 20 },
   row: { paddingVertical: 5 },
   time: { fontSize: 12, fontWeight: 'bold', color: KColors.black },
   message: { fontSize: 14, fontWeight: 'bold', color: KColors.red },
   detail: { fontSize: 12, color: KColors.black54 },
-  divider: { height: 1, backgroundColor: KColors.divider },
 });

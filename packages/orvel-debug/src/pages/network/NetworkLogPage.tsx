@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { FlatList, type LayoutRectangle, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutRectangle, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KColors } from '../../constant/KColors';
 import { LogManager } from '../../manager/LogManager';
 import type { NetworkLogModel } from '../../models/NetworkLogModel';
 import { DebugPageBar } from '../sheet/DebugPageBar';
+import { RecordList } from '../sheet/RecordList';
 import { useDebugSheet } from '../sheet/sheetContext';
 import { OrvelDebug } from '../../manager/OrvelDebug';
 import { shareText } from '../log/shareText';
@@ -94,22 +95,15 @@ export function NetworkLogPage() {
           </Pressable>
         ))}
       </View>
-      <FlatList
-        data={shownLogs}
-        keyExtractor={(_record, index) => String(index)}
-        renderItem={({ item }) => (
-          <Row record={item} onPress={() => sheet.push(<NetworkLogDetailsPage model={item} />)} />
+      <RecordList
+        records={shownLogs}
+        renderRecord={(record) => (
+          <Row record={record} onPress={() => sheet.push(<NetworkLogDetailsPage model={record} />)} />
         )}
-        ItemSeparatorComponent={Divider}
-        contentContainerStyle={styles.list}
-        initialNumToRender={20}
-        windowSize={7}
       />
     </View>
   );
 }
-
-const Divider = () => <View style={styles.divider} />;
 
 /** The records of the tab shown, as a HAR file, to the share sheet (a download in the browser). */
 async function exportHar(records: readonly NetworkLogModel[]): Promise<void> {
@@ -125,7 +119,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, padding: 8, alignItems: 'center' },
   tabLabel: { fontSize: 14, color: KColors.black, paddingBottom: 8 },
   tabSelected: { fontSize: 14, color: KColors.green, fontWeight: 'bold', paddingBottom: 8 },
-  list: { paddingHorizontal: 20 },
   row: { flexDirection: 'row', paddingVertical: 10, backgroundColor: KColors.white },
   code: { width: 40, fontSize: 15, fontWeight: 'bold' },
   rowBody: { flex: 1 },
@@ -133,5 +126,4 @@ const styles = StyleSheet.create({
   url: { fontSize: 15, fontWeight: 'bold' },
   rowFoot: { marginTop: 5, flexDirection: 'row', justifyContent: 'space-between' },
   grey: { fontSize: 14, color: KColors.black54 },
-  divider: { height: 1, backgroundColor: KColors.divider },
 });

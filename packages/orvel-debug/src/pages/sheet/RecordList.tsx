@@ -1,0 +1,36 @@
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { KColors } from '../../constant/KColors';
+
+interface Props<T> {
+  records: readonly T[];
+  renderRecord: (record: T) => ReactElement;
+  testID?: string;
+}
+
+const Divider = () => <View style={styles.divider} />;
+
+/**
+ * The panel's list of records, oldest first: 20 of padding at the sides, a light divider between
+ * rows, and virtualised, so a page of thousands of records opens without building them all.
+ */
+export function RecordList<T>({ records, renderRecord, testID }: Props<T>) {
+  return (
+    <FlatList
+      testID={testID}
+      data={records}
+      keyExtractor={(_record, index) => String(index)}
+      renderItem={({ item }) => renderRecord(item)}
+      ItemSeparatorComponent={Divider}
+      contentContainerStyle={styles.list}
+      initialNumToRender={20}
+      windowSize={7}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 20 },
+  divider: { height: 1, backgroundColor: KColors.divider },
+});
