@@ -5,18 +5,33 @@
 const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|expo-router|standard-navigation|nitro-core|react-native-nitro-modules|react-native-mmkv|orvel-debug))';
 
+const expoPreset = require('jest-expo/jest-preset');
+
+/**
+ * jest-expo's platform presets replace the Expo Babel options with the caller alone, so Flow in
+ * React Native's own setup no longer compiles; the Expo options are kept, for Android.
+ */
+const BABEL = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[BABEL];
+const androidTransform = {
+  ...expoPreset.transform,
+  [BABEL]: [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform: 'android' } }],
+};
+
 module.exports = {
   // A cold cache compiles React Native on a file's first render; that alone can take seconds.
   testTimeout: 30_000,
   projects: [
     {
       displayName: 'components',
-      preset: 'jest-expo',
+      // The app runs on Android only: its platform files and Platform.OS, as react-native-webview sees them.
+      preset: 'jest-expo/android',
+      transform: androidTransform,
       testMatch: ['<rootDir>/{src,packages}/**/__tests__/**/*.test.tsx', '<rootDir>/src/**/__tests__/**/*.rn.test.ts'],
       transformIgnorePatterns: [transformIgnore],
       setupFiles: ['<rootDir>/jest/setupComponents.ts'],
-      // The web view's native module does not exist in Jest: a stand-in with the same props.
-      moduleNameMapper: { '^react-native-webview$': '<rootDir>/jest/fakes/reactNativeWebView.tsx' },
+      // The library's Android component, over a stand-in of its native view and module.
+      moduleNameMapper: { '^react-native-webview$': '<rootDir>/jest/webview/reactNativeWebView.ts' },
     },
     {
       displayName: 'managers',

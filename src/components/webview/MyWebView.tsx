@@ -17,6 +17,7 @@ export function MyWebView({ refreshController, events }: Props) {
       settings={HOME_WEB_VIEW_SETTINGS}
       refreshController={refreshController}
       onCreated={(handle) => events.onCreated(handle)}
+      onLoadIssued={(url) => events.onLoadIssued(url)}
       onLoadStart={(url) => events.onLoadStart(url, NetWorkMonitor.instance.isNoNetwork)}
       onLoadStop={(url) => events.onLoadStop(url)}
       onProgress={(percent) => events.onProgress(percent)}
@@ -26,7 +27,7 @@ export function MyWebView({ refreshController, events }: Props) {
       onPageMessage={(data) => events.traffic.message(data)}
       onCreateWindow={(targetUrl) => events.onCreateWindow(targetUrl)}
       onNavigation={(url) => events.onNavigation(url)}
-      onRendererGone={(crashed, lastUrl) => events.onRendererGone(crashed, lastUrl)}
+      onRendererGone={(crashed, lastUrl, remounted) => events.onRendererGone(crashed, lastUrl, remounted)}
     />
   );
 }

@@ -60,8 +60,12 @@ const methodName = (method: string): string => method.charAt(0).toUpperCase() + 
  * name travels in the request head as ":page", a pseudo-header no real request has.
  */
 export class PageTraffic {
-  private loadStarted = 0;
-  private loadStatus = 200;
+  /** The main document in flight: when it started, and the HTTP error status it answered with. */
+  private load?: { started: number; status: number };
+  /** A finished load waits one turn: on Android the finish of a failed load comes just before its error. */
+  private finished?: { url: string; status: number; duration: number };
+  /** A failure already recorded, whose finish (the browser build sends it after the error) is not recorded again. */
+  private failedUrl?: string;
   private warned = false;
 
   constructor(
@@ -69,25 +73,67 @@ export class PageTraffic {
     private readonly page: () => string,
   ) {}
 
-  loadStart(): void {
-    this.loadStarted = Date.now();
-    this.loadStatus = 200;
+  /** The app issues a load: a new main document from now on. */
+  loadIssued(): void {
+    this.load = { started: Date.now(), status: 200 };
   }
 
+  /** A main document starts (a page's own navigation has no issued load before it). */
+  loadStart(): void {
+    this.load ??= { started: Date.now(), status: 200 };
+  }
+
+  /** On Android the status arrives with the headers, before the load start. */
   httpError(status: number): void {
-    this.loadStatus = status;
+    this.load = { started: this.load?.started ?? Date.now(), status };
   }
 
   loadStop(url: string): void {
+    const load = this.takeLoad();
+    if (!this.enabled) {
+      return;
+    }
+    if (this.failedUrl === url) {
+      this.failedUrl = undefined;
+      return;
+    }
+    const finished = { url, ...load };
+    this.finished = finished;
+    setTimeout(() => {
+      if (this.finished === finished) {
+        this.finished = undefined;
+        this.recordLoad(finished.url, finished.status, finished.duration, '');
+      }
+    }, 0);
+  }
+
+  /** A main document that failed: recorded once, with the network error and no status. */
+  loadFailed(url: string, description: string): void {
+    const finished = this.finished?.url === url ? this.finished : undefined;
+    const duration = finished?.duration ?? this.takeLoad().duration;
+    this.finished = undefined;
+    this.failedUrl = finished ? undefined : url;
+    if (this.enabled) {
+      this.recordLoad(url, 0, duration, description);
+    }
+  }
+
+  private takeLoad(): { status: number; duration: number } {
+    const load = this.load;
+    this.load = undefined;
+    return { status: load?.status ?? 200, duration: load ? Date.now() - load.started : 0 };
+  }
+
+  private recordLoad(url: string, status: number, duration: number, responseBody: string): void {
     this.record({
       method: 'GET',
       url,
-      status: this.loadStatus,
-      duration: this.loadStarted === 0 ? 0 : Date.now() - this.loadStarted,
+      status,
+      duration,
       requestHeaders: {},
       requestBody: '',
       responseHeaders: {},
-      responseBody: '',
+      responseBody,
     });
   }
 

@@ -1,27 +1,20 @@
 import { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
 
 import { KColor } from '../../common/value/colors';
 import { Notifier, useNotifier } from '../../utils/notifier';
+import { PULL_TOP_SCRIPT, readAppMessage, TITLE_SCRIPT } from './pageMessages';
 import type { PlatformWebViewProps } from './platformWebViewProps';
 import { useWebViewHandle } from './useWebViewHandle';
 import type { WebViewSettings } from './WebViewSettings';
 
-/** Answers the title request through the message channel. */
-const TITLE_SCRIPT =
-  "window.ReactNativeWebView.postMessage(JSON.stringify({ brandAppTitle: document.title || '' })); true;";
+/** Every navigation reaches the app's own link rule; the library's default lets only http(s) through. */
+const EVERY_ORIGIN = ['*'];
 
-/** The page's answer to the title request; any other message of the page is not ours. */
-function titleOf(event: WebViewMessageEvent): string | undefined {
-  try {
-    const message: unknown = JSON.parse(event.nativeEvent.data);
-    const title = (message as { brandAppTitle?: unknown } | null)?.brandAppTitle;
-    return typeof title === 'string' ? title : undefined;
-  } catch {
-    return undefined;
-  }
-}
+/** A page that kills its renderer more often than this is left on the failure view. */
+const RENDERER_DEATHS_ALLOWED = 3;
+const RENDERER_WINDOW_MS = 60_000;
 
 const NOT_REFRESHING = new Notifier(false);
 
@@ -67,70 +60,111 @@ function settingProps(settings: Readonly<WebViewSettings>) {
   };
 }
 
-/** The platform web view on the device: react-native-webview, with pull-to-refresh while at the top. */
+interface Mount {
+  /** The source prop: react-native-webview loads it when it changes and the view shows another address. */
+  url?: string;
+  /** A new key makes a new web view: after the renderer is gone, or to load the source already set. */
+  generation: number;
+  /** The renderer died too often: no web view until the next load. */
+  parked: boolean;
+}
+
+/** The platform web view on the device: react-native-webview, with pull-to-refresh while the content is at its top. */
 export function PlatformWebView(props: PlatformWebViewProps) {
   const view = useRef<WebView>(null);
-  const [source, setSource] = useState(props.initialUrl);
-  /** Bumped when the renderer is gone: a new key makes a new web view, never a blank one. */
-  const [generation, setGeneration] = useState(0);
-  const lastUrl = useRef(props.initialUrl ?? '');
+  const [mount, setMount] = useState<Mount>({ url: props.initialUrl, generation: 0, parked: false });
+  /** The address the web view shows (or tries to), as its events report it. */
+  const shown = useRef(props.initialUrl ?? '');
   const history = useRef({ canGoBack: false });
+  const deaths = useRef<number[]>([]);
   const [atTop, setAtTop] = useState(true);
   const refresh = props.refreshController;
   const refreshing = useNotifier(refresh?.refreshing ?? NOT_REFRESHING);
+  const remountAt = (url: string): void => {
+    shown.current = url;
+    setMount((now) => ({ url, generation: now.generation + 1, parked: false }));
+  };
   const bridge = useWebViewHandle(props, {
-    // The library loads a changed source; the address shown already is reloaded instead.
-    load: (url) => (url === source ? view.current?.reload() : setSource(url)),
-    reload: () => view.current?.reload(),
+    load: (url) => {
+      props.onLoadIssued?.(url);
+      if (mount.parked || (url === mount.url && url !== shown.current)) {
+        // The library ignores a source that did not change: a new view loads it.
+        remountAt(url);
+      } else if (url === shown.current) {
+        view.current?.reload();
+      } else {
+        setMount((now) => ({ ...now, url }));
+      }
+    },
+    reload: () => {
+      const url = shown.current || (mount.url ?? '');
+      props.onLoadIssued?.(url);
+      if (mount.parked) {
+        remountAt(url);
+      } else {
+        view.current?.reload();
+      }
+    },
     goBack: () => view.current?.goBack(),
     canGoBack: () => history.current.canGoBack,
     askTitle: () => view.current?.injectJavaScript(TITLE_SCRIPT),
   });
+  const documentStart = [refresh ? PULL_TOP_SCRIPT : '', props.injectedScriptBeforeLoad ?? '']
+    .filter((script) => script !== '')
+    .join('\n');
   // Nothing is rendered before the first address: the created callback issues the first load.
   const webView =
-    source === undefined ? (
+    mount.url === undefined || mount.parked ? (
       <View style={styles.fill} />
     ) : (
       <WebView
-        key={generation}
+        key={mount.generation}
         ref={view}
-        source={{ uri: source }}
+        source={{ uri: mount.url }}
+        originWhitelist={EVERY_ORIGIN}
         {...settingProps(props.settings)}
         containerStyle={styles.fill}
-        injectedJavaScriptBeforeContentLoaded={props.injectedScriptBeforeLoad}
+        injectedJavaScriptBeforeContentLoaded={documentStart === '' ? undefined : documentStart}
         nestedScrollEnabled
         onLoadStart={(event) => {
-          lastUrl.current = event.nativeEvent.url;
-          props.onLoadStart?.(event.nativeEvent.url);
+          shown.current = event.nativeEvent.url;
+          // Android reports pushState and #hash changes as load starts too, with loading false.
+          if (event.nativeEvent.loading) {
+            props.onLoadStart?.(event.nativeEvent.url);
+          }
         }}
         onRenderProcessGone={(event) => {
-          const shown = lastUrl.current || source;
-          setSource(shown);
-          setGeneration((made) => made + 1);
-          props.onRendererGone?.(event.nativeEvent.didCrash, shown);
+          const now = Date.now();
+          deaths.current = [...deaths.current.filter((at) => now - at < RENDERER_WINDOW_MS), now];
+          const lastUrl = shown.current || (mount.url ?? '');
+          const remount = deaths.current.length <= RENDERER_DEATHS_ALLOWED;
+          if (remount) {
+            remountAt(lastUrl);
+          } else {
+            setMount((before) => ({ ...before, parked: true }));
+          }
+          props.onRendererGone?.(event.nativeEvent.didCrash, lastUrl, remount);
         }}
         onLoadProgress={(event) => props.onProgress?.(Math.round(event.nativeEvent.progress * 100))}
-        onLoadEnd={(event) => props.onLoadStop?.(event.nativeEvent.url)}
-        onError={(event) => props.onLoadError?.(event.nativeEvent)}
-        onLoadSubResourceError={(event) => props.onLoadError?.(event.nativeEvent)}
+        onLoad={(event) => props.onLoadStop?.(event.nativeEvent.url)}
+        onError={(event) => props.onLoadError?.({ ...event.nativeEvent, mainDocument: true })}
+        onLoadSubResourceError={(event) => props.onLoadError?.({ ...event.nativeEvent, mainDocument: false })}
         onHttpError={(event) => props.onHttpError?.(event.nativeEvent.url, event.nativeEvent.statusCode)}
         onOpenWindow={(event) => props.onCreateWindow(event.nativeEvent.targetUrl)}
         onShouldStartLoadWithRequest={(request) => props.onNavigation(request.url)}
         onNavigationStateChange={(state) => {
           history.current.canGoBack = state.canGoBack;
-          if (state.url) {
-            lastUrl.current = state.url;
-          }
         }}
         onMessage={(event) => {
-          const title = titleOf(event);
-          if (title !== undefined) {
-            bridge.answerTitle(title);
+          const message = readAppMessage(event.nativeEvent.data);
+          if (message?.kind === 'title') {
+            bridge.answerTitle(message.title);
+          } else if (message?.kind === 'pullTop') {
+            setAtTop(message.atTop);
           } else {
             props.onPageMessage?.(event.nativeEvent.data);
           }
         }}
-        onScroll={(event) => setAtTop(event.nativeEvent.contentOffset.y <= 0)}
       />
     );
   if (!refresh) {

@@ -49,8 +49,16 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     latest.current = props;
   });
   const bridge = useWebViewHandle(props, {
-    load: (url) => setLoad((shown) => ({ url, serial: (shown?.serial ?? 0) + 1 })),
-    reload: () => setLoad((shown) => shown && { ...shown, serial: shown.serial + 1 }),
+    load: (url) => {
+      props.onLoadIssued?.(url);
+      setLoad((shown) => ({ url, serial: (shown?.serial ?? 0) + 1 }));
+    },
+    reload: () => {
+      if (load) {
+        props.onLoadIssued?.(load.url);
+      }
+      setLoad((shown) => shown && { ...shown, serial: shown.serial + 1 });
+    },
     goBack: () => undefined,
     canGoBack: () => false,
     askTitle: () => bridge.answerTitle(''),
@@ -70,7 +78,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       }
       current = false;
       if (checked.failure !== undefined) {
-        latest.current.onLoadError?.({ url: load.url, description: checked.failure });
+        latest.current.onLoadError?.({ url: load.url, description: checked.failure, mainDocument: true });
       } else {
         latest.current.onProgress?.(100);
       }

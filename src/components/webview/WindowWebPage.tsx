@@ -17,7 +17,8 @@ interface Props {
   closeIconSize: number;
   /** The route that replaces this page when its page asks for a window. */
   nextRoute: '/webviewLabel' | '/webviewLabelCycle';
-  beforeReplace?: () => void;
+  /** Told the new window's id before a further window replaces this page. */
+  beforeReplace?: (windowId: number) => void;
   testID: string;
 }
 
@@ -40,19 +41,23 @@ export function WindowWebPage({ controller, closeIconSize, nextRoute, beforeRepl
           initialUrl={controller.initialUrl}
           refreshController={controller.refreshController}
           onCreated={(handle) => events.onCreated(handle)}
+          onLoadIssued={() => events.onLoadIssued()}
           onLoadStart={() => events.onLoadStart()}
           onProgress={(percent) => events.onProgress(percent)}
           onLoadStop={(url) => events.onLoadStop(url)}
+          onLoadError={(failure) => events.onLoadError(failure)}
+          onHttpError={(_url, status) => events.onHttpError(status)}
           injectedScriptBeforeLoad={events.traffic.enabled ? PAGE_TRAFFIC_SCRIPT : undefined}
           onPageMessage={(data) => events.traffic.message(data)}
           onCreateWindow={(targetUrl) => events.onCreateWindow(targetUrl)}
           onNavigation={(url) => events.onNavigation(url)}
-          onRendererGone={(crashed, lastUrl) => events.onRendererGone(crashed, lastUrl)}
+          onRendererGone={(crashed, lastUrl, remounted) => events.onRendererGone(crashed, lastUrl, remounted)}
         />
         <WebViewStateWidget
           pageState={controller.pageState}
           progress={controller.progress}
-          onRetry={() => controller.webViewController?.loadUrl(controller.webUrl)}
+          // The only failure a window page shows is a renderer that kept dying: the window's own page comes back.
+          onRetry={() => controller.webViewController?.reload()}
         />
       </View>
     </SafeAreaView>

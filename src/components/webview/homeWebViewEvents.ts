@@ -3,11 +3,10 @@ import { DebugManager } from '../../manager/debug_lib/DebugManager';
 import { NetworkHost } from '../../manager/host/NetworkHost';
 import { NetWorkMonitor } from '../../manager/network_monitor/NetWorkMonitor';
 import { SentryManger } from '../../manager/sentry/SentryManger';
-import { WebCookiesManager } from '../../manager/web_cookies/WebCookiesManager';
 import type { BaseWebController, WebViewHandle } from '../../utils/base_controller/BaseWebController';
 import { pageName } from '../../utils/base_controller/pageName';
 import { isPageFailure } from './failureRule';
-import { openOutside, staysInWebView } from './outsideLinks';
+import { followLink } from './outsideLinks';
 import { PageTraffic } from './PageTraffic';
 import type { LoadFailure } from './platformWebViewProps';
 import { urlParts } from './webAddress';
@@ -35,8 +34,17 @@ export class HomeWebViewEvents {
 
   onCreated(handle: WebViewHandle): void {
     this.log(`加载${this.name}页面 ${this.controller.webUrl}`);
-    handle.loadUrl(this.controller.webUrl);
     this.controller.webViewController = handle;
+    handle.loadUrl(this.controller.webUrl);
+  }
+
+  /**
+   * The app loads an address: it is the page's loading host from now on. On Android a failed
+   * main document reports its error before any load start, so the host cannot wait for one.
+   */
+  onLoadIssued(url: string): void {
+    this.controller.loadingHost = urlParts(url).host;
+    this.traffic.loadIssued();
   }
 
   onLoadStart(url: string, noNetwork: boolean): void {
@@ -55,13 +63,15 @@ export class HomeWebViewEvents {
   onLoadStop(url: string): void {
     this.log(`${this.name}页 加载结束${url}`);
     this.traffic.loadStop(url);
-    WebCookiesManager.instance.flush();
     this.controller.refreshController?.endRefreshing();
   }
 
   onLoadError(failure: LoadFailure): void {
     const controller = this.controller;
     controller.refreshController?.endRefreshing();
+    if (failure.mainDocument) {
+      this.traffic.loadFailed(failure.url, failure.description);
+    }
     const judged = isPageFailure({
       offline: NetWorkMonitor.instance.isNoNetwork,
       progress: controller.progress.value,
@@ -88,29 +98,44 @@ export class HomeWebViewEvents {
     this.traffic.httpError(status);
   }
 
-  onRendererGone(crashed: boolean, lastUrl: string): void {
-    reportRendererGone(this.name, crashed, lastUrl);
+  onRendererGone(crashed: boolean, lastUrl: string, remounted: boolean): void {
+    reportRendererGone(this.controller, crashed, lastUrl, remounted);
   }
 
+  /** A window is a page of its own when it shows a web address; any other goes through the link rule. */
   onCreateWindow(targetUrl: string): boolean {
-    return pushWindowPage(targetUrl);
+    return followLink(targetUrl, this.name) ? pushWindowPage(targetUrl) : true;
   }
 
-  /** Every web address is allowed; a link of another scheme goes to the platform and does not load. */
+  /** Web addresses load; any other scheme goes to the platform, or nowhere, and does not load. */
   onNavigation(url: string): boolean {
-    if (staysInWebView(url)) {
-      return true;
-    }
-    void openOutside(url, this.name);
-    return false;
+    return followLink(url, this.name);
   }
 }
 
-/** A web view whose renderer the platform ended has come back at its last address: one log line, one report. */
-export function reportRendererGone(page: string, crashed: boolean, lastUrl: string): void {
+/**
+ * A web view whose renderer the platform ended: one log line and one report each time. It has
+ * come back at its last address, unless the page kills it too often: then the failure view
+ * shows, with the report's trace id and the retry button.
+ */
+export function reportRendererGone(
+  controller: BaseWebController,
+  crashed: boolean,
+  lastUrl: string,
+  remounted: boolean,
+): void {
+  const page = pageName(controller.pageTab);
   const how = crashed ? '崩溃' : '被系统回收';
-  DebugManager.instance.h5LogEvent(`${page}页 渲染进程${how},已在原地址重新加载${lastUrl}`);
+  const traceId = SentryManger.generateTraceId();
+  const outcome = remounted ? '已在原地址重新加载' : `短时间内多次终止,已停止重新加载(${traceId})`;
+  DebugManager.instance.h5LogEvent(`${page}页 渲染进程${how},${outcome}${lastUrl}`);
   SentryManger.captureException(
-    new Error(`web view renderer ${crashed ? 'crashed' : 'was reclaimed'} on the ${page} page (${lastUrl})`),
+    new Error(
+      `web view renderer ${crashed ? 'crashed' : 'was reclaimed'} on the ${page} page (${lastUrl})` +
+        (remounted ? '' : `; not remounted again, trace id ${traceId}`),
+    ),
   );
+  if (!remounted) {
+    controller.pageState.value = PageLoadFail(traceId);
+  }
 }

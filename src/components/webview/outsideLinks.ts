@@ -36,11 +36,30 @@ export function staysInWebView(url: string): boolean {
   return /^(https?:|about:)/i.test(url);
 }
 
+/** Addresses that run or show content the page chose itself: they never load, and no other app is asked. */
+const NEVER_OPENED = /^\s*(javascript|file|data|blob):/i;
+
+/**
+ * The one rule for every address a page navigates to or opens a window with: a web address
+ * loads (true); anything else is handled here and does not load (false).
+ */
+export function followLink(url: string, pageName: string): boolean {
+  if (staysInWebView(url)) {
+    return true;
+  }
+  if (NEVER_OPENED.test(url)) {
+    DebugManager.instance.h5LogEvent(`${pageName}页 已拦截不可打开的链接:${url.slice(0, 200)}`);
+    return false;
+  }
+  void openOutside(url, pageName);
+  return false;
+}
+
 /**
  * A link the web view cannot show goes to the platform instead of loading (and of an error page):
- * an intent:// link starts its app, or opens its fallback address when the app is absent; any
- * other scheme (tel:, mailto:, sms:, market:, …) goes to the URL launcher. What cannot be opened is
- * one line in the web-page log.
+ * an intent:// link starts the launcher activity of the package it names, or opens its http(s)
+ * fallback address when that app is absent; any other scheme (tel:, mailto:, sms:, market:, …)
+ * goes to the URL launcher. What cannot be opened is one line in the web-page log.
  */
 export async function openOutside(url: string, pageName: string): Promise<void> {
   const launcher = platform().appLauncher;
@@ -52,7 +71,7 @@ export async function openOutside(url: string, pageName: string): Promise<void> 
         log('无法解析的intent链接:');
       } else if (intent.packageName && (await launcher.isInstalled(intent.packageName))) {
         await launcher.openApp(intent.packageName);
-      } else if (intent.fallbackUrl && staysInWebView(intent.fallbackUrl)) {
+      } else if (intent.fallbackUrl && /^https?:/i.test(intent.fallbackUrl)) {
         await launcher.openUrl(intent.fallbackUrl);
       } else {
         log('未安装应用且无备用地址,未打开:');

@@ -6,6 +6,8 @@ export interface LoadFailure {
   /** The failed request's URL. */
   url: string;
   description: string;
+  /** The page's own document failed, not one of its resources. */
+  mainDocument: boolean;
 }
 
 /** The platform web view as the pages use it; the native and the browser build each implement it. */
@@ -15,6 +17,9 @@ export interface PlatformWebViewProps {
   initialUrl?: string;
   refreshController?: RefreshController;
   onCreated(handle: WebViewHandle): void;
+  /** The app issues a load of `url` (a first load, a retry, a reload), before the platform reports anything of it. */
+  onLoadIssued?(url: string): void;
+  /** A main document starts loading; in-page navigations (pushState, #hash) are not load starts. */
   onLoadStart?(url: string): void;
   onLoadStop?(url: string): void;
   /** Progress, 0 to 100. */
@@ -26,10 +31,11 @@ export interface PlatformWebViewProps {
   /** Whether a navigation may go ahead. */
   onNavigation(url: string): boolean;
   /**
-   * The platform ended the view's renderer (it crashed, or was reclaimed in the background); the
-   * view has already remounted itself at `lastUrl`, the address it showed last.
+   * The platform ended the view's renderer (it crashed, or was reclaimed in the background). The
+   * view has remounted itself at `lastUrl`, the address it showed last, unless the renderer died
+   * too often of late (`remounted` false): the view then stays empty until the next load or reload.
    */
-  onRendererGone?(crashed: boolean, lastUrl: string): void;
+  onRendererGone?(crashed: boolean, lastUrl: string, remounted: boolean): void;
   /** Run in every document before its own scripts (the page-traffic script while the debug switch is on). */
   injectedScriptBeforeLoad?: string;
   /** A message the page posted to the app (other than the answer to a title request). */

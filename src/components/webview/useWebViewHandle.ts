@@ -50,8 +50,9 @@ export class WebViewBridge implements WebViewHandle {
       return;
     }
     if (!isWebAddress(url)) {
+      this.props?.onLoadIssued?.(url);
       this.props?.onLoadStart?.(url);
-      this.props?.onLoadError?.({ url, description: `not a web address: "${url}"` });
+      this.props?.onLoadError?.({ url, description: `not a web address: "${url}"`, mainDocument: true });
       this.props?.onLoadStop?.(url);
       return;
     }

@@ -12,7 +12,7 @@ export function WebViewLabelCyclePage() {
       controller={controller}
       closeIconSize={20}
       nextRoute="/webviewLabel"
-      beforeReplace={() => console.log(`当前cycle页面 ,再开一个页面=== ${controller.windowId ?? ''}`)}
+      beforeReplace={(windowId) => console.log(`当前cycle页面 ,再开一个页面=== ${windowId}`)}
       testID="web-page-webviewLabelCycle"
     />
   );

@@ -1,14 +1,22 @@
 import type { Event } from '@sentry/core';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LogManager } from 'orvel-debug';
+import { splitByScene } from 'orvel-debug/ui';
+import { RefreshControl } from 'react-native';
 
-import { clearFakeWebViews, type FakeWebView, fakeWebViews } from '../../../../jest/fakes/reactNativeWebView';
+import {
+  type AndroidWebView,
+  androidWebViews,
+  clearWebViews,
+  newestWebView,
+} from '../../../../jest/webview/androidWebView';
+import { HiveManager } from '../../../manager/hive/HiveManager';
 import { NetworkHost } from '../../../manager/host/NetworkHost';
-import { platform } from '../../../platform';
-import type { MemoryCookieStore } from '../../../platform/memory';
 import { LanguageManager } from '../../../manager/language/LanguageManager';
 import { NetWorkMonitor } from '../../../manager/network_monitor/NetWorkMonitor';
 import { SentryManger } from '../../../manager/sentry/SentryManger';
 import { InformationController } from '../../../pages/information/InformationController';
+import type { MemoryPlatform } from '../../../platform/memory';
 import { freshApp } from '../../../testing/freshApp';
 import { installCapturingSentry } from '../../../testing/realSentry';
 import { waitFor } from '../../../testing/waitFor';
@@ -18,117 +26,149 @@ const NEWS = 'http://news.example:8080';
 
 interface Page {
   controller: InformationController;
-  view: FakeWebView;
+  view: AndroidWebView;
+  memory: MemoryPlatform;
 }
 
 /** The information tab's web content, created and loading its news URL, as on a device. */
-async function openPage(sent: Event[]): Promise<Page> {
+async function openPage(sent: Event[], { debug = false } = {}): Promise<Page> {
   const memory = freshApp({
     websiteUrls: { 'quillon-news': `${NEWS}/` },
   });
   installCapturingSentry(memory, sent);
   await SentryManger.initApp('prd');
   await LanguageManager.instance._initLocalMts();
-  clearFakeWebViews();
+  if (debug) {
+    await HiveManager.instance.init();
+    const config = HiveManager.instance.getConfigModel();
+    config.isShowDebug = true;
+    await HiveManager.instance.saveConfigModel(config);
+  }
+  clearWebViews();
   const controller = new InformationController();
   controller.onInit();
   render(<BaseHomeWebView controller={controller} />);
-  const view = fakeWebViews.at(-1);
-  if (!view) {
-    throw new Error('no web view was made');
-  }
-  return { controller, view };
+  return { controller, view: newestWebView(), memory };
 }
 
-function startLoad(view: FakeWebView, progress: number): void {
-  act(() => {
-    view.fire('onLoadStart', { url: view.props.source?.uri });
-    view.fire('onLoadProgress', { progress });
-  });
-}
-
-const failLoad = (view: FakeWebView, url: string): void =>
-  act(() => {
-    view.fire('onError', { url, description: 'net::ERR_CONNECTION_RESET', code: -1 });
-  });
-
+const h5 = (): string[] => LogManager.instance.h5Logs.map((line) => line.logInfo);
 const pageEvents = (sent: Event[]): Event[] => sent.filter((event) => event.tags?.NetWorkLog === 'Web Load Error');
+const settle = (): Promise<void> => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
-describe('the web content of a tab', () => {
-  const sent: Event[] = [];
+describe('the web content of a tab, on the Android web view', () => {
+  // A fresh list per test: a report still on its way from the test before lands in that test's list.
+  let sent: Event[] = [];
   beforeEach(() => {
-    sent.length = 0;
+    sent = [];
   });
 
-  it('loads its URL once the view exists, with the created and load lines in the web-page log', async () => {
+  it('loads its URL once the view exists, with the created, load start and load end lines', async () => {
     const { controller, view } = await openPage(sent);
-    expect(view.props.source?.uri).toBe(`${NEWS}/`);
+    expect(view.pending?.url).toBe(`${NEWS}/`);
     expect(controller.webViewController).toBeDefined();
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
-    view.title = '资讯首页';
-    startLoad(view, 0.65);
-    await act(async () => undefined);
+    view.nextTitle = '资讯首页';
+    view.pageLoads();
+    await settle();
     expect(screen.queryByTestId('loading-widget')).toBeNull();
     expect(controller.title.value).toBe('资讯首页');
-    act(() => {
-      view.fire('onLoadEnd', { url: `${NEWS}/` });
+    expect(h5()).toEqual([`加载资讯页面 ${NEWS}/`, `资讯页 开始加载${NEWS}/`, `资讯页 加载结束${NEWS}/`]);
+  });
+
+  it('shows a first load that fails before any load start, reports it and retries it', async () => {
+    const { controller, view } = await openPage(sent);
+    const retry = jest.spyOn(controller, 'autoRetry').mockImplementation(() => undefined);
+    view.networkError(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    const state = controller.pageState.value;
+    expect(state.kind).toBe('PageLoadFail');
+    expect(retry).toHaveBeenCalledTimes(1);
+    await waitFor(() => pageEvents(sent).length === 1);
+    const [report] = pageEvents(sent);
+    expect(state.kind === 'PageLoadFail' && screen.getByText(state.traceId)).toBeTruthy();
+    expect(report.exception?.values?.[0]).toMatchObject({
+      type: 'Web Load Error(news.example)',
+      value: 'net::ERR_NAME_NOT_RESOLVED',
     });
-    await act(async () => undefined);
-    // The login a page may just have made is written to disk after each load.
-    expect((platform().cookieStore as MemoryCookieStore).flushes).toBe(1);
-    const { h5Logs } = jest.requireActual<typeof import('orvel-debug')>('orvel-debug').LogManager.instance;
-    expect(h5Logs.map((line) => line.logInfo)).toEqual([
-      `加载资讯页面 ${NEWS}/`,
-      `资讯页 开始加载${NEWS}/`,
-      `资讯页 加载结束${NEWS}/`,
-    ]);
+    expect(report.extra).toMatchObject({ url: `${NEWS}/` });
+  });
+
+  it('shows the failure of a retry that moved to a newly chosen domain', async () => {
+    const { controller, view } = await openPage(sent);
+    jest.spyOn(controller, 'autoRetry').mockImplementation(() => undefined);
+    view.pageLoads();
+    act(() => controller.webViewController?.loadUrl('http://news2.example/'));
+    const moved = newestWebView();
+    expect(moved.pending?.url).toBe('http://news2.example/');
+    moved.networkError();
+    expect(controller.pageState.value.kind).toBe('PageLoadFail');
   });
 
   it.each([
-    ['the main document, online, at 35 %', true, false, 0.35, `${NEWS}/`],
-    ['the main document while offline', false, true, 0.35, `${NEWS}/`],
-    ['a failure at exactly 60 %', false, false, 0.6, `${NEWS}/`],
-    ['a failure at 59 %', true, false, 0.59, `${NEWS}/`],
-    ['a resource of another host', false, false, 0.35, 'http://cdn.example/img.png'],
-    ['a script on the main host', false, false, 0.35, `${NEWS}/a.js`],
-    ['a style sheet on the main host', false, false, 0.35, `${NEWS}/b.css?v=2`],
-    ['an image on the main host', true, false, 0.35, `${NEWS}/img.png`],
-    ['a path ending in "ajs"', false, false, 0.35, `${NEWS}/ajs`],
-  ])('%s: shown and reported: %p', async (_name, shown, offline, progress, failedUrl) => {
+    ['an image on the main host at 35 %', true, 35, `${NEWS}/img.png`],
+    ['a resource at exactly 60 %', false, 60, `${NEWS}/img.png`],
+    ['a resource at 59 %', true, 59, `${NEWS}/img.png`],
+    ['a resource of another host', false, 35, 'http://cdn.example/img.png'],
+    ['a script on the main host', false, 35, `${NEWS}/a.js`],
+    ['a style sheet on the main host', false, 35, `${NEWS}/b.css?v=2`],
+    ['a path ending in "ajs"', false, 35, `${NEWS}/ajs`],
+  ])('a sub-resource SSL error, %s: shown and reported: %p', async (_name, shown, percent, failedUrl) => {
     const { controller, view } = await openPage(sent);
     const retry = jest.spyOn(controller, 'autoRetry').mockImplementation(() => undefined);
-    startLoad(view, progress);
-    NetWorkMonitor.instance.connectivityResults = offline ? ['none'] : ['wifi'];
-    failLoad(view, failedUrl);
-    const state = controller.pageState.value;
-    expect(state.kind).toBe(shown ? 'PageLoadFail' : progress > 0.6 ? 'PageSuccess' : 'PageLoading');
+    view.begin();
+    view.progressAt(percent);
+    view.sslError(failedUrl);
+    expect(controller.pageState.value.kind).toBe(shown ? 'PageLoadFail' : 'PageLoading');
     expect(retry).toHaveBeenCalledTimes(shown ? 1 : 0);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const reports = pageEvents(sent);
-    expect(reports).toHaveLength(shown ? 1 : 0);
-    if (state.kind === 'PageLoadFail') {
-      expect(screen.getByText(state.traceId)).toBeTruthy();
-      expect(reports[0].tags?.['trace-id']).toBe(state.traceId);
-      expect(reports[0].exception?.values?.[0]).toMatchObject({
-        type: 'Web Load Error(news.example)',
-        value: 'net::ERR_CONNECTION_RESET',
-      });
-      expect(reports[0].extra).toMatchObject({ url: failedUrl });
-    }
+    await (shown ? waitFor(() => pageEvents(sent).length > 0) : settle());
+    expect(pageEvents(sent)).toHaveLength(shown ? 1 : 0);
+  });
+
+  it('neither shows nor reports a main document that fails while the device is offline', async () => {
+    const { controller, view } = await openPage(sent);
+    NetWorkMonitor.instance.connectivityResults = ['none'];
+    view.networkError();
+    expect(controller.pageState.value.kind).toBe('PageLoading');
+    await settle();
+    expect(pageEvents(sent)).toHaveLength(0);
   });
 
   it('keeps the first trace id on screen through a second failure, which is reported again', async () => {
     const { controller, view } = await openPage(sent);
     jest.spyOn(controller, 'autoRetry').mockImplementation(() => undefined);
-    startLoad(view, 0.2);
-    failLoad(view, `${NEWS}/`);
+    view.networkError();
     const first = controller.pageState.value;
-    failLoad(view, `${NEWS}/`);
+    act(() => controller.webViewController?.reload());
+    view.networkError();
     await waitFor(() => pageEvents(sent).length === 2);
     const traceIds = pageEvents(sent).map((event) => event.tags?.['trace-id']);
     expect(first.kind === 'PageLoadFail' && first.traceId).toBe(traceIds[0]);
     expect(traceIds[1]).not.toBe(traceIds[0]);
     expect(screen.getByText(String(traceIds[0]))).toBeTruthy();
+  });
+
+  it('leaves a page that answers with an HTTP error status as the server sent it', async () => {
+    const { controller, view } = await openPage(sent);
+    view.httpError(404);
+    expect(controller.pageState.value.kind).toBe('PageSuccess');
+    await settle();
+    expect(pageEvents(sent)).toHaveLength(0);
+  });
+
+  it('follows a redirect to another host as the page', async () => {
+    const { controller, view } = await openPage(sent);
+    expect(view.redirect('https://m.news.example/')).toBe(true);
+    view.pageLoads();
+    expect(controller.loadingHost).toBe('m.news.example');
+    expect(controller.pageState.value.kind).toBe('PageSuccess');
+  });
+
+  it('treats pushState and #hash changes as no load: no loading view, no load start line', async () => {
+    const { controller, view } = await openPage(sent);
+    view.pageLoads();
+    view.sameDocument(`${NEWS}/#top`);
+    view.sameDocument(`${NEWS}/article/7`);
+    expect(controller.pageState.value.kind).toBe('PageSuccess');
+    expect(h5().filter((line) => line.includes('开始加载'))).toHaveLength(1);
   });
 
   it('shows a URL that is not a web address as a failed page, reported, without a crash', async () => {
@@ -142,41 +182,157 @@ describe('the web content of a tab', () => {
   it('keeps the network-error view of a load started offline until its retry loads the URL again', async () => {
     const { controller, view } = await openPage(sent);
     NetWorkMonitor.instance.connectivityResults = ['none'];
-    startLoad(view, 0.1);
+    view.begin();
     NetWorkMonitor.instance.connectivityResults = ['wifi'];
-    act(() => {
-      view.fire('onLoadProgress', { progress: 0.9 });
-    });
+    view.progressAt(90);
+    view.finish();
     expect(controller.pageState.value.kind).toBe('PageNetError');
     fireEvent.press(screen.getByTestId('state-retry'));
     expect(controller.pageState.value.kind).toBe('PageLoading');
-    expect(view.reloads).toBe(1);
+    expect(view.commands).toEqual(['reload']);
+    expect(view.pending?.url).toBe(`${NEWS}/`);
+  });
+
+  it('retries the project URL, not the page the user went on to', async () => {
+    const { controller, view } = await openPage(sent);
+    view.pageLoads();
+    expect(view.clickLink(`${NEWS}/article/7`)).toBe(true);
+    view.pageLoads();
+    jest.useFakeTimers();
+    try {
+      controller.autoRetry();
+      act(() => jest.advanceTimersByTime(3000));
+    } finally {
+      jest.useRealTimers();
+    }
+    // The source did not change, so the library would load nothing: a new view loads it.
+    expect(newestWebView()).not.toBe(view);
+    expect(newestWebView().pending?.url).toBe(`${NEWS}/`);
+    expect(view.commands).not.toContain('reload');
   });
 
   it('draws a brand-red bar for the progress, and a white line at 100 %', async () => {
     const { view } = await openPage(sent);
-    startLoad(view, 0.99);
+    view.begin();
+    view.progressAt(99);
     expect(screen.getByTestId('progress-bar')).toBeTruthy();
-    act(() => {
-      view.fire('onLoadProgress', { progress: 1 });
-    });
+    view.finish();
     expect(screen.getByTestId('progress-done')).toBeTruthy();
     expect(NetworkHost.instance.teamsPushNotification).toBe(false);
   });
 
   it('comes back at its last address when the platform ends its renderer: one log line, one report', async () => {
     const { view } = await openPage(sent);
-    act(() => {
-      view.fire('onLoadStart', { url: `${NEWS}/page2` });
-      view.fire('onRenderProcessGone', { didCrash: false });
-    });
-    const again = fakeWebViews.at(-1)!;
+    view.pageLoads();
+    view.clickLink(`${NEWS}/page2`);
+    view.pageLoads();
+    view.rendererGone(false);
+    const again = newestWebView();
     expect(again).not.toBe(view);
     expect(view.mounted).toBe(false);
-    expect(again.props.source?.uri).toBe(`${NEWS}/page2`);
-    const { h5Logs } = jest.requireActual<typeof import('orvel-debug')>('orvel-debug').LogManager.instance;
-    expect(h5Logs.filter((line) => line.logInfo.includes('渲染进程'))).toHaveLength(1);
+    expect(again.pending?.url).toBe(`${NEWS}/page2`);
+    expect(h5().filter((line) => line.includes('渲染进程'))).toHaveLength(1);
     await waitFor(() => sent.some((event) => event.exception?.values?.[0]?.value?.includes('was reclaimed') ?? false));
     expect(sent.filter((event) => event.exception?.values?.[0]?.value?.includes('renderer'))).toHaveLength(1);
+  });
+
+  it('stops remounting a page that kills its renderer a fourth time within a minute, and offers the retry', async () => {
+    const { controller, view } = await openPage(sent);
+    view.pageLoads();
+    for (let death = 0; death < 4; death += 1) {
+      const current = newestWebView();
+      if (current.pending) {
+        current.pageLoads();
+      }
+      current.rendererGone(true);
+    }
+    expect(androidWebViews.filter((made) => made.mounted)).toHaveLength(0);
+    const state = controller.pageState.value;
+    expect(state.kind).toBe('PageLoadFail');
+    expect(state.kind === 'PageLoadFail' && screen.getByText(state.traceId)).toBeTruthy();
+    expect(h5().filter((line) => line.includes('渲染进程'))).toHaveLength(4);
+    await waitFor(() => sent.filter((event) => event.exception?.values?.[0]?.value?.includes('renderer')).length === 4);
+    fireEvent.press(screen.getByTestId('state-retry'));
+    expect(newestWebView()).not.toBe(view);
+    expect(newestWebView().pending?.url).toBe(`${NEWS}/`);
+  });
+});
+
+describe('links and windows of a tab, through the library’s own navigation gate', () => {
+  let sent: Event[] = [];
+  beforeEach(() => {
+    sent = [];
+  });
+
+  it.each([
+    ['https stays in the web view', 'https://news.example/a', true, []],
+    ['tel: goes to the dialler', 'tel:+85212345678', false, ['tel:+85212345678']],
+    ['mailto: to mail', 'mailto:help@quillon.example', false, ['mailto:help@quillon.example']],
+    [
+      'intent:// to its fallback when the app is absent',
+      'intent://scan/#Intent;scheme=zxing;package=com.zxing;S.browser_fallback_url=https%3A%2F%2Fz.example%2F;end',
+      false,
+      ['https://z.example/'],
+    ],
+    ['javascript: nowhere', 'javascript:alert(1)', false, []],
+    ['file: nowhere', 'file:///data/data/com.quillon.brandapp/files/config', false, []],
+    ['data: nowhere', 'data:text/html,<script>alert(1)</script>', false, []],
+  ])('%s', async (_name, url, loads, opened) => {
+    const { view, memory } = await openPage(sent);
+    view.pageLoads();
+    expect(view.clickLink(url)).toBe(loads);
+    await settle();
+    expect(memory.appLauncher.opened).toEqual(opened);
+    expect(view.pending?.url).toBe(loads ? url : undefined);
+  });
+
+  it('dials a tel: window and opens no window page for it', async () => {
+    const { view, memory } = await openPage(sent);
+    view.pageLoads();
+    view.openWindow('tel:10086');
+    await settle();
+    expect(memory.appLauncher.opened).toEqual(['tel:10086']);
+    expect(view.pending).toBeUndefined();
+  });
+
+  it('lets the pull-to-refresh start only while the content under the finger is at its top', async () => {
+    const { view } = await openPage(sent);
+    view.pageLoads();
+    expect(view.documentStarts[0].script).toContain('__brandAppPullTop');
+    const enabled = (): boolean => screen.UNSAFE_getByType(RefreshControl).props.enabled;
+    expect(enabled()).toBe(true);
+    view.postMessage(JSON.stringify({ brandAppPullTop: false }));
+    expect(enabled()).toBe(false);
+    view.postMessage(JSON.stringify({ brandAppPullTop: 'yes' }));
+    view.postMessage(JSON.stringify({ brandAppPullTop: true, other: 1 }));
+    expect(enabled()).toBe(false);
+    view.postMessage(JSON.stringify({ brandAppPullTop: true }));
+    expect(enabled()).toBe(true);
+  });
+});
+
+describe("a tab's main-document loads in the network log", () => {
+  let sent: Event[] = [];
+  beforeEach(() => {
+    sent = [];
+  });
+  const loads = () => splitByScene(LogManager.instance.networkLogs).common.map((record) => [record.code, record.url]);
+
+  it.each([
+    ['a page that loads', (view: AndroidWebView) => view.pageLoads(), [[200, `${NEWS}/`]]],
+    ['an HTTP 500', (view: AndroidWebView) => view.httpError(500), [[500, `${NEWS}/`]]],
+    ['a refused connection, with no status', (view: AndroidWebView) => view.networkError(), [[0, `${NEWS}/`]]],
+  ])('records %s once, with its real outcome', async (_name, scenario, expected) => {
+    const { controller, view } = await openPage(sent, { debug: true });
+    jest.spyOn(controller, 'autoRetry').mockImplementation(() => undefined);
+    scenario(view);
+    await settle();
+    expect(loads()).toEqual(expected);
+  });
+
+  it('runs the page-traffic script at document start while the debug switch is on', async () => {
+    const { view } = await openPage(sent, { debug: true });
+    view.pageLoads();
+    expect(view.documentStarts[0].script).toContain('brandAppNetwork');
   });
 });

@@ -21,12 +21,13 @@ describe("a web page's own traffic in the network log", () => {
   });
   const h5 = (): string[] => LogManager.instance.h5Logs.map((line) => line.logInfo);
 
-  it('records posted exchanges and main-document loads under "通用", with the page name', () => {
+  it('records posted exchanges and main-document loads under "通用", with the page name', async () => {
     const traffic = new PageTraffic(true, () => '资讯');
     traffic.message(JSON.stringify({ brandAppNetwork: exchange }));
     traffic.loadStart();
     traffic.httpError(404);
     traffic.loadStop('https://news.example/missing');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const { api, common } = splitByScene(LogManager.instance.networkLogs);
     expect(api).toEqual([]);
     expect(common.map((record) => [record.method, record.code, record.url])).toEqual([

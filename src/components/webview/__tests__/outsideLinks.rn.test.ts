@@ -45,6 +45,16 @@ describe('links the web view cannot show', () => {
     ],
     ['intent:// without the app or a fallback', `${INTENT};end`, false, [], false],
     ['a malformed intent://', 'intent://scan/#Intent;package=com.x', false, [], false],
+    [
+      'intent:// whose fallback is not a web address',
+      `${INTENT};S.browser_fallback_url=javascript%3Aalert(1);end`,
+      false,
+      [],
+      false,
+    ],
+    ['javascript: never runs', 'javascript:document.cookie', false, [], false],
+    ['file: never loads', 'file:///sdcard/statement.pdf', false, [], false],
+    ['data: never loads', 'data:text/html;base64,PHNjcmlwdD4=', false, [], false],
   ])('%s', async (_name, url, loads, opened, installed) => {
     if (installed) {
       memory.appLauncher.installed.add('com.google.zxing.client.android');

@@ -10,7 +10,10 @@ import { freshApp } from '../../../testing/freshApp';
 import { ControllerRegistry } from '../../../utils/controller';
 import { Toast } from '../../../utils/toast/Toast';
 import { BrandApp } from '../../app/BrandApp';
-import { clearFakeWebViews, type FakeWebView, fakeWebViews } from '../../../../jest/fakes/reactNativeWebView';
+import { clearWebViews, newestWebView } from '../../../../jest/webview/androidWebView';
+import { platform } from '../../../platform';
+import type { MemoryPlatform } from '../../../platform/memory';
+import { WebViewLabelController } from '../../webviewLabel/WebViewLabelController';
 import { IndexPageTab } from '../../../common/enum/IndexPageTab';
 import { AppPages } from '../../../routes/AppPages';
 import { pushNamed, replaceNamed } from '../../../routes/navigation';
@@ -149,25 +152,25 @@ describe('back presses over the index page', () => {
 
   it('opens a window as a page of its own; further windows replace it in turn; one close returns to the tab', async () => {
     const app = await renderApp();
-    clearFakeWebViews();
+    clearWebViews();
     fireEvent.press(screen.getByTestId('tab-information'));
-    const newest = (): FakeWebView => fakeWebViews.at(-1)!;
-    const information = newest();
-    const openWindow = (view: FakeWebView, url: string) =>
-      act(() => {
-        expect(view.fire('onOpenWindow', { targetUrl: url })).toBe(true);
-      });
-    openWindow(information, 'http://news.example/popup');
+    const information = newestWebView();
+    information.pageLoads();
+    information.openWindow('http://news.example/popup');
     expect(app.getPathname()).toBe('/webviewLabel');
     expect(app.getSearchParams()).toMatchObject({ url: 'http://news.example/popup', windowId: '1' });
-    expect(newest().props.source?.uri).toBe('http://news.example/popup');
-    expect(newest().props.userAgent).toMatch(/^Mozilla\/5\.0 \(Linux; Android 9; LG-H870/);
+    expect(newestWebView().pending?.url).toBe('http://news.example/popup');
+    expect(newestWebView().props.userAgent).toMatch(/^Mozilla\/5\.0 \(Linux; Android 9; LG-H870/);
 
-    openWindow(newest(), 'http://news.example/second');
+    newestWebView().pageLoads();
+    newestWebView().openWindow('http://news.example/second');
     expect(app.getPathname()).toBe('/webviewLabelCycle');
-    openWindow(newest(), 'http://news.example/third');
+    newestWebView().pageLoads();
+    newestWebView().openWindow('http://news.example/third');
     expect(app.getPathname()).toBe('/webviewLabel');
     expect(app.getSearchParams()).toMatchObject({ url: 'http://news.example/third', windowId: '3' });
+    // The cycle page names the window that replaces it.
+    expect(console.log).toHaveBeenCalledWith('当前cycle页面 ,再开一个页面=== 3');
 
     await act(async () => fireEvent.press(screen.getByTestId('web-page-close')));
     expect(app.getPathname()).toBe('/');
@@ -175,27 +178,46 @@ describe('back presses over the index page', () => {
     expect(information.mounted).toBe(true);
   });
 
+  it('keeps a window page shown through its in-page navigations, and dials a tel: window without a page', async () => {
+    const app = await renderApp();
+    clearWebViews();
+    fireEvent.press(screen.getByTestId('tab-information'));
+    newestWebView().pageLoads();
+    newestWebView().openWindow('http://news.example/popup');
+    const window = newestWebView();
+    window.pageLoads();
+    const controller = ControllerRegistry.instance.find(WebViewLabelController);
+    window.sameDocument('http://news.example/popup#comments');
+    window.sameDocument('http://news.example/popup/photos');
+    expect(controller.pageState.value.kind).toBe('PageSuccess');
+
+    window.openWindow('tel:10086');
+    await act(async () => undefined);
+    expect(app.getPathname()).toBe('/webviewLabel');
+    expect((platform() as MemoryPlatform).appLauncher.opened).toEqual(['tel:10086']);
+  });
+
   it("goes back in a window page's history before leaving it", async () => {
     const app = await renderApp();
-    clearFakeWebViews();
+    clearWebViews();
     fireEvent.press(screen.getByTestId('tab-information'));
-    act(() => {
-      fakeWebViews.at(-1)!.fire('onOpenWindow', { targetUrl: 'http://news.example/popup' });
-    });
-    const window = fakeWebViews.at(-1)!;
-    act(() => {
-      window.fire('onNavigationStateChange', { canGoBack: true, url: 'http://news.example/page2' });
-    });
+    newestWebView().pageLoads();
+    newestWebView().openWindow('http://news.example/popup');
+    const window = newestWebView();
+    window.pageLoads();
+    window.clickLink('http://news.example/page2');
+    window.pageLoads();
     await act(async () => fireEvent.press(screen.getByTestId('web-page-close')));
-    expect(window.goBacks).toBe(1);
+    expect(window.commands.filter((command) => command !== 'injectJavaScript')).toEqual(['goBack']);
+    expect(window.pending?.url).toBe('http://news.example/popup');
     expect(app.getPathname()).toBe('/webviewLabel');
   });
 
   it('closes the shop back to the tab shown before, with its page as it was', async () => {
     await renderApp();
-    clearFakeWebViews();
+    clearWebViews();
     fireEvent.press(screen.getByTestId('tab-information'));
-    const information = fakeWebViews.at(-1)!;
+    const information = newestWebView();
     fireEvent.press(screen.getByTestId('tab-shop'));
     expect(screen.queryByTestId('tab-home')).toBeNull();
     fireEvent.press(screen.getByTestId('web-page-close'));
@@ -207,16 +229,14 @@ describe('back presses over the index page', () => {
 
   it("remounts a window page's web view at its last address when its renderer crashes", async () => {
     await renderApp();
-    clearFakeWebViews();
+    clearWebViews();
     fireEvent.press(screen.getByTestId('tab-information'));
-    act(() => {
-      fakeWebViews.at(-1)!.fire('onOpenWindow', { targetUrl: 'http://news.example/popup' });
-    });
-    const window = fakeWebViews.at(-1)!;
-    act(() => {
-      window.fire('onRenderProcessGone', { didCrash: true });
-    });
+    newestWebView().pageLoads();
+    newestWebView().openWindow('http://news.example/popup');
+    const window = newestWebView();
+    window.pageLoads();
+    window.rendererGone(true);
     expect(window.mounted).toBe(false);
-    expect(fakeWebViews.at(-1)!.props.source?.uri).toBe('http://news.example/popup');
+    expect(newestWebView().pending?.url).toBe('http://news.example/popup');
   });
 });
