@@ -56,7 +56,6 @@ const textError = (status: number): NormalAnswer => ({
   body: `stand-in answered ${status}`,
 });
 
-/** The stand-in servers of every outside service the app talks to. */
 /** Calls the page's own origin: a fetch with a credential header, an XMLHttpRequest posting a password. */
 const TRAFFIC_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>traffic</title></head><body>
 <script>
@@ -68,6 +67,13 @@ x.setRequestHeader('X-Auth-Token', 'secret-token');
 x.send(JSON.stringify({ user: 'a', password: 'secret-password' }));
 </script></body></html>`;
 
+/** A page whose list scrolls inside a container of its own, for the pull-to-refresh script. */
+const SCROLLER_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>scroller</title></head><body style="margin:0">
+<h1 id="header" style="height:80px;margin:0">行情</h1>
+<div id="list" style="height:200px;overflow-y:auto">${Array.from({ length: 60 }, (_, i) => `<p id="row${i}">第${i}行</p>`).join('')}</div>
+</body></html>`;
+
+/** The stand-in servers of every outside service the app talks to. */
 export class Devstack {
   readonly recorded = new Recorder();
   private behaviours = new Map<string, Behaviour>();
@@ -406,6 +412,7 @@ export class Devstack {
     });
     // A page that talks to its origin with fetch and XMLHttpRequest, for the page-traffic script.
     app.get('/traffic', (request, reply) => page(request, reply, () => html(TRAFFIC_PAGE)));
+    app.get('/scroller', (request, reply) => page(request, reply, () => html(SCROLLER_PAGE)));
     // A permanent redirect to the home page, for following a redirect chain to its final status.
     app.get('/moved', (request, reply) => {
       recordRequest(this.recorded, target, request);

@@ -8,6 +8,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { Devstack } from '../devstack/Devstack';
 import { serveWeb } from '../scripts/serve-web';
+import { PULL_TOP_SCRIPT } from '../src/components/webview/pageMessages';
 import { PAGE_TRAFFIC_SCRIPT } from '../src/components/webview/pageTrafficScript';
 import { toEnvironment } from '../src/settings/Settings';
 import type { BrandTestHooks } from '../src/testing/testHooks';
@@ -470,6 +471,42 @@ describe('the page-traffic script of the debug switch', () => {
       assert.ok(!JSON.stringify(posted).includes('secret-'), 'a credential left the page');
     } finally {
       stack.resetBehaviours();
+      await context.close();
+    }
+  });
+
+  it('tells the app whether the content under the finger is at its top, an inner list included', async () => {
+    const origin = stack.origins.web['quillon-news'][1];
+    const context = await browser.newContext();
+    try {
+      await context.addInitScript(
+        `window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(m); } };`,
+      );
+      await context.addInitScript(PULL_TOP_SCRIPT);
+      const page = await context.newPage();
+      await page.goto(`${origin}/scroller`);
+      const touch = (id: string) =>
+        page.evaluate((target) => {
+          document.getElementById(target)?.dispatchEvent(new Event('touchstart', { bubbles: true }));
+        }, id);
+      const reports = async (count: number): Promise<boolean[]> => {
+        await page.waitForFunction(
+          (expected) => ((globalThis as { __posted?: string[] }).__posted?.length ?? 0) >= expected,
+          count,
+          { timeout: 5_000 },
+        );
+        const posted = await page.evaluate(() => (globalThis as { __posted?: string[] }).__posted ?? []);
+        return posted.map((text) => (JSON.parse(text) as { brandAppPullTop: boolean }).brandAppPullTop);
+      };
+      await touch('row3');
+      assert.deepEqual(await reports(1), [true]);
+      await page.evaluate(() => document.getElementById('list')?.scrollTo(0, 300));
+      assert.deepEqual(await reports(2), [true, false]);
+      await touch('header');
+      assert.deepEqual(await reports(3), [true, false, true]);
+      await touch('row20');
+      assert.deepEqual(await reports(4), [true, false, true, false]);
+    } finally {
       await context.close();
     }
   });

@@ -5,15 +5,18 @@ import { Notifier } from '../../utils/notifier';
 import { lazySingleton } from '../../utils/singleton';
 import { PackageInfoManager } from '../common/PackageInfoManager';
 
-/** A dotted segment as a number: missing, empty and "null" count as 0; anything else must be a whole number. */
-function segmentNumber(segment: string | undefined): number {
+/**
+ * A dotted segment as an exact whole number (a BigInt: a build number past 2^53 still compares):
+ * missing, empty and "null" count as 0; anything else must be a whole number.
+ */
+function segmentNumber(segment: string | undefined): bigint {
   if (segment === undefined || segment === '' || segment === 'null') {
-    return 0;
+    return 0n;
   }
   if (!/^\d+$/.test(segment)) {
     throw new TypeError(`version segment "${segment}" is not a whole number`);
   }
-  return Number(segment);
+  return BigInt(segment);
 }
 
 /** Asks the CMS for the newest version and offers the upgrade when it is newer. */

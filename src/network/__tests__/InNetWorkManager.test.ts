@@ -223,6 +223,15 @@ describe('network records, reports and the cache', () => {
     expect(record.response_body).toBe(`${shown.slice(0, LOG_TEXT_LIMIT)}…[已截断,原文共${shown.length}个字符]`);
   });
 
+  it('passes on a valid answer with a field nested 20,000 levels deep, logged with a cut', async () => {
+    const deep = '['.repeat(20_000) + ']'.repeat(20_000);
+    fixture.stack.setBehaviour('cms:cms-c:api', { body: `{"code":0,"data":[{"name":"n"}],"extra":${deep}}` });
+    const answer = await InNetWorkManager.instance.request(VALID_DOMAIN, { category: 'app' });
+    expect(answer).toMatchObject({ code: 0, data: [{ name: 'n' }] });
+    const [record] = LogManager.instance.networkLogs;
+    expect(record.response_body).toContain('[[[…]]]');
+  });
+
   it('logs a cache that cannot be written, and the answer still arrives', async () => {
     fixture.memory.boxStore.failOpen = new Error('disk full');
     const unhandled = jest.fn();

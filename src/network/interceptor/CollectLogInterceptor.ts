@@ -20,6 +20,15 @@ import type { Interceptor } from './Interceptor';
 
 const REPORT_BODY_LIMIT = 1000;
 
+/** JSON text of the answer; one nested too deep for JSON.stringify is shown in its cut text form. */
+function jsonOrTextForm(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return textForm(value);
+  }
+}
+
 function shortened(body: string): string {
   return body.length > REPORT_BODY_LIMIT ? `...${body.slice(0, REPORT_BODY_LIMIT)}` : body;
 }
@@ -89,7 +98,7 @@ export class CollectLogInterceptor implements Interceptor {
     if (ownBody !== undefined && ownBody !== null && typeof ownBody !== 'string') {
       throw new TypeError('the answer\'s "responseBody" is not text');
     }
-    const reportBody = shortened(typeof ownBody === 'string' ? ownBody : JSON.stringify(received));
+    const reportBody = shortened(typeof ownBody === 'string' ? ownBody : jsonOrTextForm(received));
     const elapsed = this.elapsed(response.config);
     const url = completionUrl(facts.path);
     DebugManager.instance.networkEvent(

@@ -51,9 +51,14 @@ export class SQLInterceptor implements Interceptor {
   onResponse(response: AxiosResponse): AxiosResponse {
     const path = finalPath(response);
     if (CACHED_PATHS.includes(path)) {
-      const text = dataAsText(response);
-      if (text.length <= CACHE_LIMIT_CHARS && isEnvelope(response.data)) {
-        startDetached(HiveManager.instance.insert(path, text));
+      try {
+        const text = dataAsText(response);
+        if (text.length <= CACHE_LIMIT_CHARS && isEnvelope(response.data)) {
+          startDetached(HiveManager.instance.insert(path, text));
+        }
+      } catch (error) {
+        // An answer the cache cannot write as text (nested too deep) is still the answer.
+        console.log(`缓存拦截异常 ${String(error)} , ${path}`);
       }
     }
     return response;

@@ -17,6 +17,9 @@ describe('compareVersionToUpdate', () => {
     ['1.0.0', '', false],
     ['1.0', '1.0.null', false],
     ['1..1', '1.0.2', true],
+    ['1.9007199254740992', '1.9007199254740993', true],
+    ['1.9007199254740993', '1.9007199254740992', false],
+    ['1.0002', '1.2', false],
   ])('%p against %p is %p', (current, latest, newer) => {
     expect(compare(current, latest)).toBe(newer);
   });
