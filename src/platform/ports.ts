@@ -65,9 +65,12 @@ export interface Splash {
 
 /** Other apps and addresses outside the app. */
 export interface AppLauncher {
-  /** Whether the app with this package name is installed (and visible to this app). */
-  isInstalled(packageName: string): Promise<boolean>;
-  openApp(packageName: string): Promise<void>;
+  /**
+   * Starts the launcher activity of the app with this package name; false when that app is not
+   * installed (or not visible: Android 11+ shows only the packages the manifest's <queries> declare)
+   * or has no launcher activity.
+   */
+  openApp(packageName: string): Promise<boolean>;
   /** Opens an address with the platform's URL launcher, in its default mode. */
   openUrl(url: string): Promise<void>;
 }

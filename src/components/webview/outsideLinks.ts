@@ -69,8 +69,8 @@ export async function openOutside(url: string, pageName: string): Promise<void> 
       const intent = parseIntentLink(url);
       if (!intent) {
         log('无法解析的intent链接:');
-      } else if (intent.packageName && (await launcher.isInstalled(intent.packageName))) {
-        await launcher.openApp(intent.packageName);
+      } else if (intent.packageName && (await launcher.openApp(intent.packageName))) {
+        return;
       } else if (intent.fallbackUrl && /^https?:/i.test(intent.fallbackUrl)) {
         await launcher.openUrl(intent.fallbackUrl);
       } else {

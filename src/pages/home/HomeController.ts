@@ -99,11 +99,10 @@ export class HomeController extends Controller {
     }
     const launcher = platform().appLauncher;
     if (links.length >= 2) {
-      if (await launcher.isInstalled(links[0])) {
-        await launcher.openApp(links[0]);
-        return;
+      // Not installed, or no launcher activity: the web address is the way in.
+      if (!(await launcher.openApp(links[0]))) {
+        await launcher.openUrl(links[links.length - 1]);
       }
-      await launcher.openUrl(links[links.length - 1]);
       return;
     }
     await launcher.openUrl(links[0]);

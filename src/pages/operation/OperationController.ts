@@ -35,16 +35,26 @@ export class OperationController extends Controller {
     super.onClose();
   }
 
+  /**
+   * Reads the events, and while there are none reads again once a second: a loop, so a long
+   * empty spell holds one timer and no growing chain of calls. When events come after a wait,
+   * the page is rebuilt once.
+   */
   async loadActivities(): Promise<void> {
-    this.activities = ActivityManager.instance.activities;
-    if (this.activities.length > 0 || this.closed) {
-      return;
+    let waited = false;
+    for (;;) {
+      this.activities = ActivityManager.instance.activities;
+      if (this.activities.length > 0) {
+        if (waited) {
+          this.rebuild();
+        }
+        return;
+      }
+      if (this.closed || !(await this.wait(REREAD_MS))) {
+        return;
+      }
+      waited = true;
     }
-    if (!(await this.wait(REREAD_MS))) {
-      return;
-    }
-    await this.loadActivities();
-    this.rebuild();
   }
 
   async onRefresh(): Promise<void> {

@@ -139,16 +139,17 @@ export class MemoryAttribution implements AttributionClient {
 /** Launches nothing: records what was asked; `installed` lists the apps that count as installed. */
 export class MemoryAppLauncher implements AppLauncher {
   readonly installed = new Set<string>();
-  readonly checks: string[] = [];
+  /** Every package an app start was tried for. */
+  readonly launches: string[] = [];
   readonly opened: string[] = [];
 
-  async isInstalled(packageName: string): Promise<boolean> {
-    this.checks.push(packageName);
-    return this.installed.has(packageName);
-  }
-
-  async openApp(packageName: string): Promise<void> {
+  async openApp(packageName: string): Promise<boolean> {
+    this.launches.push(packageName);
+    if (!this.installed.has(packageName)) {
+      return false;
+    }
     this.opened.push(`app:${packageName}`);
+    return true;
   }
 
   async openUrl(url: string): Promise<void> {

@@ -1,23 +1,21 @@
-import { getApplicationIconAsync, openApplication } from 'expo-intent-launcher';
+import { openApplication } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
 import type { AppLauncher } from '../ports';
 
 /**
- * Other apps through expo-intent-launcher. It has no "is installed" call; the icon of an app that
- * is not installed (or not visible: Android 11+ shows only the packages the manifest's <queries>
- * declare) comes back as "".
+ * Other apps through expo-intent-launcher. `openApplication` starts the package's launch intent
+ * and throws when there is none (`IntentLauncherModule.kt`: not installed, not visible, or no
+ * launcher activity), so trying it is the installed-app check.
  */
 export const appLauncher: AppLauncher = {
-  async isInstalled(packageName) {
+  async openApp(packageName) {
     try {
-      return (await getApplicationIconAsync(packageName)) !== '';
+      openApplication(packageName);
+      return true;
     } catch {
       return false;
     }
-  },
-  async openApp(packageName) {
-    openApplication(packageName);
   },
   async openUrl(url) {
     await Linking.openURL(url);

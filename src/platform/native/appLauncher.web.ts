@@ -4,10 +4,9 @@ import type { AppLauncher } from '../ports';
 
 /** A browser cannot see or start installed apps: addresses open in a new tab. */
 export const appLauncher: AppLauncher = {
-  async isInstalled() {
+  async openApp() {
     return false;
   },
-  async openApp() {},
   async openUrl(url) {
     await Linking.openURL(url);
   },

@@ -107,7 +107,7 @@ describe('HomeController', () => {
       }
       await new HomeController().onGetStarted();
       expect(memory.appLauncher.opened).toEqual(opened);
-      expect(memory.appLauncher.checks).toHaveLength(checks);
+      expect(memory.appLauncher.launches).toHaveLength(checks);
     });
 
     it.each([

@@ -23,8 +23,22 @@ describe('OperationController', () => {
     expect(rebuilds).toBe(0);
     await jest.advanceTimersByTimeAsync(1);
     expect(controller.activities.map((record) => record.name)).toEqual(['A']);
-    // Once for every second that was waited.
-    expect(rebuilds).toBe(4);
+    expect(rebuilds).toBe(1);
+  });
+
+  it('holds one timer through an empty hour, and rebuilds once when events come', async () => {
+    const controller = new OperationController();
+    controller.onInit();
+    let rebuilds = 0;
+    controller.revision.subscribe(() => (rebuilds += 1));
+    for (let minute = 0; minute < 60; minute += 1) {
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(jest.getTimerCount()).toBe(1);
+    }
+    NetworkHost.instance.addDomainAll = [new DomainBean('A', 'activity', ['http://a.example'])];
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(rebuilds).toBe(1);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('stops reading once it is removed, leaving no timer behind', async () => {
