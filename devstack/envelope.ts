@@ -1,3 +1,5 @@
+import { parseEnvelope as parseSentryEnvelope } from '@sentry/core';
+
 import type { SentryEvent } from './recorder';
 
 export interface EnvelopeItem {
@@ -5,48 +7,27 @@ export interface EnvelopeItem {
   payload: unknown;
 }
 
-function jsonObject(text: string, what: string): Record<string, unknown> {
-  const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+const asObject = (value: unknown, what: string): Record<string, unknown> => {
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof Uint8Array) {
     throw new Error(`${what} is not a JSON object`);
   }
   return value as Record<string, unknown>;
-}
+};
 
-/** Reads a Sentry envelope: a header line, then item headers each followed by its payload. */
+/**
+ * Reads a Sentry envelope with the SDK's own reader (`@sentry/core`): a header line, then item
+ * headers each followed by its payload. Event payloads come back decoded, whether the item gave
+ * its length (then the reader hands over bytes) or ended at a newline.
+ */
 export function parseEnvelope(body: Buffer): { header: Record<string, unknown>; items: EnvelopeItem[] } {
-  let offset = 0;
-  const readLine = (): string => {
-    const end = body.indexOf(0x0a, offset);
-    const line = body.subarray(offset, end < 0 ? body.length : end).toString('utf8');
-    offset = end < 0 ? body.length : end + 1;
-    return line;
-  };
-  const header = jsonObject(readLine(), 'envelope header');
-  const items: EnvelopeItem[] = [];
-  while (offset < body.length) {
-    const line = readLine();
-    if (line.trim() === '') {
-      continue;
-    }
-    const itemHeader = jsonObject(line, 'item header');
-    let payloadText: string;
-    if (typeof itemHeader.length === 'number') {
-      payloadText = body.subarray(offset, offset + itemHeader.length).toString('utf8');
-      offset += itemHeader.length;
-      if (body[offset] === 0x0a) {
-        offset += 1;
-      }
-    } else {
-      payloadText = readLine();
-    }
-    let payload: unknown = payloadText;
-    if (itemHeader.type === 'event' || itemHeader.type === 'transaction') {
-      payload = JSON.parse(payloadText);
-    }
-    items.push({ header: itemHeader, payload });
-  }
-  return { header, items };
+  const [envelopeHeader, entries] = parseSentryEnvelope(body);
+  const items = entries.map(([itemHeader, payload]): EnvelopeItem => {
+    const header = asObject(itemHeader, 'item header');
+    const text = payload instanceof Uint8Array ? Buffer.from(payload).toString('utf8') : undefined;
+    const isEvent = header.type === 'event' || header.type === 'transaction';
+    return { header, payload: isEvent && text !== undefined ? JSON.parse(text) : (text ?? payload) };
+  });
+  return { header: asObject(envelopeHeader, 'envelope header'), items };
 }
 
 const asRecord = (value: unknown): Record<string, unknown> =>
