@@ -25,6 +25,8 @@ const base: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
+      // netinfo asks for it to name the Wi-Fi network; the app needs only whether a connection exists.
+      'android.permission.ACCESS_WIFI_STATE',
       'android.permission.RECORD_AUDIO',
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_MEDIA_VIDEO',

@@ -27,14 +27,17 @@ const DEBUG_CONFIG = `<?xml version="1.0" encoding="utf-8"?>
 </network-security-config>
 `;
 
-function write(projectRoot: string, variant: 'main' | 'debug', text: string): void {
+/** React Native's debuggable variants: both load JavaScript from the bundler over the loopback. */
+const DEBUGGABLE_VARIANTS = ['debug', 'debugOptimized'];
+
+function write(projectRoot: string, variant: string, text: string): void {
   const directory = join(projectRoot, 'app', 'src', variant, 'res', 'xml');
   mkdirSync(directory, { recursive: true });
   writeFileSync(join(directory, `${CONFIG_NAME}.xml`), text);
 }
 
 /**
- * Cleartext only to loopback and only in development builds: the debug variant's resource
+ * Cleartext only to loopback and only in development builds: each debuggable variant's resource
  * replaces the main one, so a release build carries the https-only configuration.
  */
 export const withNetworkSecurity: ConfigPlugin = (config) => {
@@ -43,7 +46,9 @@ export const withNetworkSecurity: ConfigPlugin = (config) => {
     async (modified) => {
       const root = modified.modRequest.platformProjectRoot;
       write(root, 'main', RELEASE_CONFIG);
-      write(root, 'debug', DEBUG_CONFIG);
+      for (const variant of DEBUGGABLE_VARIANTS) {
+        write(root, variant, DEBUG_CONFIG);
+      }
       return modified;
     },
   ]);

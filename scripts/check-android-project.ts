@@ -1,29 +1,65 @@
 /**
- * Checks a native Android project written by `expo prebuild`: the merged permissions stay within
- * the README's list, a release build allows no cleartext traffic, the backup rules keep the local
- * store out of Android's backups, and the trading app is visible to the installed-app check.
+ * Checks a native Android project written by `expo prebuild`: the permissions of the app manifest
+ * merged with every library's own stay within the README's list, a release build allows no
+ * cleartext traffic (the debuggable variants reach the loopback only), the backup rules keep the
+ * local store out of Android's backups, and the trading app is visible to the installed-app check.
  *
  *   npx tsx scripts/check-android-project.ts path/to/android
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { LINK_INTENTS } from '../plugins/withPackageQueries';
 
 const ROOT = join(__dirname, '..');
 
+/** The debuggable variants (React Native's `debuggableVariants`): they load JavaScript from the bundler. */
+export const DEBUGGABLE_VARIANTS = ['debug', 'debugOptimized'];
+
 /** The permissions the README names, under its "Android permissions" heading. */
 export function readmePermissions(readme: string): string[] {
   const start = readme.indexOf('### Android permissions');
   const section = start < 0 ? '' : readme.slice(start).split(/\n#{2,3} /)[0];
-  return [...section.matchAll(/`(android\.permission\.[A-Z_]+)`/g)].map((match) => match[1]);
+  return [...section.matchAll(/`([a-z][a-z0-9_.]*\.permission\.[A-Z_]+)`/g)].map((match) => match[1]);
 }
+
+const permissionElements = (manifest: string): { name: string; removed: boolean }[] =>
+  [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([element]) => ({
+    name: /android:name="([^"]+)"/.exec(element)?.[1] ?? element,
+    removed: /tools:node="remove"/.test(element),
+  }));
 
 /** The permissions a manifest asks for (entries that remove a permission are not asking). */
 export function manifestPermissions(manifest: string): string[] {
-  return [...manifest.matchAll(/<uses-permission\b[^>]*>/g)]
-    .filter(([element]) => !/tools:node="remove"/.test(element))
-    .map(([element]) => /android:name="([^"]+)"/.exec(element)?.[1] ?? element);
+  return permissionElements(manifest)
+    .filter((element) => !element.removed)
+    .map((element) => element.name);
+}
+
+/**
+ * What the shipped manifest asks for: the app's own permissions and every library's, less those
+ * the app removes (`tools:node="remove"`), as the manifest merger does. Sorted, each once.
+ */
+export function mergedPermissions(appManifest: string, libraryManifests: string[]): string[] {
+  const removed = new Set(
+    permissionElements(appManifest)
+      .filter((element) => element.removed)
+      .map((element) => element.name),
+  );
+  const asked = [appManifest, ...libraryManifests].flatMap(manifestPermissions);
+  return [...new Set(asked.filter((name) => !removed.has(name)))].sort();
+}
+
+/** Every library manifest installed: `node_modules/<name>/android/src/main/AndroidManifest.xml`, scoped names too. */
+export function libraryManifestFiles(nodeModules: string): string[] {
+  const packages = readdirSync(nodeModules).flatMap((name) =>
+    name.startsWith('@')
+      ? readdirSync(join(nodeModules, name)).map((scoped) => join(nodeModules, name, scoped))
+      : [join(nodeModules, name)],
+  );
+  return packages
+    .map((directory) => join(directory, 'android', 'src', 'main', 'AndroidManifest.xml'))
+    .filter((file) => existsSync(file));
 }
 
 /** Every rule of a backup rules file keeps to shared preferences: the store's files are never included. */
@@ -32,12 +68,17 @@ function includesOnlySharedPreferences(rules: string): boolean {
   return includes.length > 0 && includes.every((domain) => domain === 'sharedpref');
 }
 
-export function checkAndroidProject(android: string, readme: string, tradingAppPackage: string): string[] {
+export function checkAndroidProject(
+  android: string,
+  readme: string,
+  tradingAppPackage: string,
+  libraryManifests: string[],
+): string[] {
   const problems: string[] = [];
   const main = join(android, 'app', 'src', 'main');
   const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
   const allowed = readmePermissions(readme);
-  for (const permission of manifestPermissions(manifest)) {
+  for (const permission of mergedPermissions(manifest, libraryManifests)) {
     if (!allowed.includes(permission)) {
       problems.push(`${permission} is asked for but not in the README's list of permissions`);
     }
@@ -50,6 +91,16 @@ export function checkAndroidProject(android: string, readme: string, tradingAppP
     problems.push('the network security configuration is not in the release manifest');
   } else if (/cleartextTrafficPermitted="true"/.test(readFileSync(security, 'utf8'))) {
     problems.push('the release network security configuration allows cleartext traffic');
+  }
+  for (const variant of DEBUGGABLE_VARIANTS) {
+    const file = join(android, 'app', 'src', variant, 'res', 'xml', 'network_security_config.xml');
+    const text = existsSync(file) ? readFileSync(file, 'utf8') : '';
+    const domains = [...text.matchAll(/<domain\b[^>]*>([^<]*)<\/domain>/g)].map((match) => match[1]);
+    if (!/<base-config cleartextTrafficPermitted="false"/.test(text) || domains.length === 0) {
+      problems.push(`the ${variant} variant has no network security configuration of its own`);
+    } else if (domains.some((domain) => !['127.0.0.1', 'localhost', '10.0.2.2'].includes(domain))) {
+      problems.push(`the ${variant} variant allows cleartext beyond the loopback: ${domains.join(', ')}`);
+    }
   }
   const rules = join(ROOT, 'node_modules', 'expo-secure-store', 'android', 'src', 'main', 'res', 'xml');
   for (const [attribute, file] of [
@@ -84,10 +135,18 @@ if (require.main === module) {
     console.error('usage: npx tsx scripts/check-android-project.ts path/to/android');
     process.exit(2);
   }
+  const libraries = libraryManifestFiles(join(ROOT, 'node_modules')).map((file) => readFileSync(file, 'utf8'));
+  const appManifest = readFileSync(join(android, 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+  console.log(
+    `merged permissions:\n${mergedPermissions(appManifest, libraries)
+      .map((name) => `  ${name}`)
+      .join('\n')}`,
+  );
   const problems = checkAndroidProject(
     android,
     readFileSync(join(ROOT, 'README.md'), 'utf8'),
     process.env.BRAND_TRADING_APP_PACKAGE || 'com.quillon.mervix',
+    libraries,
   );
   if (problems.length > 0) {
     console.error(`the Android project does not pass:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`);
