@@ -1,4 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { debugOverlay } from 'orvel-debug/ui';
+
+import { HiveManager } from '../../../manager/hive/HiveManager';
 
 import { freshApp } from '../../../testing';
 import { SplashBinding } from '../SplashBinding';
@@ -14,5 +17,20 @@ describe('SplashPage', () => {
     render(<SplashPage />);
     expect(screen.getByText('启动页')).toBeTruthy();
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/', params: undefined });
+  });
+
+  it.each([
+    ['off', false, 0],
+    ['on', true, 1],
+  ])('shows the debug button only while the stored switch is %s', async (_name, stored, buttons) => {
+    freshApp();
+    await HiveManager.instance.init();
+    const config = HiveManager.instance.getConfigModel();
+    config.isShowDebug = stored;
+    await HiveManager.instance.saveConfigModel(config);
+    SplashBinding.dependencies({});
+    render(<SplashPage />);
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect(debugOverlay().entries.value).toHaveLength(buttons);
   });
 });

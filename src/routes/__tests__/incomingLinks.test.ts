@@ -1,0 +1,57 @@
+import { LogManager } from 'orvel-debug';
+
+import { NetworkHost } from '../../manager/host/NetworkHost';
+import { DomainBean } from '../../models/DomainBean';
+import { freshApp } from '../../testing/freshApp';
+import { gateIncomingLink } from '../incomingLinks';
+
+const KNOWN = 'https://news.quillon.example/a?b=1';
+const CANDIDATE = 'https://m.quillon.example/events';
+const FOREIGN = 'https://evil.example/login';
+const startLog = (): string[] => LogManager.instance.startAppLogs.map((line) => line.logInfo);
+
+describe('links from outside the app', () => {
+  beforeEach(() => {
+    freshApp({ websiteUrls: { 'quillon-news': 'https://news.quillon.example/' } });
+    NetworkHost.instance.addDomainAll = [new DomainBean('mervix', 'app', ['com.quillon.mervix', CANDIDATE])];
+  });
+
+  it.each([
+    ['the splash page', 'brandapp://splash'],
+    ['"/webview" with any address', `brandapp://webview?url=${encodeURIComponent(KNOWN)}`],
+    ['a window page', '/webviewLabel?url=https%3A%2F%2Fevil.example&windowId=1'],
+    ['an unknown path', 'brandapp://nothing/here'],
+    ['an encoded slash', 'brandapp://%2Fsplash'],
+    ['a double slash', 'brandapp:////splash'],
+    ['upper case', 'brandapp://SPLASH'],
+    ['a double-encoded name', '/spl%2561sh'],
+  ])('opens the index page for %s, with one log line without the query', (_name, link) => {
+    expect(gateIncomingLink(link)).toBe('/');
+    expect(startLog()).toEqual([`已拦截外部链接:${link.split('?')[0]}`]);
+  });
+
+  it('lets the app open itself at its index page without a log line', () => {
+    expect(gateIncomingLink('brandapp://')).toBe('/');
+    expect(gateIncomingLink('/')).toBe('/');
+    expect(startLog()).toEqual([]);
+  });
+
+  describe('where "/webview" is allowed', () => {
+    const allowed = ['/webview'];
+    it.each([
+      ['a stored website', `brandapp://webview?url=${encodeURIComponent(KNOWN)}`, true],
+      ['a candidate link, the route in upper case', `/WebView?url=${encodeURIComponent(CANDIDATE)}`, true],
+      ['a foreign domain', `brandapp://webview?url=${encodeURIComponent(FOREIGN)}`, false],
+      [
+        'a known host behind another scheme',
+        `/webview?url=${encodeURIComponent('javascript://news.quillon.example/%0aalert(1)')}`,
+        false,
+      ],
+      ['no address', '/webview', false],
+      ['the splash page, encoded', '/%73plash', false],
+    ])('%s: opened %p', (_name, link, opened) => {
+      expect(gateIncomingLink(link, allowed)).toBe(opened ? link : '/');
+      expect(startLog()).toHaveLength(opened ? 0 : 1);
+    });
+  });
+});
