@@ -88,7 +88,11 @@ function kindOf(request: RecordedRequest): string {
   if (request.server === 'publicIp') {
     return 'public IP';
   }
-  return request.server.startsWith('web:') || request.server.startsWith('event:') ? 'link checks' : 'other';
+  if (request.server.startsWith('web:') || request.server.startsWith('event:')) {
+    // A link check is a HEAD, and a status-only GET only where the HEAD did not answer 200.
+    return request.method === 'HEAD' ? 'link checks (HEAD)' : 'link checks (GET)';
+  }
+  return 'other';
 }
 
 interface StartFigures {
@@ -125,7 +129,7 @@ async function main(): Promise<void> {
     const row = (name: string, figures: StartFigures): string =>
       `${name.padEnd(62)} ${(figures.sent / figures.heads).toFixed(2).padStart(6)}   goal ≤ 1.5   ` +
       `${figures.sent} bytes sent ÷ ${figures.heads} bytes of status lines and headers`;
-    const kinds = ['node list', 'pings', 'CMS', 'translation', 'public IP', 'link checks'];
+    const kinds = ['node list', 'pings', 'CMS', 'translation', 'public IP', 'link checks (HEAD)', 'link checks (GET)'];
     const requests = (figures: StartFigures): string =>
       kinds.map((kind) => `${kind} ${figures.requests[kind] ?? 0}`).join(', ');
     console.log(

@@ -1,41 +1,43 @@
-import type { StatusProbe } from '../ports';
-import { STATUS_CHECK_HEADERS, statusFailure } from '../statusRequest';
+import type { StatusAnswer, StatusProbe } from '../ports';
+import { checkStatus, networkFailure, STATUS_CHECK_HEADERS, timeoutFailure } from '../statusRequest';
 
 /**
- * On the device (and in the browser): an XMLHttpRequest aborted the moment the status line and
- * headers are in (readyState 2), so the page's body is never downloaded. axios and fetch would
- * both wait for the whole body. The platform's HTTP stack follows redirects itself.
+ * One request on the device (and in the browser), over XMLHttpRequest, which follows redirects
+ * itself. It settles at the status line and headers (readyState 2) and aborts there. A HEAD has
+ * no body; a GET's first body chunks may still reach JavaScript before the abort lands
+ * (React Native's NetworkingModule streams a body once `onreadystatechange` is set), which is why
+ * the GET is only the fallback.
  */
-export const statusProbe: StatusProbe = {
-  check(url, timeoutMs) {
-    return new Promise((resolve, reject) => {
-      const request = new XMLHttpRequest();
-      let settled = false;
-      const settle = (outcome: () => void): void => {
-        if (!settled) {
-          settled = true;
-          outcome();
-        }
-      };
-      request.open('GET', url);
-      request.timeout = timeoutMs;
-      for (const [name, value] of Object.entries(STATUS_CHECK_HEADERS)) {
-        request.setRequestHeader(name, value);
+function send(method: 'HEAD' | 'GET', url: string, timeoutMs: number): Promise<StatusAnswer> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    let settled = false;
+    const settle = (outcome: () => void): void => {
+      if (!settled) {
+        settled = true;
+        outcome();
       }
-      request.onreadystatechange = () => {
-        if (request.readyState < XMLHttpRequest.HEADERS_RECEIVED || request.status === 0) {
-          return;
-        }
-        const { status } = request;
-        const head = request.getAllResponseHeaders();
-        request.abort();
-        settle(() =>
-          status >= 200 && status < 300 ? resolve({ status, bytesRead: head.length }) : reject(statusFailure(status)),
-        );
-      };
-      request.onerror = () => settle(() => reject(new Error('Network Error')));
-      request.ontimeout = () => settle(() => reject(new Error(`timeout of ${timeoutMs}ms exceeded`)));
-      request.send();
-    });
-  },
+    };
+    request.open(method, url);
+    request.timeout = timeoutMs;
+    for (const [name, value] of Object.entries(STATUS_CHECK_HEADERS)) {
+      request.setRequestHeader(name, value);
+    }
+    request.onreadystatechange = () => {
+      if (request.readyState < XMLHttpRequest.HEADERS_RECEIVED || request.status === 0) {
+        return;
+      }
+      const { status } = request;
+      const head = request.getAllResponseHeaders();
+      request.abort();
+      settle(() => resolve({ status, bytesRead: head.length }));
+    };
+    request.onerror = () => settle(() => reject(networkFailure()));
+    request.ontimeout = () => settle(() => reject(timeoutFailure(timeoutMs)));
+    request.send();
+  });
+}
+
+export const statusProbe: StatusProbe = {
+  check: (url, timeoutMs) => checkStatus(send, url, timeoutMs),
 };
