@@ -63,7 +63,7 @@ describe('the web content of a tab, on the Android web view', () => {
   });
 
   it('loads its URL once the view exists, with the created, load start and load end lines', async () => {
-    const { controller, view } = await openPage(sent);
+    const { controller, view, memory } = await openPage(sent);
     expect(view.pending?.url).toBe(`${NEWS}/`);
     expect(controller.webViewController).toBeDefined();
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
@@ -73,6 +73,8 @@ describe('the web content of a tab, on the Android web view', () => {
     expect(screen.queryByTestId('loading-widget')).toBeNull();
     expect(controller.title.value).toBe('资讯首页');
     expect(h5()).toEqual([`加载资讯页面 ${NEWS}/`, `资讯页 开始加载${NEWS}/`, `资讯页 加载结束${NEWS}/`]);
+    // The library writes the cookies to disk at each page finish; the app adds no flush of its own.
+    expect(memory.cookieStore.flushes).toBe(0);
   });
 
   it('shows a first load that fails before any load start, reports it and retries it', async () => {
