@@ -3,6 +3,7 @@ import 'tsx/cjs';
 
 import type { ExpoConfig } from 'expo/config';
 
+import { withLegacyDownloadPermission } from './plugins/withLegacyDownloadPermission';
 import { withNetworkSecurity } from './plugins/withNetworkSecurity';
 import { withPackageQueries } from './plugins/withPackageQueries';
 import { buildSettings } from './src/settings/Settings';
@@ -23,7 +24,6 @@ const base: ExpoConfig = {
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
       // netinfo asks for it to name the Wi-Fi network; the app needs only whether a connection exists.
       'android.permission.ACCESS_WIFI_STATE',
@@ -48,4 +48,4 @@ const base: ExpoConfig = {
   },
 };
 
-export default withNetworkSecurity(withPackageQueries(base, [tradingAppPackage]));
+export default withLegacyDownloadPermission(withNetworkSecurity(withPackageQueries(base, [tradingAppPackage])));

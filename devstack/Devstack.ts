@@ -73,6 +73,34 @@ const SCROLLER_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>s
 <div id="list" style="height:200px;overflow-y:auto">${Array.from({ length: 60 }, (_, i) => `<p id="row${i}">第${i}行</p>`).join('')}</div>
 </body></html>`;
 
+/** A small PDF: the statement the stand-in serves, and builds in the page. */
+export const STATEMENT_PDF =
+  '%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n' +
+  '2 0 obj << /Type /Pages /Kids [] /Count 0 >> endobj\n' +
+  'trailer << /Root 1 0 R >>\n% 月结单 2026-11\n%%EOF\n';
+
+/** The session cookie of the statements page: scoped to the path of the account, as brokerages do. */
+export const STATEMENT_COOKIE = 'statement_session';
+
+/**
+ * The client area's statements: a login that sets a path-scoped session cookie, a PDF served as
+ * an attachment only with it, a PDF built in the page and offered as a blob, and a 30 MB blob.
+ */
+const STATEMENTS_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>结单</title></head><body>
+<a id="login" href="/statements/login">登录</a>
+<a id="attachment" href="/account/statement.pdf">下载月结单(附件)</a>
+<a id="blob" download="statement-2026-11.pdf">下载月结单(页面生成)</a>
+<a id="huge" download="huge.pdf">下载超大文件</a>
+<script>
+// A statement with its charts is over a megabyte: it goes to the app in several parts.
+var pdf = new TextEncoder().encode(${JSON.stringify(STATEMENT_PDF)} + '%' + 'x'.repeat(1200000) + '\\n');
+var binary = '';
+for (var at = 0; at < pdf.length; at += 32768) { binary += String.fromCharCode.apply(null, Array.from(pdf.subarray(at, at + 32768))); }
+window.__statementBase64 = btoa(binary);
+document.getElementById('blob').href = URL.createObjectURL(new Blob([pdf], { type: 'application/pdf' }));
+document.getElementById('huge').href = URL.createObjectURL(new Blob([new Uint8Array(30 * 1024 * 1024)], { type: 'application/pdf' }));
+</script></body></html>`;
+
 /** The stand-in servers of every outside service the app talks to. */
 export class Devstack {
   readonly recorded = new Recorder();
@@ -413,6 +441,20 @@ export class Devstack {
     // A page that talks to its origin with fetch and XMLHttpRequest, for the page-traffic script.
     app.get('/traffic', (request, reply) => page(request, reply, () => html(TRAFFIC_PAGE)));
     app.get('/scroller', (request, reply) => page(request, reply, () => html(SCROLLER_PAGE)));
+    app.get('/statements', (request, reply) => page(request, reply, () => html(STATEMENTS_PAGE)));
+    app.get('/statements/login', (request, reply) => {
+      recordRequest(this.recorded, target, request);
+      reply.header('Set-Cookie', `${STATEMENT_COOKIE}=s-${Date.now().toString(36)}; Path=/account; HttpOnly`);
+      return reply.redirect('/statements', 302);
+    });
+    // Without the session the server answers with its login page, as a real one would, status 200.
+    app.get('/account/statement.pdf', (request, reply) => {
+      if (!(request.headers.cookie ?? '').includes(`${STATEMENT_COOKIE}=`)) {
+        return page(request, reply, () => html(plainPage('登录', '请先登录')));
+      }
+      reply.header('Content-Disposition', 'attachment; filename="statement-2026-11.pdf"');
+      return page(request, reply, () => ({ type: 'application/pdf', body: Buffer.from(STATEMENT_PDF, 'utf8') }));
+    });
     // A permanent redirect to the home page, for following a redirect chain to its final status.
     app.get('/moved', (request, reply) => {
       recordRequest(this.recorded, target, request);

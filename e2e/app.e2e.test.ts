@@ -8,6 +8,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { Devstack } from '../devstack/Devstack';
 import { serveWeb } from '../scripts/serve-web';
+import { DOWNLOAD_SCRIPT } from '../src/components/webview/downloadScript';
 import { PULL_TOP_SCRIPT } from '../src/components/webview/pageMessages';
 import { PAGE_TRAFFIC_SCRIPT } from '../src/components/webview/pageTrafficScript';
 import { toEnvironment } from '../src/settings/Settings';
@@ -506,6 +507,62 @@ describe('the page-traffic script of the debug switch', () => {
       assert.deepEqual(await reports(3), [true, false, true]);
       await touch('row20');
       assert.deepEqual(await reports(4), [true, false, true, false]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('hands a PDF built in the page to the app in parts that reassemble to its bytes, and refuses 30 MB', async () => {
+    const origin = stack.origins.web['account-login-web'][1];
+    const context = await browser.newContext();
+    try {
+      await context.addInitScript(
+        `window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(m); } };`,
+      );
+      await context.addInitScript(DOWNLOAD_SCRIPT);
+      const page = await context.newPage();
+      await page.goto(`${origin}/statements`);
+      interface Part {
+        name: string;
+        mime: string;
+        size: number;
+        index?: number;
+        count?: number;
+        data?: string;
+        refused?: boolean;
+      }
+      const posted = async (count: number): Promise<Part[]> => {
+        await page.waitForFunction(
+          (expected) => ((globalThis as { __posted?: string[] }).__posted?.length ?? 0) >= expected,
+          count,
+          { timeout: 10_000 },
+        );
+        const texts = await page.evaluate(() => (globalThis as { __posted?: string[] }).__posted ?? []);
+        return texts.map((text) => (JSON.parse(text) as { brandAppDownload: Part }).brandAppDownload);
+      };
+      await page.click('#blob');
+      const [first] = await posted(1);
+      assert.equal(first.name, 'statement-2026-11.pdf');
+      assert.equal(first.mime, 'application/pdf');
+      const count = first.count ?? 0;
+      assert.equal(count, 3, 'a 1.2 MB file goes in three parts of at most 512 KB');
+      const parts = await posted(count);
+      assert.deepEqual(
+        parts.map((part) => part.index),
+        [0, 1, 2],
+      );
+      const built = await page.evaluate(() => (globalThis as { __statementBase64?: string }).__statementBase64 ?? '');
+      const reassembled = Buffer.concat(parts.map((part) => Buffer.from(part.data ?? '', 'base64')));
+      assert.ok(reassembled.equals(Buffer.from(built, 'base64')), "the parts reassemble to the page's PDF");
+      assert.equal(reassembled.subarray(0, 8).toString(), '%PDF-1.4');
+      assert.equal(page.url(), `${origin}/statements`, 'the click did not navigate');
+
+      await page.click('#huge');
+      const refused = (await posted(count + 1))[count];
+      assert.deepEqual(
+        { name: refused.name, size: refused.size, refused: refused.refused, data: refused.data },
+        { name: 'huge.pdf', size: 30 * 1024 * 1024, refused: true, data: undefined },
+      );
     } finally {
       await context.close();
     }

@@ -9,6 +9,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { LEGACY_STORAGE_MAX_SDK, WRITE_EXTERNAL_STORAGE } from '../plugins/withLegacyDownloadPermission';
 import { LINK_INTENTS } from '../plugins/withPackageQueries';
 
 const ROOT = join(__dirname, '..');
@@ -62,6 +63,21 @@ export function libraryManifestFiles(nodeModules: string): string[] {
     .filter((file) => existsSync(file));
 }
 
+/**
+ * The storage permission in exactly its one allowed form: bounded to Android 9, the app's bound
+ * replacing any library's in the merge.
+ */
+export function boundedStorage(appManifest: string): boolean {
+  const elements = [...appManifest.matchAll(/<uses-permission\b[^>]*>/g)]
+    .map(([element]) => element)
+    .filter((element) => element.includes(`android:name="${WRITE_EXTERNAL_STORAGE}"`));
+  return (
+    elements.length === 1 &&
+    elements[0].includes(`android:maxSdkVersion="${LEGACY_STORAGE_MAX_SDK}"`) &&
+    /tools:replace="[^"]*android:maxSdkVersion/.test(elements[0])
+  );
+}
+
 /** Every rule of a backup rules file keeps to shared preferences: the store's files are never included. */
 function includesOnlySharedPreferences(rules: string): boolean {
   const includes = [...rules.matchAll(/<include\b[^>]*domain="([^"]+)"/g)].map((match) => match[1]);
@@ -78,10 +94,16 @@ export function checkAndroidProject(
   const main = join(android, 'app', 'src', 'main');
   const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
   const allowed = readmePermissions(readme);
-  for (const permission of mergedPermissions(manifest, libraryManifests)) {
+  const merged = mergedPermissions(manifest, libraryManifests);
+  for (const permission of merged) {
     if (!allowed.includes(permission)) {
       problems.push(`${permission} is asked for but not in the README's list of permissions`);
     }
+  }
+  if (merged.includes(WRITE_EXTERNAL_STORAGE) && !boundedStorage(manifest)) {
+    problems.push(
+      `${WRITE_EXTERNAL_STORAGE} must be asked for only up to Android 9: android:maxSdkVersion="${LEGACY_STORAGE_MAX_SDK}" with tools:replace`,
+    );
   }
   if (/usesCleartextTraffic="true"/.test(manifest)) {
     problems.push('the release manifest allows cleartext traffic');

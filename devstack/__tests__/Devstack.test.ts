@@ -1,6 +1,6 @@
 import { createEventEnvelope, serializeEnvelope } from '@sentry/core';
 
-import { Devstack } from '../Devstack';
+import { Devstack, STATEMENT_COOKIE, STATEMENT_PDF } from '../Devstack';
 import { parseEnvelope } from '../envelope';
 import { defaultScenario, parseScenario } from '../scenario';
 
@@ -121,5 +121,25 @@ describe('envelope parsing', () => {
     const parsed = parseEnvelope(body);
     expect(parsed.items.map((item) => item.header.type)).toEqual(['event', 'session']);
     expect(parsed.items[0].payload).toEqual({ message: '中文', tags: { a: 1 } });
+  });
+});
+
+describe('the statements page', () => {
+  let stack: Devstack;
+  beforeAll(async () => {
+    stack = await Devstack.start({ freePorts: true });
+  });
+  afterAll(() => stack.stop());
+
+  it('serves the PDF as an attachment only under the path-scoped session its login sets', async () => {
+    const origin = stack.origins.web['account-login-web'][1];
+    const anonymous = await fetch(`${origin}/account/statement.pdf`);
+    expect(anonymous.headers.get('content-type')).toMatch(/^text\/html/);
+    const login = await fetch(`${origin}/statements/login`, { redirect: 'manual' });
+    const cookie = login.headers.get('set-cookie') ?? '';
+    expect(cookie).toMatch(new RegExp(`^${STATEMENT_COOKIE}=[^;]+; Path=/account`));
+    const pdf = await fetch(`${origin}/account/statement.pdf`, { headers: { cookie: cookie.split(';')[0] } });
+    expect(pdf.headers.get('content-disposition')).toBe('attachment; filename="statement-2026-11.pdf"');
+    expect(Buffer.from(await pdf.arrayBuffer()).toString('utf8')).toBe(STATEMENT_PDF);
   });
 });

@@ -47,7 +47,7 @@ export const nativeModule = {
 export interface DownloadRequest {
   url: string;
   fileName: string;
-  /** The cookies were read for this address: scheme and host only. */
+  /** The address the cookies were read for. */
   cookieUrl: string;
   downloadingMessage: string;
   lackPermissionMessage: string;
@@ -357,17 +357,17 @@ export class AndroidWebView {
   /**
    * A download (`RNCWebViewManagerImpl`'s DownloadListener): no event reaches JavaScript. An
    * address DownloadManager cannot take (blob:, data:) is dropped ("Unsupported URI"); otherwise
-   * the request carries the cookies of scheme://host only.
+   * the request carries the cookies of the whole URL (the app's patch of the library; unpatched it
+   * read those of scheme://host only) and the messages the view was given.
    */
   download(url: string, fileName: string): void {
     if (!/^https?:/i.test(url)) {
       return;
     }
-    const parsed = new URL(url);
     this.downloads.push({
       url,
       fileName: fileName.replace(/[\\/%"]/g, '_'),
-      cookieUrl: `${parsed.protocol}//${parsed.hostname}`,
+      cookieUrl: url,
       downloadingMessage:
         typeof this.props.downloadingMessage === 'string' ? this.props.downloadingMessage : 'Downloading',
       lackPermissionMessage:

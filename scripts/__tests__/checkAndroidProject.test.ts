@@ -97,6 +97,31 @@ describe('the Android project check', () => {
     expect(problems(project(variants))).toEqual(expected);
   });
 
+  it.each([
+    [
+      'bounded to Android 9 and replacing the library bound',
+      'android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"',
+      [],
+    ],
+    ['without a bound', '', ['must be asked for only up to Android 9']],
+    ['with the library bound', 'android:maxSdkVersion="32"', ['must be asked for only up to Android 9']],
+  ])('accepts the storage permission only %s', (_name, attributes, expected) => {
+    const android = project({ debug: LOOPBACK('127.0.0.1'), debugOptimized: LOOPBACK('127.0.0.1') });
+    const file = join(android, 'app/src/main/AndroidManifest.xml');
+    writeFileSync(
+      file,
+      readFileSync(file, 'utf8').replace(
+        '</manifest>',
+        `${permission('android.permission.WRITE_EXTERNAL_STORAGE', attributes)}</manifest>`,
+      ),
+    );
+    const library = manifest(permission('android.permission.WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion="32"'));
+    const found = checkAndroidProject(android, readme, 'com.quillon.mervix', [library]).filter((problem) =>
+      problem.includes('WRITE_EXTERNAL_STORAGE'),
+    );
+    expect(found.map((problem) => problem.replace(/^.* (must .*?):.*$/, '$1'))).toEqual(expected);
+  });
+
   it("fails on a library's permission that the README does not list", () => {
     const android = project({ debug: LOOPBACK('127.0.0.1'), debugOptimized: LOOPBACK('127.0.0.1') });
     expect(problems(android, [manifest(permission('android.permission.ACCESS_WIFI_STATE'))])).toEqual([

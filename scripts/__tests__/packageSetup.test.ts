@@ -26,8 +26,21 @@ describe('what a fresh install brings', () => {
   it('has a decision for every package with an install script', () => {
     const lock = read<{ packages: Record<string, { hasInstallScript?: boolean }> }>('package-lock.json');
     const scripted = Object.entries(lock.packages)
-      .filter(([, entry]) => entry.hasInstallScript)
+      // "" is the app itself: its own postinstall (the patch) always runs.
+      .filter(([path, entry]) => path !== '' && entry.hasInstallScript)
       .map(([path]) => path.slice(path.lastIndexOf('node_modules/') + 'node_modules/'.length));
     expect(scripted.filter((name) => app.allowScripts?.[name] === undefined)).toEqual([]);
+  });
+
+  it("applies the app's patch of react-native-webview: downloads carry the cookies of their whole URL", () => {
+    const kotlin = readFileSync(
+      join(
+        ROOT,
+        'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+      ),
+      'utf8',
+    );
+    expect(kotlin).toContain('CookieManager.getInstance().getCookie(url)');
+    expect(kotlin).not.toContain('getCookie(baseUrl)');
   });
 });

@@ -102,6 +102,22 @@ export interface CookieStore {
   flush(): Promise<void>;
 }
 
+/** A file a web page handed over, being written into the app's cache. */
+export interface DownloadFile {
+  readonly uri: string;
+  /** Adds the next part of the file, given as base64. */
+  append(base64: string): Promise<void>;
+  remove(): Promise<void>;
+}
+
+/** Files the web pages download (statements built in the page), kept in the app's cache and handed on. */
+export interface DownloadStore {
+  /** A new empty file of this (already safe) name, in a folder of its own in the cache: nothing is overwritten. */
+  create(fileName: string): Promise<DownloadFile>;
+  /** The platform's share sheet for the file: open it with a viewer, save it, send it. */
+  share(uri: string, mimeType: string): Promise<void>;
+}
+
 /** Closing the app, as the system back gesture would. */
 export interface AppControl {
   exit(): void;
@@ -165,6 +181,7 @@ export interface Platform {
   statusProbe: StatusProbe;
   appLifecycle: AppLifecycle;
   cookieStore: CookieStore;
+  downloads: DownloadStore;
   boxStore: BoxStore;
   secureKeys: SecureKeyStore;
   connectivity: Connectivity;

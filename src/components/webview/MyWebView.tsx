@@ -25,6 +25,7 @@ export function MyWebView({ refreshController, events }: Props) {
       onHttpError={(_url, status) => events.onHttpError(status)}
       injectedScriptBeforeLoad={events.traffic.enabled ? PAGE_TRAFFIC_SCRIPT : undefined}
       onPageMessage={(data) => events.traffic.message(data)}
+      onDownloadMessage={(record) => events.downloads.message(record)}
       onCreateWindow={(targetUrl) => events.onCreateWindow(targetUrl)}
       onNavigation={(url) => events.onNavigation(url)}
       onRendererGone={(crashed, lastUrl, remounted) => events.onRendererGone(crashed, lastUrl, remounted)}

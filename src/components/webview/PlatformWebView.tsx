@@ -2,8 +2,10 @@ import { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { mts } from '../../common/extension/string';
 import { KColor } from '../../common/value/colors';
 import { Notifier, useNotifier } from '../../utils/notifier';
+import { DOWNLOAD_SCRIPT } from './downloadScript';
 import { PULL_TOP_SCRIPT, readAppMessage, TITLE_SCRIPT } from './pageMessages';
 import type { PlatformWebViewProps } from './platformWebViewProps';
 import { useWebViewHandle } from './useWebViewHandle';
@@ -109,7 +111,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     canGoBack: () => history.current.canGoBack,
     askTitle: () => view.current?.injectJavaScript(TITLE_SCRIPT),
   });
-  const documentStart = [refresh ? PULL_TOP_SCRIPT : '', props.injectedScriptBeforeLoad ?? '']
+  const documentStart = [DOWNLOAD_SCRIPT, refresh ? PULL_TOP_SCRIPT : '', props.injectedScriptBeforeLoad ?? '']
     .filter((script) => script !== '')
     .join('\n');
   // Nothing is rendered before the first address: the created callback issues the first load.
@@ -126,6 +128,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         containerStyle={styles.fill}
         injectedJavaScriptBeforeContentLoaded={documentStart === '' ? undefined : documentStart}
         nestedScrollEnabled
+        // Shown by Android's DownloadManager for http(s) downloads, in the app's language.
+        downloadingMessage={mts('web_downloading')}
+        lackPermissionToDownloadMessage={mts('web_download_no_permission')}
         onLoadStart={(event) => {
           shown.current = event.nativeEvent.url;
           // Android reports pushState and #hash changes as load starts too, with loading false.
@@ -161,6 +166,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
             bridge.answerTitle(message.title);
           } else if (message?.kind === 'pullTop') {
             setAtTop(message.atTop);
+          } else if (message?.kind === 'download') {
+            props.onDownloadMessage?.(message.record);
           } else {
             props.onPageMessage?.(event.nativeEvent.data);
           }

@@ -49,6 +49,7 @@ export function WindowWebPage({ controller, closeIconSize, nextRoute, beforeRepl
           onHttpError={(_url, status) => events.onHttpError(status)}
           injectedScriptBeforeLoad={events.traffic.enabled ? PAGE_TRAFFIC_SCRIPT : undefined}
           onPageMessage={(data) => events.traffic.message(data)}
+          onDownloadMessage={(record) => events.downloads.message(record)}
           onCreateWindow={(targetUrl) => events.onCreateWindow(targetUrl)}
           onNavigation={(url) => events.onNavigation(url)}
           onRendererGone={(crashed, lastUrl, remounted) => events.onRendererGone(crashed, lastUrl, remounted)}

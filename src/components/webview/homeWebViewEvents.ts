@@ -7,6 +7,7 @@ import type { BaseWebController, WebViewHandle } from '../../utils/base_controll
 import { pageName } from '../../utils/base_controller/pageName';
 import { isPageFailure } from './failureRule';
 import { followLink } from './outsideLinks';
+import { PageDownloads } from './PageDownloads';
 import { PageTraffic } from './PageTraffic';
 import type { LoadFailure } from './platformWebViewProps';
 import { urlParts } from './webAddress';
@@ -16,12 +17,15 @@ import { pushWindowPage } from './windowPages';
 export class HomeWebViewEvents {
   /** The page's own traffic in the debug log, while the debug switch is on. */
   readonly traffic: PageTraffic;
+  /** Files the page builds and hands over (blob: and data: links). */
+  readonly downloads: PageDownloads;
 
   constructor(
     private readonly controller: BaseWebController,
     debugOn = false,
   ) {
     this.traffic = new PageTraffic(debugOn, () => this.name);
+    this.downloads = new PageDownloads(() => this.name, debugOn);
   }
 
   private get name(): string {

@@ -38,6 +38,8 @@ export interface PlatformWebViewProps {
   onRendererGone?(crashed: boolean, lastUrl: string, remounted: boolean): void;
   /** Run in every document before its own scripts (the page-traffic script while the debug switch is on). */
   injectedScriptBeforeLoad?: string;
-  /** A message the page posted to the app (other than the answer to a title request). */
+  /** A message the page posted to the app (other than the answers of the app's own scripts). */
   onPageMessage?(data: string): void;
+  /** A message of the download script (a file built in the page, in parts); its shape is not checked yet. */
+  onDownloadMessage?(record: unknown): void;
 }

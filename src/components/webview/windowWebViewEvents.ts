@@ -3,6 +3,7 @@ import { pageName } from '../../utils/base_controller/pageName';
 import { PageLoading, PageSuccess } from '../status_widget/PageState';
 import { reportRendererGone } from './homeWebViewEvents';
 import { followLink } from './outsideLinks';
+import { PageDownloads } from './PageDownloads';
 import { PageTraffic } from './PageTraffic';
 import type { LoadFailure } from './platformWebViewProps';
 import { nextWindowId, replaceWindowPage } from './windowPages';
@@ -12,6 +13,8 @@ import type { WindowWebController } from './WindowWebController';
 export class WindowWebViewEvents {
   /** The page's own traffic in the debug log, while the debug switch is on. */
   readonly traffic: PageTraffic;
+  /** Files the page builds and hands over (blob: and data: links). */
+  readonly downloads: PageDownloads;
 
   constructor(
     private readonly controller: WindowWebController,
@@ -22,6 +25,7 @@ export class WindowWebViewEvents {
     debugOn = false,
   ) {
     this.traffic = new PageTraffic(debugOn, () => this.name);
+    this.downloads = new PageDownloads(() => this.name, debugOn);
   }
 
   private get name(): string {

@@ -11,6 +11,8 @@ import type {
   ConnectionKind,
   Connectivity,
   CookieStore,
+  DownloadFile,
+  DownloadStore,
   ErrorHooks,
   PackageInfo,
   PackageInfoSource,
@@ -179,6 +181,49 @@ export class MemoryCookieStore implements CookieStore {
   }
 }
 
+/** A file written in memory, its parts decoded as they come. */
+export class MemoryDownloadFile implements DownloadFile {
+  readonly parts: Buffer[] = [];
+  removed = false;
+
+  constructor(
+    readonly name: string,
+    readonly uri: string,
+  ) {}
+
+  async append(base64: string): Promise<void> {
+    this.parts.push(Buffer.from(base64, 'base64'));
+  }
+
+  async remove(): Promise<void> {
+    this.removed = true;
+  }
+
+  get bytes(): Buffer {
+    return Buffer.concat(this.parts);
+  }
+}
+
+export class MemoryDownloadStore implements DownloadStore {
+  readonly files: MemoryDownloadFile[] = [];
+  readonly shared: { uri: string; mimeType: string }[] = [];
+  /** Set to make the next writes fail, as a full disk would. */
+  failWrites = false;
+
+  async create(fileName: string): Promise<DownloadFile> {
+    if (this.failWrites) {
+      throw new Error('ENOSPC: no space left on device');
+    }
+    const file = new MemoryDownloadFile(fileName, `file:///cache/downloads/${this.files.length + 1}/${fileName}`);
+    this.files.push(file);
+    return file;
+  }
+
+  async share(uri: string, mimeType: string): Promise<void> {
+    this.shared.push({ uri, mimeType });
+  }
+}
+
 export class MemoryAppControl implements AppControl {
   exits = 0;
 
@@ -229,6 +274,7 @@ export interface MemoryPlatform extends Platform {
   appLauncher: MemoryAppLauncher;
   appLifecycle: MemoryAppLifecycle;
   cookieStore: MemoryCookieStore;
+  downloads: MemoryDownloadStore;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -241,6 +287,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     statusProbe,
     appLifecycle: new MemoryAppLifecycle(),
     cookieStore: new MemoryCookieStore(),
+    downloads: new MemoryDownloadStore(),
     boxStore: new MemoryBoxStore(),
     secureKeys: new MemorySecureKeyStore(),
     connectivity: new MemoryConnectivity(),

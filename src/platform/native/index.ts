@@ -7,6 +7,7 @@ import { attribution } from './attribution';
 import { createBoxStore } from './boxStore';
 import { createConnectivity } from './connectivity';
 import { cookieStore } from './cookieStore';
+import { downloads } from './downloads';
 import { errorHooks } from './errorHooks';
 import { createErrorReporter } from './errorReporter';
 import { packageInfo } from './packageInfo';
@@ -28,6 +29,7 @@ export function createNativePlatform(): Platform {
     statusProbe,
     appLifecycle,
     cookieStore,
+    downloads,
     boxStore: createBoxStore(),
     secureKeys,
     connectivity: createConnectivity(),

@@ -1,0 +1,253 @@
+import { mts } from '../../common/extension/string';
+import { DebugManager } from '../../manager/debug_lib/DebugManager';
+import { isJsonObject } from '../../models/json';
+import { NetWorkSceneType } from '../../network/types';
+import { platform } from '../../platform';
+import type { DownloadFile } from '../../platform/ports';
+import { Toast } from '../../utils/toast/Toast';
+import { DOWNLOAD_CHUNK_BYTES, DOWNLOAD_LIMIT_BYTES } from './downloadScript';
+
+const NAME_LIMIT = 120;
+/** Base64 of one part: four characters for every three bytes, padded. */
+const CHUNK_TEXT_LIMIT = Math.ceil(DOWNLOAD_CHUNK_BYTES / 3) * 4;
+const MAX_CHUNKS = Math.ceil(DOWNLOAD_LIMIT_BYTES / DOWNLOAD_CHUNK_BYTES);
+/** Downloads of one page at a time; a page that starts more is not heard for them. */
+const MAX_OPEN = 3;
+
+const EXTENSIONS: Record<string, string> = {
+  'application/pdf': '.pdf',
+  'text/csv': '.csv',
+  'text/plain': '.txt',
+  'image/png': '.png',
+  'image/jpeg': '.jpg',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': '.xlsx',
+};
+
+/**
+ * A name that is safe as one file in the cache: its last path segment, without separators,
+ * control and reserved characters or leading dots, at most 120 characters with its extension
+ * kept; a name with nothing left is "download" with the extension of its type.
+ */
+export function safeFileName(name: string, mimeType: string): string {
+  const lastSegment = name.split(/[\\/]/).pop() ?? '';
+  const cleaned = lastSegment
+    .replace(/[\u0000-\u001f\u007f<>:"|?*%]/g, '_')
+    .trim()
+    .replace(/^[.\s]+/, '');
+  const named = cleaned === '' || /^_+$/.test(cleaned) ? `download${EXTENSIONS[mimeType] ?? ''}` : cleaned;
+  if (named.length <= NAME_LIMIT) {
+    return named;
+  }
+  const dot = named.lastIndexOf('.');
+  const extension = dot > 0 && named.length - dot <= 10 ? named.slice(dot) : '';
+  return named.slice(0, NAME_LIMIT - extension.length) + extension;
+}
+
+interface Common {
+  id: string;
+  name: string;
+  source: string;
+  mime: string;
+  size: number;
+}
+
+/** One message of the download script, in the one shape it posts. */
+export type DownloadMessage =
+  | (Common & { kind: 'part'; index: number; count: number; data: string })
+  | (Common & { kind: 'refused' })
+  | (Common & { kind: 'failed'; failure: string });
+
+const isCount = (value: unknown, max: number): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max;
+const isText = (value: unknown, max: number): value is string => typeof value === 'string' && value.length <= max;
+
+/** The script's message, or undefined for anything of another shape (a page can post anything). */
+export function readDownloadMessage(record: unknown): DownloadMessage | undefined {
+  if (!isJsonObject(record)) {
+    return undefined;
+  }
+  const { id, name, source, mime, size } = record;
+  if (
+    !isText(id, 40) ||
+    !/^d[0-9a-z]+$/.test(id) ||
+    !isText(name, 1000) ||
+    !isText(source, 200) ||
+    !isText(mime, 200) ||
+    !isCount(size, Number.MAX_SAFE_INTEGER)
+  ) {
+    return undefined;
+  }
+  const common = { id, name, source, mime, size };
+  const keys = Object.keys(record).sort().join(',');
+  if (keys === 'id,mime,name,refused,size,source' && record.refused === true && size > DOWNLOAD_LIMIT_BYTES) {
+    return { ...common, kind: 'refused' };
+  }
+  if (keys === 'failed,id,mime,name,size,source' && isText(record.failed, 500)) {
+    return { ...common, kind: 'failed', failure: record.failed };
+  }
+  const { index, count, data } = record;
+  if (
+    keys === 'count,data,id,index,mime,name,size,source' &&
+    size <= DOWNLOAD_LIMIT_BYTES &&
+    isCount(count, MAX_CHUNKS) &&
+    count === Math.max(1, Math.ceil(size / DOWNLOAD_CHUNK_BYTES)) &&
+    isCount(index, count - 1) &&
+    isText(data, CHUNK_TEXT_LIMIT) &&
+    /^[A-Za-z0-9+/]*={0,2}$/.test(data)
+  ) {
+    return { ...common, kind: 'part', index, count, data };
+  }
+  return undefined;
+}
+
+interface Open {
+  message: Common & { count: number };
+  fileName: string;
+  started: number;
+  next: number;
+  bytes: number;
+  /** Parts are written one after another. */
+  writing: Promise<DownloadFile | undefined>;
+}
+
+const decodedLength = (base64: string): number =>
+  (base64.length / 4) * 3 - (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0);
+
+/**
+ * One web view's downloads of files built in the page: each file is written part by part into a
+ * folder of its own in the cache and then offered through the share sheet. Every download is one
+ * web-page log line (started, saved, refused, failed, with the size), and a record in the network
+ * log's "通用" list while the debug switch is on.
+ */
+export class PageDownloads {
+  private readonly open = new Map<string, Open>();
+
+  constructor(
+    private readonly page: () => string,
+    private readonly debugOn = false,
+  ) {}
+
+  private log(line: string): void {
+    DebugManager.instance.h5LogEvent(`${this.page()}页 ${line}`);
+  }
+
+  /** A message the download script posted; one of another shape is ignored. */
+  message(record: unknown): void {
+    const message = readDownloadMessage(record);
+    if (!message) {
+      return;
+    }
+    const name = safeFileName(message.name, message.mime);
+    if (message.kind === 'refused') {
+      this.log(`文件过大,已拒绝下载:${name}(${message.size}字节)`);
+      Toast.show(mts('web_download_too_large'));
+      this.record(message, 0, 0, 'refused: larger than 25 MB');
+      return;
+    }
+    const open = this.open.get(message.id);
+    if (message.kind === 'failed') {
+      this.fail(open, message, name, message.failure);
+      return;
+    }
+    if (!open) {
+      if (message.index !== 0 || this.open.size >= MAX_OPEN) {
+        return;
+      }
+      this.start(message, name);
+      return;
+    }
+    if (message.index !== open.next || message.count !== open.message.count || message.size !== open.message.size) {
+      this.fail(open, message, name, 'parts out of order');
+      return;
+    }
+    this.write(open, message.data);
+  }
+
+  private start(message: DownloadMessage & { kind: 'part' }, fileName: string): void {
+    this.log(`开始下载:${fileName}(${message.size}字节)`);
+    const open: Open = {
+      message,
+      fileName,
+      started: Date.now(),
+      next: 0,
+      bytes: 0,
+      writing: platform().downloads.create(fileName),
+    };
+    this.open.set(message.id, open);
+    this.write(open, message.data);
+  }
+
+  private write(open: Open, data: string): void {
+    open.next += 1;
+    open.bytes += decodedLength(data);
+    const last = open.next === open.message.count;
+    if (open.bytes > open.message.size) {
+      this.fail(open, open.message, open.fileName, 'more bytes than announced');
+      return;
+    }
+    const before = open.writing;
+    open.writing = before.then(async (file) => {
+      if (!file) {
+        return undefined;
+      }
+      await file.append(data);
+      return file;
+    });
+    if (last) {
+      this.open.delete(open.message.id);
+      void open.writing.then(
+        (file) => file && this.finish(open, file),
+        (error: unknown) => this.failed(open, String(error)),
+      );
+    } else {
+      open.writing.catch((error: unknown) => this.fail(open, open.message, open.fileName, String(error)));
+    }
+  }
+
+  private async finish(open: Open, file: DownloadFile): Promise<void> {
+    this.log(`已保存:${open.fileName}(${open.bytes}字节)`);
+    this.record(open.message, 200, Date.now() - open.started, file.uri);
+    try {
+      await platform().downloads.share(file.uri, open.message.mime);
+    } catch (error) {
+      this.log(`无法打开分享:${open.fileName}(${String(error)})`);
+    }
+  }
+
+  private fail(open: Open | undefined, message: Common, fileName: string, why: string): void {
+    if (!open) {
+      this.log(`下载失败:${fileName}(${why})`);
+      this.record(message, 0, 0, why);
+      return;
+    }
+    if (!this.open.has(message.id)) {
+      return;
+    }
+    this.open.delete(message.id);
+    this.failed(open, why);
+  }
+
+  private failed(open: Open, why: string): void {
+    this.log(`下载失败:${open.fileName}(${open.message.size}字节,${why})`);
+    Toast.show(mts('web_download_failed'));
+    this.record(open.message, 0, Date.now() - open.started, why);
+    void open.writing.then((file) => file?.remove()).catch(() => undefined);
+  }
+
+  private record(message: Common, status: number, duration: number, outcome: string): void {
+    if (!this.debugOn) {
+      return;
+    }
+    DebugManager.instance.networkEvent(
+      status,
+      String(duration),
+      'Get',
+      NetWorkSceneType.common,
+      JSON.stringify({ ':page': this.page(), 'content-type': message.mime }),
+      '',
+      outcome,
+      JSON.stringify({ 'content-length': String(message.size) }),
+      message.source,
+    );
+  }
+}

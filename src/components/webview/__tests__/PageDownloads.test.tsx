@@ -1,0 +1,170 @@
+import { act, render } from '@testing-library/react-native';
+import { LogManager } from 'orvel-debug';
+import { splitByScene } from 'orvel-debug/ui';
+
+import { type AndroidWebView, clearWebViews, newestWebView } from '../../../../jest/webview/androidWebView';
+import { HiveManager } from '../../../manager/hive/HiveManager';
+import { LanguageManager } from '../../../manager/language/LanguageManager';
+import { MeController } from '../../../pages/me/MeController';
+import type { MemoryPlatform } from '../../../platform/memory';
+import { freshApp } from '../../../testing/freshApp';
+import { waitFor } from '../../../testing/waitFor';
+import { Toast } from '../../../utils/toast/Toast';
+import { BaseHomeWebView } from '../BaseHomeWebView';
+import { DOWNLOAD_CHUNK_BYTES } from '../downloadScript';
+import { safeFileName } from '../PageDownloads';
+
+const ME = 'https://me.quillon.example/';
+
+/** The me tab's web content, its page loaded, with the shipped Chinese texts. */
+async function openMe({ debug = false } = {}): Promise<{ view: AndroidWebView; memory: MemoryPlatform }> {
+  const memory = freshApp({ websiteUrls: { 'account-login-web': ME } });
+  await LanguageManager.instance._initLocalMts();
+  if (debug) {
+    await HiveManager.instance.init();
+    const config = HiveManager.instance.getConfigModel();
+    config.isShowDebug = true;
+    await HiveManager.instance.saveConfigModel(config);
+  }
+  clearWebViews();
+  const controller = new MeController();
+  controller.onInit();
+  render(<BaseHomeWebView controller={controller} />);
+  const view = newestWebView();
+  view.pageLoads();
+  return { view, memory };
+}
+
+const h5 = (): string[] => LogManager.instance.h5Logs.map((line) => line.logInfo);
+const settle = (): Promise<void> => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+/** The messages the download script posts for a file, in parts of 512 KB. */
+function partsOf(bytes: Buffer, fields: Record<string, unknown> = {}): Record<string, unknown>[] {
+  const count = Math.max(1, Math.ceil(bytes.length / DOWNLOAD_CHUNK_BYTES));
+  return Array.from({ length: count }, (_, index) => ({
+    id: 'd1abc',
+    name: 'statement-2026-11.pdf',
+    source: 'blob:https://me.quillon.example/1b2c',
+    mime: 'application/pdf',
+    size: bytes.length,
+    index,
+    count,
+    data: bytes.subarray(index * DOWNLOAD_CHUNK_BYTES, (index + 1) * DOWNLOAD_CHUNK_BYTES).toString('base64'),
+    ...fields,
+  }));
+}
+
+const post = (view: AndroidWebView, record: unknown): void =>
+  view.postMessage(JSON.stringify({ brandAppDownload: record }));
+
+describe('downloads of the web views on Android', () => {
+  it('hands http(s) downloads to DownloadManager with the app texts and the cookies of the whole URL', async () => {
+    const { view } = await openMe();
+    view.download(`${ME}account/statement.pdf`, 'statement.pdf');
+    expect(view.downloads).toEqual([
+      expect.objectContaining({
+        cookieUrl: `${ME}account/statement.pdf`,
+        downloadingMessage: '正在下载',
+        lackPermissionMessage: '没有存储权限,无法下载文件。请在系统设置中允许存储权限后重试。',
+      }),
+    ]);
+    // DownloadManager cannot take what the page built: the script at document start hands it over.
+    view.download('blob:https://me.quillon.example/1b2c', 'statement.pdf');
+    expect(view.downloads).toHaveLength(1);
+    expect(view.documentStarts[0].script).toContain('__brandAppDownloads');
+  });
+
+  it('writes a file built in the page into the cache, part by part, and offers it to share', async () => {
+    const { view, memory } = await openMe({ debug: true });
+    const pdf = Buffer.concat([Buffer.from('%PDF-1.7\n'), Buffer.alloc(1_200_000, 7)]);
+    partsOf(pdf).forEach((part) => post(view, part));
+    await waitFor(() => memory.downloads.shared.length === 1);
+    const [file] = memory.downloads.files;
+    expect(file.name).toBe('statement-2026-11.pdf');
+    expect(file.bytes.equals(pdf)).toBe(true);
+    expect(memory.downloads.shared).toEqual([{ uri: file.uri, mimeType: 'application/pdf' }]);
+    expect(h5().filter((line) => line.includes('下载') || line.includes('保存'))).toEqual([
+      `我的页 开始下载:statement-2026-11.pdf(${pdf.length}字节)`,
+      `我的页 已保存:statement-2026-11.pdf(${pdf.length}字节)`,
+    ]);
+    const [record] = splitByScene(LogManager.instance.networkLogs).common.filter((item) =>
+      item.url.startsWith('blob:'),
+    );
+    expect(record.code).toBe(200);
+  });
+
+  it('refuses a file over 25 MB with one log line and a toast', async () => {
+    const { view, memory } = await openMe();
+    post(view, {
+      id: 'd2',
+      name: 'big.pdf',
+      source: 'blob:x',
+      mime: 'application/pdf',
+      size: 30_000_000,
+      refused: true,
+    });
+    await settle();
+    expect(memory.downloads.files).toEqual([]);
+    expect(h5()).toContain('我的页 文件过大,已拒绝下载:big.pdf(30000000字节)');
+    expect(Toast.current).toBe('文件超过 25 MB,无法下载');
+  });
+
+  const part = partsOf(Buffer.from('%PDF-1.7 small'))[0];
+  it.each([
+    ['an id of another form', { ...part, id: '../x' }],
+    ['a field the script never sends', { ...part, path: '/data/data/com.quillon.brandapp' }],
+    ['a part past the count', { ...part, index: 1 }],
+    ['a count that does not fit the size', { ...part, count: 3 }],
+    ['data that is not base64', { ...part, data: '<script>' }],
+    ['a part of a file over the limit', { ...part, size: 26 * 1024 * 1024, count: 52 }],
+    [
+      'a refusal of a small file',
+      { id: 'd3', name: 'a.pdf', source: '', mime: 'application/pdf', size: 10, refused: true },
+    ],
+    ['text', 'hello'],
+  ])('ignores a forged message: %s', async (_name, record) => {
+    const { view, memory } = await openMe();
+    post(view, record);
+    await settle();
+    expect(memory.downloads.files).toEqual([]);
+    expect(h5().filter((line) => line.includes('下载'))).toEqual([]);
+  });
+
+  it('drops a download whose parts come out of order, removing what was written', async () => {
+    const { view, memory } = await openMe();
+    const [first, , third] = partsOf(Buffer.alloc(DOWNLOAD_CHUNK_BYTES * 2 + 10, 1));
+    post(view, first);
+    post(view, third);
+    await settle();
+    expect(memory.downloads.files[0].removed).toBe(true);
+    expect(memory.downloads.shared).toEqual([]);
+    expect(h5().at(-1)).toMatch(/^我的页 下载失败:statement-2026-11\.pdf\(.*parts out of order\)$/);
+    expect(Toast.current).toBe('文件保存失败');
+  });
+
+  it('tells the user when the file cannot be written', async () => {
+    const { view, memory } = await openMe();
+    memory.downloads.failWrites = true;
+    partsOf(Buffer.from('%PDF-1.7 small')).forEach((item) => post(view, item));
+    await settle();
+    expect(h5().at(-1)).toContain('ENOSPC');
+    expect(Toast.current).toBe('文件保存失败');
+  });
+});
+
+describe('a downloaded file’s name', () => {
+  it.each([
+    ['statement-2026-11.pdf', 'application/pdf', 'statement-2026-11.pdf'],
+    ['../../databases/config.pdf', 'application/pdf', 'config.pdf'],
+    ['..\\..\\shared_prefs\\a.xml', 'text/plain', 'a.xml'],
+    ['.hidden', 'text/plain', 'hidden'],
+    ['...', 'application/pdf', 'download.pdf'],
+    ['', 'application/pdf', 'download.pdf'],
+    ['', 'application/x-unknown', 'download'],
+    ['a<b>:c?.pdf', 'application/pdf', 'a_b__c_.pdf'],
+    ['结单 2026年11月.pdf', 'application/pdf', '结单 2026年11月.pdf'],
+    [`${'x'.repeat(200)}.pdf`, 'application/pdf', `${'x'.repeat(116)}.pdf`],
+  ])('%p (%s) is %p', (name, mime, safe) => {
+    expect(safeFileName(name, mime)).toBe(safe);
+  });
+});

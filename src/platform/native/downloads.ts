@@ -1,0 +1,27 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+import type { DownloadStore } from '../ports';
+import { randomText } from '../randomText';
+
+/** Files in `cache/downloads/<random>/`: a page cannot reach another folder or an earlier file. */
+export const downloads: DownloadStore = {
+  async create(fileName) {
+    const folder = new Directory(Paths.cache, 'downloads', randomText(16));
+    folder.create({ intermediates: true });
+    const file = new File(folder, fileName);
+    file.create();
+    return {
+      uri: file.uri,
+      async append(base64) {
+        file.write(base64, { encoding: 'base64', append: true });
+      },
+      async remove() {
+        folder.delete();
+      },
+    };
+  },
+  async share(uri, mimeType) {
+    await Sharing.shareAsync(uri, { mimeType });
+  },
+};
