@@ -1,7 +1,7 @@
 /** The panel's screens, for the app's root and pages; the main entry stays free of UI. */
 export { KLayout } from './constant/KLayout';
 export { DebugRunLogPage } from './pages/log/DebugRunLogPage';
-export { logsDocument } from './pages/log/exportLogs';
+export { logsDocument } from './pages/log/logsDocument';
 export { ApiNodeLogPage, ErrorLogPage, H5LogPage, MTSLogPage, StartAppLogPage } from './pages/log/LogListPage';
 export { DebugLogInfo } from './pages/info/DebugLogInfo';
 export { getCURL, isFailedCode } from './pages/network/curl';

@@ -101,23 +101,28 @@ describe('cURL export', () => {
     [
       'a Post with a header and a body',
       { method: 'Post', request_head: '{"content-type":"application/json"}', request_body: '{"id":7}' },
-      `curl -X Post 'http://cms.example/api' -H 'content-type:application/json' -d '{"id":"7"}'`,
+      `curl -X 'Post' 'http://cms.example/api' -H 'content-type:application/json' -d '{"id":"7"}'`,
     ],
     [
       'a Get with parameters',
       { url: 'http://cms.example/list', request_body: '{"page":1,"tags":["a","b"]}' },
-      "curl -X Get 'http://cms.example/list?page=1&tags=%5Ba%2C+b%5D' ",
+      "curl -X 'Get' 'http://cms.example/list?page=1&tags=%5Ba%2C+b%5D' ",
     ],
     [
       'a Post with an empty body',
       { method: 'Post', request_head: '{"apiKey":"***"}', request_body: '' },
-      "curl -X Post 'http://cms.example/api' -H 'apiKey:***' ",
+      "curl -X 'Post' 'http://cms.example/api' -H 'apiKey:***' ",
     ],
-    ['an empty head', { request_head: '{}' }, "curl -X Get 'http://cms.example/api' "],
+    ['an empty head', { request_head: '{}' }, "curl -X 'Get' 'http://cms.example/api' "],
+    [
+      'a page GET with an empty body',
+      { request_head: '{":page":"资讯"}', request_body: '' },
+      "curl -X 'Get' 'http://cms.example/api' ",
+    ],
     [
       'a Post body that keeps its lists',
       { method: 'Post', request_body: '{"ids":[1,2],"n":null}' },
-      `curl -X Post 'http://cms.example/api' -d '{"ids":[1,2],"n":"null"}'`,
+      `curl -X 'Post' 'http://cms.example/api' -d '{"ids":[1,2],"n":"null"}'`,
     ],
     ['a head that is not JSON', { request_head: 'apiKey: ***' }, undefined],
     ['a Post body that is not JSON', { method: 'Post', request_body: 'null' }, undefined],
@@ -223,7 +228,7 @@ describe('HAR export', () => {
   ];
 
   it('writes HAR 1.2 with every required field, the credentials as "***", also in the cURL', () => {
-    const har = harDocument(records, new Date('2026-12-20T00:00:00Z'), '1.0.0') as { log: Json & { entries: Json[] } };
+    const har = harDocument(records, '1.0.0') as { log: Json & { entries: Json[] } };
     expect(missing(har.log, 'log')).toEqual([]);
     expect(har.log.version).toBe('1.2');
     expect(har.log.entries).toHaveLength(2);
@@ -247,7 +252,7 @@ describe('HAR export', () => {
   });
 
   it('writes a valid HAR with no entries for an empty tab', () => {
-    const har = harDocument([], new Date(), '1.0.0') as { log: Json };
+    const har = harDocument([], '1.0.0') as { log: Json };
     expect(missing(har.log, 'log')).toEqual([]);
     expect(har.log.entries).toEqual([]);
   });

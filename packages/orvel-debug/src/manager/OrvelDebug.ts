@@ -94,14 +94,15 @@ export class OrvelDebug {
     const record = new NetworkLogModel({
       code,
       time: Utils.nowTimeHour(),
-      sceneType,
+      sceneType: cutLogText(sceneType),
       request_head: cutLogText(request_head),
       url: cutLogText(url),
-      method,
+      method: cutLogText(method),
       request_body: cutLogText(request_body),
       response_body: cutLogText(response_body),
-      duration,
+      duration: cutLogText(duration),
       response_head: cutLogText(response_head),
+      startedAt: Date.now(),
     });
     LogManager.instance.sendEvent(record, LogType.network);
   }

@@ -9,6 +9,8 @@ export interface NetworkLogModelFields {
   response_body: string;
   duration: string;
   response_head: string;
+  /** When the record was made, in epoch milliseconds; now when not given. */
+  startedAt?: number;
 }
 
 export interface NetworkLogModelJson {
@@ -35,6 +37,8 @@ export class NetworkLogModel implements NetworkLogModelFields {
   readonly response_body: string;
   readonly duration: string;
   readonly response_head: string;
+  /** When the record was made, in epoch milliseconds (`time` is only its time of day). */
+  readonly startedAt: number;
 
   constructor(fields: NetworkLogModelFields) {
     this.code = fields.code;
@@ -47,6 +51,7 @@ export class NetworkLogModel implements NetworkLogModelFields {
     this.response_body = fields.response_body;
     this.duration = fields.duration;
     this.response_head = fields.response_head;
+    this.startedAt = fields.startedAt ?? Date.now();
   }
 
   /** The key order differs from the declaration order on purpose: the head comes before the body. */

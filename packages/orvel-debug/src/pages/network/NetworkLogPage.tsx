@@ -108,7 +108,7 @@ export function NetworkLogPage() {
 /** The records of the tab shown, as a HAR file, to the share sheet (a download in the browser). */
 async function exportHar(records: readonly NetworkLogModel[]): Promise<void> {
   const now = new Date();
-  const document = harDocument(records, now, OrvelDebug.instance.appVersion);
+  const document = harDocument(records, OrvelDebug.instance.appVersion);
   await shareText(`orvel-debug-network-${now.getTime()}.har`, JSON.stringify(document, null, 2));
 }
 

@@ -1,6 +1,6 @@
 import { textForm } from '../../extension/textForm';
 import type { NetworkLogModel } from '../../models/NetworkLogModel';
-import { redacted } from './redact';
+import { redacted, redactUrl } from './redact';
 
 type JsonObject = Record<string, unknown>;
 
@@ -28,14 +28,23 @@ function withQuery(url: string, params: Record<string, string>): string {
 const textEntries = (source: JsonObject): [string, string][] =>
   Object.entries(redacted(source)).map(([key, value]) => [key, textForm(value)]);
 
+/** One shell word, whatever it holds: single-quoted, a quote inside written as '\''. */
+export function shellQuoted(text: string): string {
+  return `'${text.replace(/'/g, "'\\''")}'`;
+}
+
+/** Pseudo-headers of the app's own (":page" names the web page a record came from): not a request's. */
+const isPseudoHeader = (name: string): boolean => name.startsWith(':');
+
 /**
- * The exchange as a cURL command; nothing when the head (or, for a GET or a non-empty body, the
- * body) is not the text of a JSON object.
+ * The exchange as a cURL command that is safe to paste: every value one quoted word, the
+ * credentials redacted. Nothing when the head (or, for a non-empty body, the body) is not the
+ * text of a JSON object; a GET's empty body stands for no parameters.
  */
 export function getCURL(model: NetworkLogModel): string | undefined {
   const isGet = model.method === 'Get';
   let url = model.url;
-  if (isGet) {
+  if (isGet && model.request_body !== '') {
     const query = objectOf(model.request_body);
     if (!query) {
       return undefined;
@@ -49,9 +58,11 @@ export function getCURL(model: NetworkLogModel): string | undefined {
   if (!head) {
     return undefined;
   }
-  let command = `curl -X ${model.method} '${url}' `;
+  let command = `curl -X ${shellQuoted(model.method)} ${shellQuoted(redactUrl(url))} `;
   for (const [key, value] of textEntries(head)) {
-    command += `-H '${key}:${value}' `;
+    if (!isPseudoHeader(key)) {
+      command += `-H ${shellQuoted(`${key}:${value}`)} `;
+    }
   }
   if (isGet || model.request_body === '') {
     return command;
@@ -64,7 +75,8 @@ export function getCURL(model: NetworkLogModel): string | undefined {
     Object.entries(redacted(body)).map(([key, value]) => [key, Array.isArray(value) ? value : textForm(value)]),
   );
   if (Object.keys(data).length > 0) {
-    command += `-d '${JSON.stringify(data)}'`;
+    // A JSON object starts with "{", so curl never reads it as "@file".
+    command += `-d ${shellQuoted(JSON.stringify(data))}`;
   }
   return command;
 }

@@ -1,6 +1,6 @@
 import { textForm } from '../../extension/textForm';
 import type { NetworkLogModel } from '../../models/NetworkLogModel';
-import { redacted } from './redact';
+import { redacted, redactText, redactUrl } from './redact';
 
 interface HarHeader {
   name: string;
@@ -31,18 +31,13 @@ function queryOf(url: string): HarHeader[] {
   }
 }
 
-/** The record's local time of day ("9:7:3:45") on the day of the export, as an ISO date. */
-function startedAt(time: string, day: Date): string {
-  const [hours, minutes, seconds, millis] = time.split(':').map(Number);
-  const at = new Date(day);
-  at.setHours(hours || 0, minutes || 0, seconds || 0, millis || 0);
-  return at.toISOString();
-}
+/** When the exchange began: the record's own time, whatever day the export is made. */
+const startedAt = (record: NetworkLogModel): string => new Date(record.startedAt).toISOString();
 
 const size = (text: string): number => new TextEncoder().encode(text).length;
 
-/** The exchanges as a HAR 1.2 document, the credentials in headers and parameters redacted. */
-export function harDocument(records: readonly NetworkLogModel[], now: Date, version: string): unknown {
+/** The exchanges as a HAR 1.2 document, the credentials redacted wherever they stand. */
+export function harDocument(records: readonly NetworkLogModel[], version: string): unknown {
   return {
     log: {
       version: '1.2',
@@ -50,24 +45,23 @@ export function harDocument(records: readonly NetworkLogModel[], now: Date, vers
       entries: records.map((record) => {
         const duration = Number(record.duration) || 0;
         const isGet = record.method === 'Get';
+        const url = redactUrl(record.url);
         return {
-          startedDateTime: startedAt(record.time, now),
+          startedDateTime: startedAt(record),
           time: duration,
           request: {
             method: record.method.toUpperCase(),
-            url: record.url,
+            url,
             httpVersion: 'HTTP/1.1',
             cookies: [],
             headers: pairs(record.request_head),
-            queryString: queryOf(record.url),
+            queryString: queryOf(url),
             ...(isGet || record.request_body === ''
               ? {}
               : {
                   postData: {
                     mimeType: 'application/json',
-                    text: JSON.stringify(
-                      Object.fromEntries(pairs(record.request_body).map(({ name, value }) => [name, value])),
-                    ),
+                    text: redactText(record.request_body),
                   },
                 }),
             headersSize: -1,
@@ -79,7 +73,11 @@ export function harDocument(records: readonly NetworkLogModel[], now: Date, vers
             httpVersion: 'HTTP/1.1',
             cookies: [],
             headers: pairs(record.response_head),
-            content: { size: size(record.response_body), mimeType: 'application/json', text: record.response_body },
+            content: {
+              size: size(record.response_body),
+              mimeType: 'application/json',
+              text: redactText(record.response_body),
+            },
             redirectURL: '',
             headersSize: -1,
             bodySize: size(record.response_body),

@@ -1,0 +1,158 @@
+import { execFileSync } from 'node:child_process';
+
+import { LOG_TEXT_LIMIT, LogManager, OrvelDebug } from '../index';
+import { NetworkLogModel, type NetworkLogModelFields } from '../models/NetworkLogModel';
+import { logsDocument } from '../pages/log/logsDocument';
+import { getCURL } from '../pages/network/curl';
+import { harDocument } from '../pages/network/har';
+import { isSecretName, redactFreeText, redactText, redactUrl } from '../pages/network/redact';
+
+const record = (fields: Partial<NetworkLogModelFields>): NetworkLogModel =>
+  new NetworkLogModel({
+    code: 200,
+    time: '23:59:59:0',
+    sceneType: 'common',
+    request_head: '{}',
+    url: 'https://news.example/api',
+    method: 'Post',
+    request_body: '',
+    response_body: '',
+    duration: '12',
+    response_head: '{}',
+    ...fields,
+  });
+
+/** The words a POSIX shell makes of a command: what curl would really be given. */
+function shellWords(command: string): string[] {
+  const printed = execFileSync('sh', ['-c', command.replace(/^curl /, "printf '%s\\n' ")], { encoding: 'utf8' });
+  return printed.split('\n').slice(0, -1);
+}
+
+describe('which names are credentials', () => {
+  it.each([
+    ['Authorization', true],
+    ['cookie', true],
+    ['Set-Cookie', true],
+    ['Proxy-Authorization', true],
+    ['access_token', true],
+    ['X-Auth-Token', true],
+    ['newPassword', true],
+    ['passwd', true],
+    ['client_secret', true],
+    ['x-api-key', true],
+    ['api_key', true],
+    ['apiKey', true],
+    ['JSESSIONID', true],
+    ['otp', true],
+    ['pinCode', true],
+    ['content-type', false],
+    ['page', false],
+    ['user', false],
+  ])('%s: %p', (name, secret) => {
+    expect(isSecretName(name)).toBe(secret);
+  });
+});
+
+describe('redaction wherever a credential stands', () => {
+  it.each([
+    [
+      'a nested JSON body',
+      '{"user":{"name":"a","password":"p1"},"list":[{"token":"t1"}]}',
+      '{"user":{"name":"a","password":"***"},"list":[{"token":"***"}]}',
+    ],
+    ['a form-encoded body', 'a=1&password=p1&otp=123456', 'a=1&password=***&otp=***'],
+    [
+      'the CMS apiKey, kept in its form',
+      '{"apiKey":"***","platform":"android"}',
+      '{"apiKey":"***","platform":"android"}',
+    ],
+    ['plain text', 'no secrets here', 'no secrets here'],
+  ])('%s', (_name, text, expected) => {
+    expect(redactText(text)).toBe(expected);
+  });
+
+  it.each([
+    ['a query', 'https://a.example/cb?code=1&access_token=t1&x=2', 'https://a.example/cb?code=1&access_token=***&x=2'],
+    ['a fragment', 'https://a.example/#id_token=t1&state=s', 'https://a.example/#id_token=***&state=s'],
+    ['an encoded name', 'https://a.example/?api%5Fkey=k1', 'https://a.example/?api%5Fkey=***'],
+    ['no query', 'https://a.example/page', 'https://a.example/page'],
+  ])('in the URL: %s', (_name, url, expected) => {
+    expect(redactUrl(url)).toBe(expected);
+  });
+
+  it('redacts log text: its addresses and its name=value credentials', () => {
+    expect(redactFreeText('资讯页 开始加载https://a.example/?session=s1 token: t2')).toBe(
+      '资讯页 开始加载https://a.example/?session=*** token: ***',
+    );
+  });
+
+  it('leaves no credential in a HAR: URL, query, post data, headers, response', () => {
+    const har = JSON.stringify(
+      harDocument(
+        [
+          record({
+            url: 'https://a.example/login?access_token=t1#id_token=t2',
+            request_head: '{"x-api-key":"k1","content-type":"application/json"}',
+            request_body: '{"profile":{"pin":"1234"}}',
+            response_body: '{"data":{"refresh_token":"t3"}}',
+            response_head: '{"Set-Cookie":"sid=s1"}',
+          }),
+        ],
+        '1.0.0',
+      ),
+    );
+    expect(har).not.toMatch(/t1|t2|k1|1234|t3|sid=s1/);
+  });
+});
+
+describe('the cURL command, pasted into a shell', () => {
+  it('keeps a header with quotes and shell words one argument, and never runs it', () => {
+    const command = getCURL(
+      record({
+        request_head: JSON.stringify({ ':page': '资讯', 'x-note': "a'; touch /tmp/x; echo 'b", 'x-opt': "' -o out '" }),
+      }),
+    );
+    expect(shellWords(command ?? '')).toEqual([
+      '-X',
+      'Post',
+      'https://news.example/api',
+      '-H',
+      "x-note:a'; touch /tmp/x; echo 'b",
+      '-H',
+      "x-opt:' -o out '",
+    ]);
+  });
+
+  it('quotes a method a page chose', () => {
+    const command = getCURL(record({ method: "Get'; rm -rf ~; '", request_head: '{}' }));
+    expect(shellWords(command ?? '').slice(0, 2)).toEqual(['-X', "Get'; rm -rf ~; '"]);
+  });
+
+  it('builds the command of a body nested 6,000 levels deep, cut', () => {
+    const deep = `{"a":${'['.repeat(6000)}${']'.repeat(6000)}}`;
+    expect(getCURL(record({ request_body: deep }))).toContain('…');
+  });
+});
+
+describe('records that tell the truth', () => {
+  it('dates a HAR entry by its own record, not by the day of the export', () => {
+    const late = Date.parse('2026-12-19T23:59:59.500Z');
+    const har = harDocument([record({ startedAt: late })], '1.0.0') as {
+      log: { entries: { startedDateTime: string }[] };
+    };
+    expect(har.log.entries[0].startedDateTime).toBe('2026-12-19T23:59:59.500Z');
+  });
+
+  it('cuts every text field of a record at the hub limit, the method included', () => {
+    OrvelDebug.instance.networkEvent(200, '1', 'X'.repeat(70_000), 'common', '{}', '', '', '{}', 'https://a.example/');
+    const [saved] = LogManager.instance.networkLogs.slice(-1);
+    expect(saved.method.length).toBeLessThan(LOG_TEXT_LIMIT + 100);
+  });
+
+  it('exports the run logs with the credentials of their lines redacted', () => {
+    OrvelDebug.instance.h5LogEvent('资讯页 开始加载https://a.example/cb#access_token=t-secret');
+    const exported = logsDocument(new Date());
+    expect(exported).toContain('access_token=***');
+    expect(exported).not.toContain('t-secret');
+  });
+});
