@@ -67,6 +67,36 @@ x.setRequestHeader('X-Auth-Token', 'secret-token');
 x.send(JSON.stringify({ user: 'a', password: 'secret-password' }));
 </script></body></html>`;
 
+/**
+ * A page that reuses one XMLHttpRequest for two exchanges and calls fetch with arguments a page
+ * may pass by mistake, writing down what each call did (threw, resolved, rejected).
+ */
+const TRAFFIC_REUSE_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>reuse</title></head><body>
+<script>
+window.__outcomes = {};
+function note(name, call) {
+  try {
+    call().then(function (answer) { window.__outcomes[name] = 'resolved ' + answer.status; },
+      function (error) { window.__outcomes[name] = 'rejected ' + error.name; });
+  } catch (error) { window.__outcomes[name] = 'threw ' + error.name; }
+}
+note('method5', function () { return fetch('/page2', { method: 5 }); });
+note('nullHeader', function () { return fetch('/page2', { headers: [null] }); });
+note('badMethod', function () { return fetch('/page2', { method: 'GET POST' }); });
+var x = new XMLHttpRequest();
+var second = false;
+x.onloadend = function () {
+  if (second) { window.__outcomes.reused = 'done'; return; }
+  second = true;
+  x.open('PUT', '/page2');
+  x.setRequestHeader('X-Second', '2');
+  x.send('{"n":2}');
+};
+x.open('POST', '/popup');
+x.setRequestHeader('X-First', '1');
+x.send('{"n":1}');
+</script></body></html>`;
+
 /** A page whose list scrolls inside a container of its own, for the pull-to-refresh script. */
 const SCROLLER_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>scroller</title></head><body style="margin:0">
 <h1 id="header" style="height:80px;margin:0">行情</h1>
@@ -440,6 +470,7 @@ export class Devstack {
     });
     // A page that talks to its origin with fetch and XMLHttpRequest, for the page-traffic script.
     app.get('/traffic', (request, reply) => page(request, reply, () => html(TRAFFIC_PAGE)));
+    app.get('/traffic-reuse', (request, reply) => page(request, reply, () => html(TRAFFIC_REUSE_PAGE)));
     app.get('/scroller', (request, reply) => page(request, reply, () => html(SCROLLER_PAGE)));
     app.get('/statements', (request, reply) => page(request, reply, () => html(STATEMENTS_PAGE)));
     app.get('/statements/login', (request, reply) => {

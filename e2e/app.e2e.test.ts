@@ -476,6 +476,53 @@ describe('the page-traffic script of the debug switch', () => {
     }
   });
 
+  it('records each exchange of a reused XMLHttpRequest once, as its own, and leaves odd fetch calls as they were', async () => {
+    const origin = stack.origins.web['quillon-news'][1];
+    const outcomes = async (withScript: boolean): Promise<{ outcomes: Record<string, string>; posted: string[] }> => {
+      const context = await browser.newContext();
+      try {
+        await context.addInitScript(
+          `window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(m); } };`,
+        );
+        if (withScript) {
+          await context.addInitScript(PAGE_TRAFFIC_SCRIPT);
+        }
+        const page = await context.newPage();
+        await page.goto(`${origin}/traffic-reuse`);
+        await page.waitForFunction(
+          () => Object.keys((globalThis as { __outcomes?: object }).__outcomes ?? {}).length === 4,
+          undefined,
+          { timeout: 10_000 },
+        );
+        await page.waitForTimeout(300);
+        return page.evaluate(() => ({
+          outcomes: (globalThis as { __outcomes?: Record<string, string> }).__outcomes ?? {},
+          posted: (globalThis as { __posted?: string[] }).__posted ?? [],
+        }));
+      } finally {
+        await context.close();
+      }
+    };
+    const bare = await outcomes(false);
+    const watched = await outcomes(true);
+    assert.deepEqual(watched.outcomes, bare.outcomes);
+    const reused = watched.posted
+      .map((text) => (JSON.parse(text) as Posted).brandAppNetwork)
+      .filter((record) => record.url.endsWith('/popup') || record.method === 'PUT');
+    assert.deepEqual(
+      reused.map((record) => [
+        record.method,
+        new URL(record.url).pathname,
+        record.requestBody,
+        Object.keys(record.requestHeaders),
+      ]),
+      [
+        ['POST', '/popup', '{"n":1}', ['X-First']],
+        ['PUT', '/page2', '{"n":2}', ['X-Second']],
+      ],
+    );
+  });
+
   it('tells the app whether the content under the finger is at its top, an inner list included', async () => {
     const origin = stack.origins.web['quillon-news'][1];
     const context = await browser.newContext();

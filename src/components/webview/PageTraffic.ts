@@ -51,6 +51,9 @@ export function readPageExchange(data: string): PageExchange | undefined | 'malf
   return record as unknown as PageExchange;
 }
 
+const withoutPseudoHeaders = (headers: Record<string, string>): Record<string, string> =>
+  Object.fromEntries(Object.entries(headers).filter(([name]) => !name.startsWith(':')));
+
 /** "GET" as the network log's records name methods ("Get"). */
 const methodName = (method: string): string => method.charAt(0).toUpperCase() + method.slice(1).toLowerCase();
 
@@ -164,7 +167,8 @@ export class PageTraffic {
       String(exchange.duration),
       methodName(exchange.method),
       NetWorkSceneType.common,
-      JSON.stringify({ ':page': this.page(), ...exchange.requestHeaders }),
+      // The page is named by this web view alone: pseudo-headers a page posts are dropped.
+      JSON.stringify({ ':page': this.page(), ...withoutPseudoHeaders(exchange.requestHeaders) }),
       exchange.requestBody,
       exchange.responseBody,
       JSON.stringify(exchange.responseHeaders),

@@ -1,100 +1,145 @@
 /**
  * Put into every web view at document start while the debug switch is on (and only then): it
  * wraps the page's fetch and XMLHttpRequest and posts each exchange to the app, which records it
- * in the network log under "通用". Credentials are replaced before anything leaves the page, and
- * bodies are cut at 64 KB.
+ * in the network log under "通用". Credentials are replaced before anything leaves the page (the
+ * panel's rule: names compared without case, "-" and "_"; at every depth of a JSON body, in form
+ * bodies and in query strings), and texts are cut at 64 KB. The wrappers only watch: whatever the
+ * page passes, the page's own fetch and XMLHttpRequest answer as they would without them.
  */
 export const PAGE_TRAFFIC_SCRIPT = `(function () {
   if (window.__brandAppTraffic || !window.ReactNativeWebView) { return; }
   window.__brandAppTraffic = true;
   var LIMIT = 65536;
-  var SECRET = /^(authorization|cookie|set-cookie)$|token|password|secret/i;
+  var NAMES = ['authorization', 'cookie', 'setcookie', 'proxyauthorization'];
+  var PARTS = ['token', 'password', 'passwd', 'secret', 'apikey', 'session', 'otp', 'pin'];
+  function isSecret(name) {
+    var plain = String(name).toLowerCase().replace(/[-_]/g, '');
+    return NAMES.indexOf(plain) >= 0 || PARTS.some(function (part) { return plain.indexOf(part) >= 0; });
+  }
   function cut(text) {
     text = text == null ? '' : String(text);
     return text.length > LIMIT ? text.slice(0, LIMIT) + '…[cut]' : text;
   }
-  function redact(headers) {
+  function redactValue(value, depth) {
+    if (!value || typeof value !== 'object') { return value; }
+    if (depth >= 64) { return '…'; }
+    if (Array.isArray(value)) { return value.map(function (item) { return redactValue(item, depth + 1); }); }
     var out = {};
-    Object.keys(headers || {}).forEach(function (name) { out[name] = SECRET.test(name) ? '***' : String(headers[name]); });
+    Object.keys(value).forEach(function (name) { out[name] = isSecret(name) ? '***' : redactValue(value[name], depth + 1); });
     return out;
   }
+  function redactPairs(text) {
+    return text.split('&').map(function (pair) {
+      var at = pair.indexOf('=');
+      if (at <= 0) { return pair; }
+      var name = pair.slice(0, at);
+      try { name = decodeURIComponent(name.replace(/\\+/g, ' ')); } catch (e) {}
+      return isSecret(name) ? pair.slice(0, at) + '=***' : pair;
+    }).join('&');
+  }
+  function redactUrl(url) {
+    var hash = url.indexOf('#');
+    var fragment = hash >= 0 ? '#' + redactPairs(url.slice(hash + 1)) : '';
+    var rest = hash >= 0 ? url.slice(0, hash) : url;
+    var question = rest.indexOf('?');
+    return question >= 0 ? rest.slice(0, question) + '?' + redactPairs(rest.slice(question + 1)) + fragment : rest + fragment;
+  }
   function redactBody(text) {
-    try {
-      var value = JSON.parse(text);
-      if (value && typeof value === 'object' && !Array.isArray(value)) {
-        Object.keys(value).forEach(function (name) { if (SECRET.test(name)) { value[name] = '***'; } });
-        return JSON.stringify(value);
-      }
-    } catch (e) {}
-    return text;
+    var trimmed = text.trim();
+    if (trimmed.charAt(0) === '{' || trimmed.charAt(0) === '[') {
+      try { return JSON.stringify(redactValue(JSON.parse(text), 0)); } catch (e) {}
+    }
+    return /^[^\\s=&]+=[^\\s&]*(&[^\\s=&]+=[^\\s&]*)*$/.test(trimmed) ? redactPairs(trimmed) : text;
+  }
+  function redactHeaders(headers) {
+    var out = {};
+    Object.keys(headers).forEach(function (name) { out[name] = isSecret(name) ? '***' : cut(headers[name]); });
+    return out;
   }
   function post(record) {
-    try { window.ReactNativeWebView.postMessage(JSON.stringify({ brandAppNetwork: record })); } catch (e) {}
+    try {
+      window.ReactNativeWebView.postMessage(JSON.stringify({ brandAppNetwork: {
+        method: cut(record.method), url: cut(redactUrl(record.url)), status: record.status, duration: record.duration,
+        requestHeaders: redactHeaders(record.requestHeaders), requestBody: cut(redactBody(record.requestBody)),
+        responseHeaders: redactHeaders(record.responseHeaders), responseBody: cut(redactBody(record.responseBody)) } }));
+    } catch (e) {}
   }
-  function headersOf(init) {
+  function headersOf(headers) {
     var out = {};
-    var headers = init && init.headers;
     if (!headers) { return out; }
     if (typeof Headers !== 'undefined' && headers instanceof Headers) {
       headers.forEach(function (value, name) { out[name] = value; });
     } else if (Array.isArray(headers)) {
-      headers.forEach(function (pair) { out[pair[0]] = pair[1]; });
-    } else { Object.keys(headers).forEach(function (name) { out[name] = headers[name]; }); }
+      headers.forEach(function (pair) { out[String(pair[0])] = String(pair[1]); });
+    } else { Object.keys(headers).forEach(function (name) { out[name] = String(headers[name]); }); }
     return out;
   }
   var originalFetch = window.fetch;
   if (originalFetch) {
     window.fetch = function (input, init) {
-      var started = Date.now();
-      var url = typeof input === 'string' ? input : (input && input.url) || String(input);
-      var method = ((init && init.method) || (input && input.method) || 'GET').toUpperCase();
-      var requestHeaders = redact(headersOf(init));
-      var requestBody = cut(redactBody(init && typeof init.body === 'string' ? init.body : ''));
-      return originalFetch.apply(this, arguments).then(function (response) {
+      var facts = null;
+      try {
+        var url = typeof input === 'string' ? input : (input && input.url) || String(input);
+        facts = { started: Date.now(), url: url,
+          method: String((init && init.method) || (input && input.method) || 'GET').toUpperCase(),
+          requestHeaders: headersOf(init && init.headers), requestBody: init && typeof init.body === 'string' ? init.body : '' };
+      } catch (e) { facts = null; }
+      var answer = originalFetch.apply(this, arguments);
+      if (!facts) { return answer; }
+      answer.then(function (response) {
         var responseHeaders = {};
         response.headers.forEach(function (value, name) { responseHeaders[name] = value; });
         response.clone().text().then(function (body) {
-          post({ method: method, url: response.url || url, status: response.status, duration: Date.now() - started,
-            requestHeaders: requestHeaders, requestBody: requestBody, responseHeaders: redact(responseHeaders),
-            responseBody: cut(redactBody(body)) });
+          post({ method: facts.method, url: response.url || facts.url, status: response.status, duration: Date.now() - facts.started,
+            requestHeaders: facts.requestHeaders, requestBody: facts.requestBody, responseHeaders: responseHeaders, responseBody: body });
         }, function () {});
-        return response;
       }, function (error) {
-        post({ method: method, url: url, status: 0, duration: Date.now() - started, requestHeaders: requestHeaders,
-          requestBody: requestBody, responseHeaders: {}, responseBody: cut(String(error)) });
-        throw error;
+        post({ method: facts.method, url: facts.url, status: 0, duration: Date.now() - facts.started,
+          requestHeaders: facts.requestHeaders, requestBody: facts.requestBody, responseHeaders: {}, responseBody: String(error) });
       });
+      return answer;
     };
   }
-  var open = XMLHttpRequest.prototype.open;
-  var setHeader = XMLHttpRequest.prototype.setRequestHeader;
-  var send = XMLHttpRequest.prototype.send;
-  XMLHttpRequest.prototype.open = function (method, url) {
-    this.__brandApp = { method: String(method).toUpperCase(), url: String(url), headers: {} };
+  var proto = XMLHttpRequest.prototype;
+  var open = proto.open;
+  var setHeader = proto.setRequestHeader;
+  var send = proto.send;
+  function exchangeEnded() {
+    var facts = this.__brandAppSent;
+    if (!facts || facts.posted) { return; }
+    facts.posted = true;
+    var responseHeaders = {};
+    var text = '';
+    try {
+      (this.getAllResponseHeaders() || '').trim().split(/[\\r\\n]+/).forEach(function (line) {
+        var at = line.indexOf(':');
+        if (at > 0) { responseHeaders[line.slice(0, at).trim()] = line.slice(at + 1).trim(); }
+      });
+      text = this.responseType === '' || this.responseType === 'text' ? this.responseText : '';
+    } catch (e) {}
+    post({ method: facts.method, url: this.responseURL || facts.url, status: this.status, duration: Date.now() - facts.started,
+      requestHeaders: facts.headers, requestBody: facts.body, responseHeaders: responseHeaders, responseBody: text });
+  }
+  proto.open = function (method, url) {
+    try { this.__brandAppOpened = { method: String(method).toUpperCase(), url: String(url), headers: {} }; } catch (e) { this.__brandAppOpened = null; }
     return open.apply(this, arguments);
   };
-  XMLHttpRequest.prototype.setRequestHeader = function (name, value) {
-    if (this.__brandApp) { this.__brandApp.headers[name] = value; }
-    return setHeader.apply(this, arguments);
+  proto.setRequestHeader = function (name, value) {
+    var result = setHeader.apply(this, arguments);
+    try { if (this.__brandAppOpened) { this.__brandAppOpened.headers[String(name)] = String(value); } } catch (e) {}
+    return result;
   };
-  XMLHttpRequest.prototype.send = function (body) {
-    var request = this;
-    var facts = request.__brandApp;
-    if (facts) {
-      var started = Date.now();
-      request.addEventListener('loadend', function () {
-        var responseHeaders = {};
-        (request.getAllResponseHeaders() || '').trim().split(/[\\r\\n]+/).forEach(function (line) {
-          var at = line.indexOf(':');
-          if (at > 0) { responseHeaders[line.slice(0, at).trim()] = line.slice(at + 1).trim(); }
-        });
-        var text = '';
-        try { text = request.responseType === '' || request.responseType === 'text' ? request.responseText : ''; } catch (e) {}
-        post({ method: facts.method, url: request.responseURL || facts.url, status: request.status,
-          duration: Date.now() - started, requestHeaders: redact(facts.headers),
-          requestBody: cut(redactBody(typeof body === 'string' ? body : '')), responseHeaders: redact(responseHeaders),
-          responseBody: cut(redactBody(text)) });
-      });
+  proto.send = function (body) {
+    var opened = this.__brandAppOpened;
+    if (opened) {
+      // One exchange per send, with its own method, URL, headers and body; one listener per request object.
+      this.__brandAppOpened = null;
+      this.__brandAppSent = { method: opened.method, url: opened.url, headers: opened.headers,
+        body: typeof body === 'string' ? body : '', started: Date.now(), posted: false };
+      if (!this.__brandAppListening) {
+        this.__brandAppListening = true;
+        this.addEventListener('loadend', exchangeEnded);
+      }
     }
     return send.apply(this, arguments);
   };

@@ -1,5 +1,6 @@
 import {
   FormatterExtension,
+  LOG_BYTES_LIMIT,
   LOG_LIST_LIMIT,
   LOG_TEXT_LIMIT,
   LogManager,
@@ -133,5 +134,37 @@ describe('bounds of a long session', () => {
     expect(LogManager.instance.networkLogs[0].response_body).toBe(
       `${'x'.repeat(LOG_TEXT_LIMIT)}…[已截断,原文共${LOG_TEXT_LIMIT + 1}个字符]`,
     );
+  });
+
+  const exchange = (scene: string, body: string, url = 'u'): void =>
+    OrvelDebug.instance.networkEvent(200, '1', 'Get', scene, '{}', '', body, '{}', url);
+
+  it("keeps the app's own exchanges whatever a chatty page posts", () => {
+    for (let i = 0; i < 5; i += 1) {
+      exchange('apiSpecial', `cms ${i}`);
+    }
+    for (let i = 0; i < LOG_LIST_LIMIT + 500; i += 1) {
+      exchange('common', `page ${i}`);
+    }
+    const all = LogManager.instance.networkLogs;
+    expect(all.filter((record) => record.sceneType === 'apiSpecial').map((record) => record.response_body)).toEqual([
+      'cms 0',
+      'cms 1',
+      'cms 2',
+      'cms 3',
+      'cms 4',
+    ]);
+    expect(all.filter((record) => record.sceneType === 'common')).toHaveLength(LOG_LIST_LIMIT);
+  });
+
+  it('holds at most 8 MB of text per kind, the newest kept', () => {
+    const body = 'x'.repeat(LOG_TEXT_LIMIT);
+    for (let i = 0; i < 200; i += 1) {
+      exchange('common', body, `https://a.example/${i}`);
+    }
+    const bytes = LogManager.instance.retainedBytes();
+    expect(bytes.common).toBeLessThanOrEqual(LOG_BYTES_LIMIT);
+    expect(bytes.common).toBeGreaterThan(LOG_BYTES_LIMIT - 2 * LOG_TEXT_LIMIT * 2);
+    expect(LogManager.instance.networkLogs.at(-1)?.url).toBe('https://a.example/199');
   });
 });

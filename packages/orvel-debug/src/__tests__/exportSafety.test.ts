@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 
-import { LOG_TEXT_LIMIT, LogManager, OrvelDebug } from '../index';
+import { LOG_TEXT_LIMIT, LogManager, OrvelDebug, resetForTests } from '../index';
 import { NetworkLogModel, type NetworkLogModelFields } from '../models/NetworkLogModel';
+import { exportOrSay } from '../pages/log/exportOrSay';
 import { logsDocument } from '../pages/log/logsDocument';
 import { getCURL } from '../pages/network/curl';
 import { harDocument } from '../pages/network/har';
@@ -21,6 +22,8 @@ const record = (fields: Partial<NetworkLogModelFields>): NetworkLogModel =>
     response_head: '{}',
     ...fields,
   });
+
+beforeEach(resetForTests);
 
 /** The words a POSIX shell makes of a command: what curl would really be given. */
 function shellWords(command: string): string[] {
@@ -151,8 +154,32 @@ describe('records that tell the truth', () => {
 
   it('exports the run logs with the credentials of their lines redacted', () => {
     OrvelDebug.instance.h5LogEvent('资讯页 开始加载https://a.example/cb#access_token=t-secret');
-    const exported = logsDocument(new Date());
+    const exported = [...logsDocument(new Date())].join('');
     expect(exported).toContain('access_token=***');
     expect(exported).not.toContain('t-secret');
+  });
+});
+
+describe('an export that fails', () => {
+  it('says so to the tester and in the error log, once', async () => {
+    const said: string[] = [];
+    await exportOrSay(
+      () => Promise.reject(new Error('ENOSPC: no space left on device')),
+      (text) => said.push(text),
+    );
+    expect(said).toEqual(['导出失败:ENOSPC: no space left on device']);
+    expect(LogManager.instance.errorLogs.map((line) => line.logInfo)).toEqual([
+      '导出失败:ENOSPC: no space left on device',
+    ]);
+  });
+
+  it('gives the whole log document piece by piece, each piece at most one record', () => {
+    OrvelDebug.instance.h5LogEvent('line one');
+    OrvelDebug.instance.networkEvent(200, '1', 'Get', 'common', '{}', '', 'x'.repeat(1000), '{}', 'https://a.example/');
+    const pieces = [...logsDocument(new Date('2026-12-20T00:00:00Z'))];
+    const document = JSON.parse(pieces.join('')) as { h5Logs: { logInfo: string }[]; networkLogs: unknown[] };
+    expect(document.h5Logs.map((line) => line.logInfo)).toContain('line one');
+    expect(document.networkLogs.length).toBeGreaterThan(0);
+    expect(Math.max(...pieces.map((piece) => piece.length))).toBeLessThan(1500);
   });
 });

@@ -1,5 +1,5 @@
 export type { FrameTiming } from './FrameTiming';
-export { LOG_LIST_LIMIT, LogManager } from './LogManager';
+export { LOG_BYTES_LIMIT, LOG_LIST_LIMIT, LogManager } from './LogManager';
 export { LOG_TEXT_LIMIT, cutLogText, OrvelDebug } from './OrvelDebug';
 export type { SwitchEnvCallback } from './OrvelDebug';
 export { SystemManager } from './SystemManager';

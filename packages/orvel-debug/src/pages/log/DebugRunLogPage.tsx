@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { KColors } from '../../constant/KColors';
 import { DebugPageBar } from '../sheet/DebugPageBar';
 import { type DebugSheetNavigator, useDebugSheet } from '../sheet/sheetContext';
-import { exportLogs } from './exportLogs';
+import { exportLogs, exportOrSay } from './exportLogs';
 import { ApiNodeLogPage, H5LogPage, MTSLogPage, StartAppLogPage } from './LogListPage';
 
 const LABELS = ['启动日志', 'MTS日志', '最优节点', 'H5运行日志'] as const;
@@ -25,7 +25,11 @@ export function DebugRunLogPage() {
       <DebugPageBar
         title="Run Log"
         action={
-          <Pressable testID="debug-export" onPress={() => void exportLogs()} hitSlop={8}>
+          <Pressable
+            testID="debug-export"
+            onPress={() => void exportOrSay(exportLogs, (text) => sheet.showSnackBar(text, 4000))}
+            hitSlop={8}
+          >
             <Text style={styles.export}>导出</Text>
           </Pressable>
         }

@@ -24,23 +24,32 @@ const exchangeJson = (record: NetworkLogModel) => {
   };
 };
 
-/** The whole hub as one JSON document, the credentials redacted wherever they stand. */
-export function logsDocument(now: Date = new Date()): string {
+/** One kind's member of the document, a piece per record. */
+function* kind<T>(name: string, records: readonly T[], toJson: (record: T) => unknown): Generator<string> {
+  yield `,\n  ${JSON.stringify(name)}: [`;
+  let first = true;
+  for (const record of records) {
+    yield `${first ? '' : ','}\n    ${JSON.stringify(toJson(record))}`;
+    first = false;
+  }
+  yield first ? ']' : '\n  ]';
+}
+
+/**
+ * The whole hub as one JSON document, the credentials redacted wherever they stand, given kind by
+ * kind and record by record: joined, the pieces are the document; no piece holds more than one
+ * record.
+ */
+export function* logsDocument(now: Date = new Date()): Generator<string> {
   const hub = LogManager.instance;
-  const text = (list: readonly DebugLogEvent[]): unknown[] => list.map(lineJson);
-  return JSON.stringify(
-    {
-      exportedAt: now.toISOString(),
-      appVersion: OrvelDebug.instance.appVersion,
-      environment: SystemManager.instance.envName,
-      startAppLogs: text(hub.startAppLogs),
-      mtsLogs: text(hub.mtsLogs),
-      optimalNodeLogs: text(hub.optimalNodeLogs),
-      h5Logs: text(hub.h5Logs),
-      errorLogs: text(hub.errorLogs),
-      networkLogs: hub.networkLogs.map(exchangeJson),
-    },
-    null,
-    2,
-  );
+  yield `{\n  "exportedAt": ${JSON.stringify(now.toISOString())},\n`;
+  yield `  "appVersion": ${JSON.stringify(OrvelDebug.instance.appVersion)},\n`;
+  yield `  "environment": ${JSON.stringify(SystemManager.instance.envName)}`;
+  yield* kind('startAppLogs', hub.startAppLogs, lineJson);
+  yield* kind('mtsLogs', hub.mtsLogs, lineJson);
+  yield* kind('optimalNodeLogs', hub.optimalNodeLogs, lineJson);
+  yield* kind('h5Logs', hub.h5Logs, lineJson);
+  yield* kind('errorLogs', hub.errorLogs, lineJson);
+  yield* kind('networkLogs', hub.networkLogs, exchangeJson);
+  yield '\n}\n';
 }

@@ -1,6 +1,6 @@
-/** The browser has no share sheet for files: the text is downloaded as a file. */
-export async function shareText(fileName: string, text: string): Promise<void> {
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+/** The browser has no share sheet for files: the text is downloaded as a file, its pieces kept apart. */
+export async function shareText(fileName: string, pieces: Iterable<string>, mimeType: string): Promise<void> {
+  const url = URL.createObjectURL(new Blob([...pieces], { type: mimeType }));
   const link = document.createElement('a');
   link.href = url;
   link.download = fileName;

@@ -10,6 +10,7 @@ import { useDebugSheet } from '../sheet/sheetContext';
 import { OrvelDebug } from '../../manager/OrvelDebug';
 import { shareText } from '../log/shareText';
 import { isFailedCode } from './curl';
+import { exportOrSay } from '../log/exportLogs';
 import { harDocument } from './har';
 import { splitByScene } from './networkScenes';
 import { NetworkLogDetailsPage } from './NetworkLogDetailsPage';
@@ -73,7 +74,16 @@ export function NetworkLogPage() {
       <DebugPageBar
         title="Network Log"
         action={
-          <Pressable testID="debug-export-har" onPress={() => void exportHar(shownLogs)} hitSlop={8}>
+          <Pressable
+            testID="debug-export-har"
+            onPress={() =>
+              void exportOrSay(
+                () => exportHar(shownLogs),
+                (text) => sheet.showSnackBar(text, 4000),
+              )
+            }
+            hitSlop={8}
+          >
             <Text style={styles.export}>导出</Text>
           </Pressable>
         }
@@ -109,7 +119,7 @@ export function NetworkLogPage() {
 async function exportHar(records: readonly NetworkLogModel[]): Promise<void> {
   const now = new Date();
   const document = harDocument(records, OrvelDebug.instance.appVersion);
-  await shareText(`orvel-debug-network-${now.getTime()}.har`, JSON.stringify(document, null, 2));
+  await shareText(`orvel-debug-network-${now.getTime()}.har`, [JSON.stringify(document, null, 2)], 'application/json');
 }
 
 const styles = StyleSheet.create({
