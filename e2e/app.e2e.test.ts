@@ -390,8 +390,11 @@ describe('the debug panel', () => {
     await page.reload();
     await page.getByTestId('tab-home').waitFor({ timeout: 20_000 });
     await closeUpgradeDialog(page);
+    // The rate of an idle screen, once a few batches of frames have come in.
+    await page.waitForTimeout(3000);
     const rate = await page.getByTestId('debug-button-fps').textContent({ timeout: 10_000 });
-    assert.match(rate ?? '', /^\d+fps$/);
+    const fps = Number(/^(\d+)fps$/.exec(rate ?? '')?.[1]);
+    assert.ok(fps >= 58 && fps <= 60, `the idle screen reads ${rate}`);
 
     await page.getByTestId('debug-button').click();
     await page.getByTestId('debug-entry-1').click();
@@ -406,7 +409,29 @@ describe('the debug panel', () => {
     await page.getByTestId('debug-copy-curl').click();
     await page.getByText('curl复制成功').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    assert.match(copied, /^curl -X Get '/);
+    assert.match(copied, /^curl -X 'Get' '/);
+    await page.getByTestId('debug-page-back').last().click();
+    await page.getByTestId('debug-page-back').last().click();
+
+    // A page's header with a quote and shell words in it is pasted as one argument.
+    const note = "a'; touch /tmp/brand-e2e-pwned; echo 'b";
+    await page.evaluate(
+      (value) =>
+        (globalThis as { __brandTestHooks?: BrandTestHooks }).__brandTestHooks?.recordPageExchange(
+          'https://news.example/api/list',
+          { ':page': '资讯', 'x-note': value },
+        ),
+      note,
+    );
+    await page.getByTestId('debug-entry-1').click();
+    await page.getByTestId('network-tab-1').click();
+    await page.getByTestId('network-log-row').filter({ hasText: 'news.example/api/list' }).click();
+    await page.getByTestId('debug-copy-curl').click();
+    const pasted = await page.evaluate(() => navigator.clipboard.readText());
+    const words = execFileSync('sh', ['-c', pasted.replace(/^curl /, "printf '%s\\n' ")], { encoding: 'utf8' })
+      .split('\n')
+      .slice(0, -1);
+    assert.deepEqual(words, ['-X', 'Get', 'https://news.example/api/list', '-H', `x-note:${note}`]);
     await page.getByTestId('debug-page-back').last().click();
     await page.getByTestId('debug-page-back').last().click();
 
@@ -495,7 +520,7 @@ describe('the page-traffic script of the debug switch', () => {
           { timeout: 10_000 },
         );
         await page.waitForTimeout(300);
-        return page.evaluate(() => ({
+        return await page.evaluate(() => ({
           outcomes: (globalThis as { __outcomes?: Record<string, string> }).__outcomes ?? {},
           posted: (globalThis as { __posted?: string[] }).__posted ?? [],
         }));

@@ -1,5 +1,6 @@
 import { LogManager } from 'orvel-debug';
 
+import { DebugManager } from '../manager/debug_lib/DebugManager';
 import { HiveManager } from '../manager/hive/HiveManager';
 import { NetworkHost } from '../manager/host/NetworkHost';
 import { pushNamed } from '../routes/navigation';
@@ -12,6 +13,8 @@ export interface BrandTestHooks {
   configRecord(): string;
   /** Opens a route as the app's own navigation does. */
   pushRoute(name: string, params: Record<string, string>): string;
+  /** Records a page's exchange with these request headers, as the page-traffic script would on a device. */
+  recordPageExchange(url: string, headers: Record<string, string>): string;
 }
 
 /** Only in builds made for browser tests: lets the tests read the debug logs and the chosen node. */
@@ -24,6 +27,10 @@ export function installTestHooks(): void {
     pushRoute: (name, params) => {
       pushNamed(name, params);
       return name;
+    },
+    recordPageExchange: (url, headers) => {
+      DebugManager.instance.networkEvent(200, '5', 'Get', 'common', JSON.stringify(headers), '', '', '{}', url);
+      return url;
     },
   };
   (globalThis as { __brandTestHooks?: BrandTestHooks }).__brandTestHooks = hooks;

@@ -104,23 +104,40 @@ export const PAGE_TRAFFIC_SCRIPT = `(function () {
   var open = proto.open;
   var setHeader = proto.setRequestHeader;
   var send = proto.send;
-  function exchangeEnded() {
-    var facts = this.__brandAppSent;
+  /** Posts the exchange the request holds, read from the request as it stands now; once. */
+  function finish(request) {
+    var facts = request.__brandAppSent;
     if (!facts || facts.posted) { return; }
     facts.posted = true;
     var responseHeaders = {};
     var text = '';
     try {
-      (this.getAllResponseHeaders() || '').trim().split(/[\\r\\n]+/).forEach(function (line) {
+      (request.getAllResponseHeaders() || '').trim().split(/[\\r\\n]+/).forEach(function (line) {
         var at = line.indexOf(':');
         if (at > 0) { responseHeaders[line.slice(0, at).trim()] = line.slice(at + 1).trim(); }
       });
-      text = this.responseType === '' || this.responseType === 'text' ? this.responseText : '';
+      text = request.responseType === '' || request.responseType === 'text' ? request.responseText : '';
     } catch (e) {}
-    post({ method: facts.method, url: this.responseURL || facts.url, status: this.status, duration: Date.now() - facts.started,
+    post({ method: facts.method, url: request.responseURL || facts.url, status: request.status, duration: Date.now() - facts.started,
       requestHeaders: facts.headers, requestBody: facts.body, responseHeaders: responseHeaders, responseBody: text });
   }
+  function exchangeEnded() { finish(this); }
+  // The request's own listener comes first, before any handler of the page's: the page may start
+  // its next exchange from its loadend handler, and this one must be read before it.
+  var OriginalXMLHttpRequest = window.XMLHttpRequest;
+  function WatchedXMLHttpRequest() {
+    var request = new (Function.prototype.bind.apply(OriginalXMLHttpRequest, [null].concat([].slice.call(arguments))))();
+    try { request.addEventListener('loadend', exchangeEnded); } catch (e) {}
+    return request;
+  }
+  WatchedXMLHttpRequest.prototype = OriginalXMLHttpRequest.prototype;
+  ['UNSENT', 'OPENED', 'HEADERS_RECEIVED', 'LOADING', 'DONE'].forEach(function (name) {
+    WatchedXMLHttpRequest[name] = OriginalXMLHttpRequest[name];
+  });
+  window.XMLHttpRequest = WatchedXMLHttpRequest;
   proto.open = function (method, url) {
+    // A page may open the next exchange from the last one's own handlers: that one is read first.
+    finish(this);
     try { this.__brandAppOpened = { method: String(method).toUpperCase(), url: String(url), headers: {} }; } catch (e) { this.__brandAppOpened = null; }
     return open.apply(this, arguments);
   };
@@ -132,14 +149,10 @@ export const PAGE_TRAFFIC_SCRIPT = `(function () {
   proto.send = function (body) {
     var opened = this.__brandAppOpened;
     if (opened) {
-      // One exchange per send, with its own method, URL, headers and body; one listener per request object.
+      // One exchange per send, with its own method, URL, headers and body.
       this.__brandAppOpened = null;
       this.__brandAppSent = { method: opened.method, url: opened.url, headers: opened.headers,
         body: typeof body === 'string' ? body : '', started: Date.now(), posted: false };
-      if (!this.__brandAppListening) {
-        this.__brandAppListening = true;
-        this.addEventListener('loadend', exchangeEnded);
-      }
     }
     return send.apply(this, arguments);
   };

@@ -87,6 +87,22 @@ describe('the floating button', () => {
     expect(screen.getByTestId('debug-button')).toBeTruthy();
   });
 
+  it("opens the sheet outside the button's drag responder, so a swipe in the sheet never moves the button", () => {
+    render(
+      <>
+        <DebugWidget enabled child={null} />
+        <DebugOverlayHost />
+      </>,
+    );
+    act(() => jest.advanceTimersByTime(100));
+    const dragArea = screen.getByTestId('debug-button-drag');
+    expect(dragArea.props.onMoveShouldSetResponder).toEqual(expect.any(Function));
+    fireEvent.press(screen.getByTestId('debug-button'));
+    // The sheet is shown with no drag area around it: only its own swipe-to-close can claim a move.
+    expect(screen.getByTestId('debug-log-info')).toBeTruthy();
+    expect(screen.queryByTestId('debug-button-drag')).toBeNull();
+  });
+
   it('never appears for a widget that started disabled, even when it is enabled later', () => {
     const view = render(
       <>

@@ -6,7 +6,7 @@ import { getCURL, isFailedCode } from '../pages/network/curl';
 import { harDocument } from '../pages/network/har';
 import { splitByScene } from '../pages/network/networkScenes';
 import { UnderlineTabIndicator } from '../pages/network/UnderlineTabIndicator';
-import { dragPosition, snapPosition } from '../pages/overlay/dragRules';
+import { dragPosition, snapPosition, withinSafeArea } from '../pages/overlay/dragRules';
 import { fpsText } from '../pages/overlay/fpsText';
 import { resetForTests } from '../utils/singleton';
 
@@ -255,5 +255,22 @@ describe('HAR export', () => {
     const har = harDocument([], '1.0.0') as { log: Json };
     expect(missing(har.log, 'log')).toEqual([]);
     expect(har.log.entries).toEqual([]);
+  });
+});
+
+describe('the button within the safe area', () => {
+  const insets = { top: 24, bottom: 48 };
+  it.each([
+    ['dragged past the top', { x: 10, y: -300 }, { width: 400, height: 800 }, { x: 10, y: 24 }],
+    ['dragged past the bottom', { x: 320, y: 1200 }, { width: 400, height: 800 }, { x: 320, y: 800 - 48 - 40 }],
+    [
+      'after a rotation to a shorter screen',
+      { x: 320, y: 700 },
+      { width: 800, height: 400 },
+      { x: 320, y: 400 - 48 - 40 },
+    ],
+    ['within the screen', { x: 0, y: 300 }, { width: 400, height: 800 }, { x: 0, y: 300 }],
+  ])('%s', (_name, position, size, kept) => {
+    expect(withinSafeArea(position, size, insets)).toEqual(kept);
   });
 });

@@ -4,7 +4,10 @@ import type { FrameTiming } from './FrameTiming';
 import { addFrameListener } from './frameSampler';
 
 const QUEUE_LENGTH = 100;
-/** One frame interval at 60 frames per second, in µs; two of them end a burst of frames. */
+/**
+ * One frame interval at 60 frames per second, in µs. A frame's span is its own cost beyond its
+ * display period, so a gap of two intervals between frames is a pause: it ends a burst.
+ */
 const FRAME_MICROS = 16666;
 const BURST_GAP_MICROS = 33332;
 

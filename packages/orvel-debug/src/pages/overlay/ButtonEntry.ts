@@ -1,5 +1,5 @@
 import { Notifier } from '../../utils/notifier';
-import { dragPosition, type Offset, type Size, snapPosition } from './dragRules';
+import { dragPosition, type Offset, type Size, snapPosition, type VerticalInsets } from './dragRules';
 
 /** One floating button in the overlay, with its drag state. */
 export class ButtonEntry {
@@ -12,6 +12,13 @@ export class ButtonEntry {
   dragStart: Offset = { x: 0, y: 0 };
   /** Drags begun, counted up to 2 and no further. */
   dragCount = 0;
+  /** The window and its safe-area insets as last laid out, for the drag handlers. */
+  screen: { size: Size; insets: VerticalInsets } = { size: { width: 0, height: 0 }, insets: { top: 0, bottom: 0 } };
+  /** The screen the button was last laid out on. */
+  layOut(size: Size, insets: VerticalInsets): void {
+    this.screen = { size, insets };
+  }
+
   /** The info panel is open: the button is hidden meanwhile. */
   readonly panelOpen = new Notifier(false);
 
@@ -28,8 +35,9 @@ export class ButtonEntry {
     this.position.value = dragPosition(travel, this.lastOffset, this.dragCount, size);
   }
 
-  endDrag(windowWidth: number): void {
-    this.position.value = snapPosition(this.position.value, windowWidth);
+  /** Snaps to a side; `keep` holds the result within the screen (the next drag starts from there). */
+  endDrag(windowWidth: number, keep: (position: Offset) => Offset = (position) => position): void {
+    this.position.value = keep(snapPosition(this.position.value, windowWidth));
     this.lastOffset = this.position.value;
   }
 }

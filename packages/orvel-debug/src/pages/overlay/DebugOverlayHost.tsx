@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KLayout } from '../../constant/KLayout';
 import { useNotifier } from '../../utils/notifier';
@@ -7,30 +8,41 @@ import { DebugSheet } from '../sheet/DebugSheet';
 import type { ButtonEntry } from './ButtonEntry';
 import { DebugButton } from './DebugButton';
 import { debugOverlay } from './debugOverlay';
-import { startPosition } from './dragRules';
+import { type Offset, startPosition, withinSafeArea } from './dragRules';
 
 /** A small movement still counts as a tap. */
 const DRAG_THRESHOLD = 4;
 
 function FloatingButton({ entry }: { entry: ButtonEntry }) {
   const size = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // The drag handlers are made once; they read the window and the insets as they are at the time.
+  useLayoutEffect(() => entry.layOut(size, insets));
   const position = useNotifier(entry.position);
   const panelOpen = useNotifier(entry.panelOpen);
-  const [responder] = useState(() =>
-    PanResponder.create({
+  const [responder] = useState(() => {
+    const keep = (position: Offset): Offset => withinSafeArea(position, entry.screen.size, entry.screen.insets);
+    return PanResponder.create({
       onMoveShouldSetPanResponder: (_event, gesture) =>
         Math.abs(gesture.dx) > DRAG_THRESHOLD || Math.abs(gesture.dy) > DRAG_THRESHOLD,
       onPanResponderGrant: (_event, gesture) => entry.beginDrag({ x: gesture.x0, y: gesture.y0 }),
-      onPanResponderMove: (_event, gesture) => entry.dragTo({ x: gesture.moveX, y: gesture.moveY }, size),
-      onPanResponderRelease: () => entry.endDrag(KLayout.width),
-      onPanResponderTerminate: () => entry.endDrag(KLayout.width),
-    }),
-  );
-  const placed = entry.hasDragged ? position : startPosition(size);
-  return (
-    <View style={[styles.floating, { left: placed.x, top: placed.y }]} {...responder.panHandlers}>
-      {panelOpen ? null : <DebugButton onTap={() => openPanel(entry)} />}
-      {panelOpen ? <DebugSheet onClosed={() => closePanel(entry)} /> : null}
+      onPanResponderMove: (_event, gesture) => entry.dragTo({ x: gesture.moveX, y: gesture.moveY }, entry.screen.size),
+      onPanResponderRelease: () => entry.endDrag(KLayout.width, keep),
+      onPanResponderTerminate: () => entry.endDrag(KLayout.width, keep),
+    });
+  });
+  // Placed within the safe area as the window is now: a rotation never leaves it off screen.
+  const placed = withinSafeArea(entry.hasDragged ? position : startPosition(size), size, insets);
+  // The sheet stands outside the button's responder, so a swipe in the sheet never drags the hidden button.
+  return panelOpen ? (
+    <DebugSheet onClosed={() => closePanel(entry)} />
+  ) : (
+    <View
+      testID="debug-button-drag"
+      style={[styles.floating, { left: placed.x, top: placed.y }]}
+      {...responder.panHandlers}
+    >
+      <DebugButton onTap={() => openPanel(entry)} />
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { AppState } from 'react-native';
 
+import { pauseFrameSampling, resumeFrameSampling } from '../../manager/frameSampler';
 import { SystemManager } from '../../manager/SystemManager';
 import { debugOverlay } from './debugOverlay';
 
@@ -21,5 +23,12 @@ export function DebugWidget({ child, enabled }: Props) {
     });
     return () => cancelAnimationFrame(frame);
   }, [enabledAtStart]);
+  // Time in the background is a pause, never a frame of a minute.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) =>
+      state === 'active' ? resumeFrameSampling() : pauseFrameSampling(),
+    );
+    return () => subscription.remove();
+  }, []);
   return <>{child}</>;
 }

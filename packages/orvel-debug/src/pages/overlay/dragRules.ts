@@ -26,6 +26,23 @@ export function dragPosition(travel: Offset, lastOffset: Offset, dragCount: numb
   return { x: Math.max(0, p.x), y: p.y };
 }
 
+/** The button's height: it never leaves the safe area, above or below. */
+export const BUTTON_HEIGHT = 40;
+
+export interface VerticalInsets {
+  top: number;
+  bottom: number;
+}
+
+/**
+ * The position kept within the screen's safe area vertically, so a drag past the top or the
+ * bottom, or a rotation to a shorter screen, leaves the button where a finger can reach it.
+ */
+export function withinSafeArea(position: Offset, size: Size, insets: VerticalInsets): Offset {
+  const lowest = Math.max(insets.top, size.height - insets.bottom - BUTTON_HEIGHT);
+  return { x: position.x, y: Math.min(Math.max(position.y, insets.top), lowest) };
+}
+
 /** On release: left of the middle snaps 10 outside the left edge; right of it, short of W − 56, to W − 80. */
 export function snapPosition(position: Offset, windowWidth: number): Offset {
   let { x } = position;

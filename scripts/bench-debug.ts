@@ -1,0 +1,117 @@
+/**
+ * Debug-panel benchmark: what the log hub holds after a long, chatty session, and how fast its
+ * pages open and its exports are made. It prints figures and asserts nothing.
+ *
+ *   npm run bench:debug
+ */
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { LOG_TEXT_LIMIT, LogManager, OrvelDebug, resetForTests } from '../packages/orvel-debug/src';
+import { harDocument } from '../packages/orvel-debug/src/pages/network/har';
+import { logsDocument } from '../packages/orvel-debug/src/pages/log/logsDocument';
+
+const ROOT = join(__dirname, '..');
+const MB = 1024 * 1024;
+
+function heapUsed(): number {
+  (globalThis as { gc?: () => void }).gc?.();
+  return process.memoryUsage().heapUsed;
+}
+
+function median(runs: number[]): number {
+  return [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)];
+}
+
+/** (j) 100,000 exchanges of 64 KB bodies: the hub keeps its newest within its budget. */
+function retained(): { bytes: number; heap: number; records: number } {
+  resetForTests();
+  const before = heapUsed();
+  const body = 'x'.repeat(LOG_TEXT_LIMIT);
+  for (let i = 0; i < 100_000; i += 1) {
+    OrvelDebug.instance.networkEvent(
+      200,
+      '5',
+      'Get',
+      i % 2 ? 'common' : 'apiSpecial',
+      '{}',
+      '',
+      `${i}${body}`,
+      '{}',
+      `https://a.example/${i}`,
+    );
+  }
+  const bytes = Object.values(LogManager.instance.retainedBytes()).reduce((sum, kind) => sum + kind, 0);
+  return { bytes, heap: heapUsed() - before, records: LogManager.instance.networkLogs.length };
+}
+
+/** (l) The export of a full hub: 2,000 records of each network kind, as the log export and as a HAR. */
+function exportTimes(): { logs: number; har: number } {
+  resetForTests();
+  const body = JSON.stringify({ code: 0, data: 'x'.repeat(2000) });
+  for (let i = 0; i < 4000; i += 1) {
+    OrvelDebug.instance.networkEvent(
+      200,
+      '5',
+      'Get',
+      i % 2 ? 'common' : 'apiSpecial',
+      '{"apiKey":"***"}',
+      '{}',
+      body,
+      '{}',
+      `https://a.example/${i}?token=t${i}`,
+    );
+  }
+  const logs: number[] = [];
+  const har: number[] = [];
+  for (let run = 0; run < 5; run += 1) {
+    let started = performance.now();
+    let length = 0;
+    for (const piece of logsDocument(new Date())) {
+      length += piece.length;
+    }
+    logs.push(performance.now() - started);
+    started = performance.now();
+    length += JSON.stringify(harDocument(LogManager.instance.networkLogs.slice(0, 2000), '1.0.0')).length;
+    har.push(performance.now() - started);
+    if (length === 0) {
+      throw new Error('nothing was exported');
+    }
+  }
+  return { logs: median(logs), har: median(har) };
+}
+
+/** (k) Opening the network log page over 2,000 records, in React Native's renderer under Jest. */
+function openTime(): string {
+  const output = execFileSync(
+    'npx',
+    [
+      'jest',
+      '--selectProjects',
+      'components',
+      '--testMatch',
+      '<rootDir>/scripts/bench-debug/*.bench.tsx',
+      '--silent=false',
+    ],
+    { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  return /BENCH open ([\d.]+)/.exec(output)?.[1] ?? 'n/a';
+}
+
+function main(): void {
+  const hub = retained();
+  const exports = exportTimes();
+  const open = openTime();
+  console.log(
+    [
+      'debug benchmark: the log hub after a long session, and the network log page over 2,000 records',
+      '',
+      `(j) retained after 100,000 exchanges of 64 KB bodies: ${(hub.bytes / MB).toFixed(1)} MB of text in ${hub.records} records ` +
+        `(goal ≤ 16 MB: 8 MB per kind), heap grown by ${(hub.heap / MB).toFixed(1)} MB`,
+      `(k) open the network log page with 2,000 records: ${open} ms (median of 5)`,
+      `(l) export 4,000 records as the log document: ${exports.logs.toFixed(0)} ms; 2,000 as a HAR: ${exports.har.toFixed(0)} ms (medians of 5)`,
+    ].join('\n'),
+  );
+}
+
+main();
