@@ -37,6 +37,15 @@ describe("a web page's own traffic in the network log", () => {
     expect(JSON.parse(common[0].request_head)).toEqual({ ':page': '资讯', ...exchange.requestHeaders });
   });
 
+  it('names a record after its own web view, whatever page header the page posts', async () => {
+    const traffic = new PageTraffic(true, () => '资讯');
+    traffic.message(
+      JSON.stringify({ brandAppNetwork: { ...exchange, requestHeaders: { ':page': '我的', ':authority': 'x' } } }),
+    );
+    const [record] = splitByScene(LogManager.instance.networkLogs).common;
+    expect(JSON.parse(record.request_head)).toEqual({ ':page': '资讯' });
+  });
+
   it.each([
     ['not JSON', 'hello'],
     ['wrong fields', JSON.stringify({ brandAppNetwork: { ...exchange, status: '201' } })],
