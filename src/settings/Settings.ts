@@ -18,16 +18,16 @@ export interface Settings {
 
 /** Fixed loopback ports of the stand-in servers; the default settings point at them. */
 export const STAND_IN_PORTS = {
-  nodeList: 47100,
-  cmsNodes: [47101, 47102, 47103],
-  mts: 47110,
-  publicIp: 47111,
-  sentry: 47112,
-  teams: 47113,
-  control: 47119,
+  nodeList: 17100,
+  cmsNodes: [17101, 17102, 17103],
+  mts: 17110,
+  publicIp: 17111,
+  sentry: 17112,
+  teams: 17113,
+  control: 17119,
   /** Each project has its candidate origins at firstWebOrigin + 3 * index + (0, 1, 2). */
-  firstWebOrigin: 47120,
-  events: [47150, 47151, 47152],
+  firstWebOrigin: 17120,
+  events: [17150, 17151, 17152],
 } as const;
 
 /** The encrypted box's key: 32 bytes for AES-256. */
