@@ -19,7 +19,7 @@ import { type StandIns, startStandIns } from './standIns';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'dist-bench');
-const RUNS = 5;
+const RUNS = 9;
 const NODES = 10;
 const HANGING_NODES = 8;
 /** How late the node list answers in the cached start. */
@@ -116,8 +116,30 @@ async function measure(runs: number, once: () => Promise<number>): Promise<numbe
   return median(times);
 }
 
+/**
+ * Two cases measured in turns (A B A B …) rather than one after the other, so that a change in
+ * the machine's load over the minutes falls on both alike; the medians of each.
+ */
+async function measureInTurns(
+  runs: number,
+  a: () => Promise<number>,
+  b: () => Promise<number>,
+): Promise<[number, number]> {
+  await a();
+  await b();
+  const first: number[] = [];
+  const second: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    first.push(await a());
+    second.push(await b());
+  }
+  return [median(first), median(second)];
+}
+
 async function main(): Promise<void> {
-  console.log(`start benchmark: the web build in Chromium, median of ${RUNS} runs after one warm-up\n`);
+  console.log(
+    `start benchmark: the web build in Chromium, medians of ${RUNS} runs after a warm-up, the cached starts in turns\n`,
+  );
   const stack = await startStandIns(onFreePorts(scenario()));
   let web: Server | undefined;
   let browser: Browser | undefined;
@@ -132,15 +154,17 @@ async function main(): Promise<void> {
     });
     const open = browser;
 
-    const healthyCached = await measure(RUNS, () => cachedStart(open, appUrl, stack, async () => undefined));
-    const degradedCached = await measure(RUNS, () =>
-      cachedStart(open, appUrl, stack, async () => {
-        await control(stack, 'PUT', '/behaviours/nodeList', { delayMs: LATE_MS });
-        for (let i = 0; i < NODES; i += 1) {
-          await hang(stack, `cms:${nodeName(i)}:ping`);
-          await hang(stack, `cms:${nodeName(i)}:api`);
-        }
-      }),
+    const [healthyCached, degradedCached] = await measureInTurns(
+      RUNS,
+      () => cachedStart(open, appUrl, stack, async () => undefined),
+      () =>
+        cachedStart(open, appUrl, stack, async () => {
+          await control(stack, 'PUT', '/behaviours/nodeList', { delayMs: LATE_MS });
+          for (let i = 0; i < NODES; i += 1) {
+            await hang(stack, `cms:${nodeName(i)}:ping`);
+            await hang(stack, `cms:${nodeName(i)}:api`);
+          }
+        }),
     );
     for (let i = 0; i < HANGING_NODES; i += 1) {
       await hang(stack, `cms:${nodeName(i)}:ping`);
