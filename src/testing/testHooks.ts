@@ -15,6 +15,8 @@ export interface BrandTestHooks {
   pushRoute(name: string, params: Record<string, string>): string;
   /** Records a page's exchange with these request headers, as the page-traffic script would on a device. */
   recordPageExchange(url: string, headers: Record<string, string>): string;
+  /** The debug hub's record counts and retained bytes, by kind. */
+  hubCounts(): Record<string, number>;
 }
 
 /** Only in builds made for browser tests: lets the tests read the debug logs and the chosen node. */
@@ -27,6 +29,21 @@ export function installTestHooks(): void {
     pushRoute: (name, params) => {
       pushNamed(name, params);
       return name;
+    },
+    hubCounts: () => {
+      const hub = LogManager.instance;
+      const network = hub.networkLogs;
+      const bytes = Object.entries(hub.retainedBytes()).map(([kind, size]) => [`${kind} bytes`, size]);
+      return {
+        startApp: hub.startAppLogs.length,
+        mts: hub.mtsLogs.length,
+        optimalNode: hub.optimalNodeLogs.length,
+        h5: hub.h5Logs.length,
+        error: hub.errorLogs.length,
+        apiSpecial: network.filter((record) => record.sceneType === 'apiSpecial').length,
+        common: network.filter((record) => record.sceneType === 'common').length,
+        ...Object.fromEntries(bytes),
+      };
     },
     recordPageExchange: (url, headers) => {
       DebugManager.instance.networkEvent(200, '5', 'Get', 'common', JSON.stringify(headers), '', '', '{}', url);

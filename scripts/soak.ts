@@ -1,0 +1,516 @@
+/**
+ * Soak run: the web build in Chromium for minutes, against stand-ins whose behaviour flips at
+ * random, under random use, with the checks a tester would keep an eye on. The same seed replays
+ * the same faults and actions in the same order.
+ *
+ *   npm run soak -- [--minutes N] [--seed S]
+ */
+import { execFileSync } from 'node:child_process';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import type { RecordedRequest } from '../devstack/recorder';
+import { defaultScenario, onFreePorts } from '../devstack/scenario';
+import { chromiumPath } from '../e2e/browser';
+import { toEnvironment } from '../src/settings/Settings';
+import type { BrandTestHooks } from '../src/testing/testHooks';
+import { serveWeb } from './serve-web';
+import { type StandIns, startStandIns } from './standIns';
+
+const ROOT = join(__dirname, '..');
+const OUT = join(ROOT, 'dist-soak');
+const PHONE = { width: 400, height: 800 };
+/** Faults stop this long before the end: every tab must then come back. */
+const RECOVERY_MS = 30_000;
+/** The retry interval (3 s) plus one load. */
+const RECOVERY_GOAL_MS = 6000;
+const MAX_FAULTY_SHARE = 0.6;
+const LIMITS = { domainLists: 30, linkChecks: 200 };
+const WEB_TABS = ['information', 'me'] as const;
+
+/** mulberry32: small, fast, and the same numbers for the same seed. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function argument(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+interface Target {
+  name: string;
+  kind: string;
+  /** The behaviours that make sense for it. */
+  faults: Record<string, unknown>[];
+}
+
+const GENERIC = [
+  { hang: true },
+  { reset: true },
+  { status: 500 },
+  { html: true },
+  { garbage: true },
+  { bodyBytes: 3_000_000 },
+];
+
+function targetsOf(stack: StandIns): Target[] {
+  const targets: Target[] = [{ name: 'nodeList', kind: 'node list', faults: GENERIC }];
+  for (const node of Object.keys(stack.origins.cms)) {
+    targets.push({ name: `cms:${node}:ping`, kind: 'pings', faults: GENERIC });
+    targets.push({ name: `cms:${node}:api`, kind: 'CMS', faults: [...GENERIC, { code: 500 }] });
+  }
+  targets.push({ name: 'mts', kind: 'translation', faults: GENERIC });
+  targets.push({ name: 'publicIp', kind: 'public IP', faults: GENERIC });
+  for (const [slug, origins] of Object.entries(stack.origins.web)) {
+    origins.forEach((_, index) => targets.push({ name: `web:${slug}:${index}`, kind: 'web origins', faults: GENERIC }));
+  }
+  targets.push({ name: 'sentry', kind: 'Sentry', faults: GENERIC });
+  targets.push({ name: 'teams', kind: 'Teams', faults: GENERIC });
+  return targets;
+}
+
+async function control(
+  stack: StandIns,
+  method: 'GET' | 'PUT' | 'POST',
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
+  const response = await fetch(`${stack.origins.control}${path}`, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) {
+    throw new Error(`control ${method} ${path}: ${response.status} ${await response.text()}`);
+  }
+  return response.json();
+}
+
+function buildWebApp(stack: StandIns): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...toEnvironment(stack.settings), EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_TEST_HOOKS: '1' },
+  });
+}
+
+const hooks = <T>(page: Page, call: (found: BrandTestHooks) => T): Promise<T> =>
+  page.evaluate((text) => {
+    const found = (globalThis as { __brandTestHooks?: BrandTestHooks }).__brandTestHooks;
+    if (!found) {
+      throw new Error('the web build has no test hooks');
+    }
+    return (new Function('hooks', `return (${text})(hooks)`) as (hooks: BrandTestHooks) => T)(found);
+  }, call.toString());
+
+/**
+ * Something is on screen: the tab bar, a page, a page-state view or the panel. A text, not a
+ * function: the TypeScript runner would name the helpers inside a function, which the page lacks.
+ */
+const SHOWS_SOMETHING = `(() => {
+  const visible = (element) => !!element && element.offsetParent !== null && element.getBoundingClientRect().height > 0;
+  const ids = ['tab-home', 'loading-widget', 'state-retry', 'debug-log-info', 'web-page-close', 'web-page-back'];
+  return ids.some((id) => Array.from(document.querySelectorAll('[data-testid="' + id + '"]')).some(visible)) ||
+    Array.from(document.querySelectorAll('[data-testid^="tab-page-"], iframe')).some(visible);
+})()`;
+
+async function showsSomething(page: Page): Promise<boolean> {
+  return (await page.evaluate(SHOWS_SOMETHING)) as boolean;
+}
+
+async function heapBytes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usage.usedSize;
+}
+
+/** The largest count of requests within any one minute. */
+function peakPerMinute(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  let peak = 0;
+  let from = 0;
+  for (let to = 0; to < sorted.length; to += 1) {
+    while (sorted[to] - sorted[from] >= 60_000) {
+      from += 1;
+    }
+    peak = Math.max(peak, to - from + 1);
+  }
+  return peak;
+}
+
+async function tap(page: Page, testId: string): Promise<boolean> {
+  const target = page.getByTestId(testId).first();
+  if (!(await target.isVisible().catch(() => false))) {
+    return false;
+  }
+  await target.click({ timeout: 2000 }).catch(() => undefined);
+  return true;
+}
+
+type Action = (page: Page) => Promise<boolean>;
+
+function actions(next: () => number, windowUrl: string): Record<string, Action> {
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
+  return {
+    'tap a tab': async (page) => {
+      // An upgrade offer that comes with a re-run of the start is answered first, as a user would.
+      await tap(page, 'version-dialog-close');
+      return tap(page, `tab-${pick(['home', 'information', 'operation', 'shop', 'me'])}`);
+    },
+    'press back': async (page) => {
+      if (await tap(page, 'web-page-close')) {
+        return true;
+      }
+      return tap(page, 'web-page-back');
+    },
+    'tap a banner or an event card': async (page) => {
+      if (next() < 0.5 && (await tap(page, 'home-banner'))) {
+        return true;
+      }
+      const cards = page.locator('[data-testid^="activity-"]:not([data-testid^="activity-image"])');
+      const count = await cards.count();
+      if (count === 0) {
+        return false;
+      }
+      await cards
+        .nth(Math.floor(next() * count))
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
+      return true;
+    },
+    'open and close a window page': async (page) => {
+      await page.evaluate(
+        (url) =>
+          (globalThis as { __brandTestHooks?: BrandTestHooks }).__brandTestHooks?.pushRoute('/webviewLabel', {
+            url,
+            windowId: '1',
+          }),
+        windowUrl,
+      );
+      await page.waitForTimeout(300 + next() * 700);
+      return tap(page, 'web-page-close');
+    },
+    'tap retry on a failure view': (page) => tap(page, 'state-retry'),
+    'open the debug panel and scroll a log': async (page) => {
+      if (!(await tap(page, 'debug-button'))) {
+        return false;
+      }
+      await tap(page, 'debug-entry-3');
+      await tap(page, `debug-run-log-${Math.floor(next() * 4)}`);
+      await page.mouse.wheel(0, 400 + next() * 1600);
+      await tap(page, 'debug-page-back');
+      await tap(page, 'debug-page-back');
+      await tap(page, 'debug-sheet-barrier');
+      return true;
+    },
+  };
+}
+
+interface Figures {
+  actions: number;
+  faults: number;
+  pageErrors: string[];
+  rejections: number;
+  blanks: number;
+  peaks: Record<string, number>;
+  heapStart: number;
+  heapAfterFirstMinute: number;
+  heapEnd: number;
+  hub: Record<string, number>;
+  recovery: Record<string, number | undefined>;
+  /** What a tab that did not come back showed instead. */
+  stuck: Record<string, string>;
+}
+
+async function switchDebugOn(page: Page): Promise<void> {
+  await page.getByTestId('tab-home').waitFor({ timeout: 30_000 });
+  await page
+    .getByTestId('version-dialog-close')
+    .click({ timeout: 5000 })
+    .catch(() => undefined);
+  for (let tap = 0; tap < 32; tap += 1) {
+    await page.getByTestId('home-logo').click({ delay: 0 });
+  }
+  await page.reload();
+  await page.getByTestId('tab-home').waitFor({ timeout: 30_000 });
+  await page
+    .getByTestId('version-dialog-close')
+    .click({ timeout: 5000 })
+    .catch(() => undefined);
+}
+
+/** The test ids inside a tab's page, for the report of a tab that did not come back. */
+function stateOfTab(page: Page, tab: string): Promise<string> {
+  return page.evaluate((name) => {
+    const root = document.querySelector(`[data-testid="tab-page-${name}"]`);
+    if (!root) {
+      return 'not built';
+    }
+    const ids = Array.from(root.querySelectorAll('[data-testid]')).map((node) => node.getAttribute('data-testid'));
+    const frame = root.querySelector('iframe');
+    return `${ids.join(', ')}${frame ? ` + frame ${frame.src}` : ' (no frame)'}`;
+  }, tab);
+}
+
+/** Whether a web tab shows its page: selected, no loading or failure view over it. */
+async function tabShowsPage(page: Page, tab: string): Promise<boolean> {
+  await tap(page, `tab-${tab}`);
+  return page.evaluate((name) => {
+    const root = document.querySelector(`[data-testid="tab-page-${name}"]`);
+    if (!root) {
+      return false;
+    }
+    const covered = root.querySelector('[data-testid="loading-widget"], [data-testid="state-retry"]');
+    return !covered && !!root.querySelector('iframe');
+  }, tab);
+}
+
+async function soak(
+  browser: Browser,
+  appUrl: string,
+  stack: StandIns,
+  minutes: number,
+  seed: number,
+): Promise<Figures> {
+  const next = random(seed);
+  const between = (low: number, high: number): number => low + next() * (high - low);
+  const context: BrowserContext = await browser.newContext({ viewport: PHONE });
+  await context.addInitScript(() => {
+    (globalThis as { __soakRejections?: number }).__soakRejections = 0;
+    window.addEventListener('unhandledrejection', () => {
+      (globalThis as { __soakRejections?: number }).__soakRejections! += 1;
+    });
+  });
+  const page = await context.newPage();
+  const figures: Figures = {
+    actions: 0,
+    faults: 0,
+    pageErrors: [],
+    rejections: 0,
+    blanks: 0,
+    peaks: {},
+    heapStart: 0,
+    heapAfterFirstMinute: 0,
+    heapEnd: 0,
+    hub: {},
+    recovery: {},
+    stuck: {},
+  };
+  page.on('pageerror', (error) => figures.pageErrors.push(error.message));
+  await page.goto(appUrl);
+  await switchDebugOn(page);
+  figures.heapStart = await heapBytes(page);
+
+  const targets = targetsOf(stack);
+  const faulty = new Map<string, Record<string, unknown>>();
+  const use = actions(next, `${stack.origins.web['quillon-news'][1]}/popup`);
+  const names = Object.keys(use);
+  const started = Date.now();
+  const endsAt = started + minutes * 60_000;
+  const faultsEndAt = endsAt - RECOVERY_MS;
+  let nextFault = started + between(2000, 5000);
+  let nextAction = started + between(500, 2000);
+  let nextSample = started + 1000;
+  let offlineUntil = 0;
+
+  while (Date.now() < faultsEndAt) {
+    const now = Date.now();
+    if (now >= nextFault) {
+      nextFault = now + between(2000, 5000);
+      if (offlineUntil === 0 && next() < 0.1) {
+        await context.setOffline(true);
+        offlineUntil = now + between(1000, 3000);
+      } else {
+        const target = targets[Math.floor(next() * targets.length)];
+        if (faulty.has(target.name)) {
+          faulty.delete(target.name);
+          await control(stack, 'PUT', `/behaviours/${target.name}`, {});
+        } else {
+          const sameKind = targets.filter((other) => other.kind === target.kind);
+          const faultyOfKind = sameKind.filter((other) => faulty.has(other.name)).length;
+          if ((faultyOfKind + 1) / sameKind.length <= MAX_FAULTY_SHARE) {
+            const behaviour = target.faults[Math.floor(next() * target.faults.length)];
+            faulty.set(target.name, behaviour);
+            await control(stack, 'PUT', `/behaviours/${target.name}`, behaviour);
+          }
+        }
+      }
+      figures.faults += 1;
+    }
+    if (offlineUntil !== 0 && now >= offlineUntil) {
+      offlineUntil = 0;
+      await context.setOffline(false);
+    }
+    if (now >= nextAction) {
+      nextAction = now + between(500, 2000);
+      const name = names[Math.floor(next() * names.length)];
+      if (await use[name](page).catch(() => false)) {
+        figures.actions += 1;
+      }
+    }
+    if (now >= nextSample) {
+      nextSample = now + 1000;
+      if (!(await showsSomething(page))) {
+        figures.blanks += 1;
+      }
+      if (figures.heapAfterFirstMinute === 0 && now - started >= 60_000) {
+        figures.heapAfterFirstMinute = await heapBytes(page);
+      }
+    }
+    await page.waitForTimeout(50);
+  }
+
+  // The last stretch: every fault cleared, the connection back; each web tab must come back.
+  await context.setOffline(false);
+  for (const name of faulty.keys()) {
+    await control(stack, 'PUT', `/behaviours/${name}`, {});
+  }
+  faulty.clear();
+  const cleared = Date.now();
+  // Back to the tabs from wherever the last action left the user.
+  for (let step = 0; step < 6 && !(await page.getByTestId('tab-home').isVisible()); step += 1) {
+    for (const control of ['version-dialog-close', 'debug-sheet-barrier', 'web-page-close', 'web-page-back']) {
+      if (await tap(page, control)) {
+        break;
+      }
+    }
+    await page.waitForTimeout(300);
+  }
+  // Each web tab in turn until every one shows its page: the tabs retry in the background alike.
+  while (Date.now() - cleared < RECOVERY_MS - 2000 && WEB_TABS.some((tab) => figures.recovery[tab] === undefined)) {
+    for (const tab of WEB_TABS) {
+      if (figures.recovery[tab] === undefined && (await tabShowsPage(page, tab))) {
+        figures.recovery[tab] = Date.now() - cleared;
+      }
+    }
+    await page.waitForTimeout(100);
+  }
+  for (const tab of WEB_TABS) {
+    if (figures.recovery[tab] === undefined) {
+      figures.stuck[tab] = await stateOfTab(page, tab);
+    }
+  }
+  while (Date.now() < endsAt) {
+    await page.waitForTimeout(200);
+  }
+  figures.heapEnd = await heapBytes(page);
+  if (figures.heapAfterFirstMinute === 0) {
+    figures.heapAfterFirstMinute = figures.heapStart;
+  }
+  figures.rejections = await page.evaluate(() => (globalThis as { __soakRejections?: number }).__soakRejections ?? 0);
+  figures.hub = await hooks(page, (found) => found.hubCounts());
+  const recorded = (await control(stack, 'GET', '/recorded')) as { requests: RecordedRequest[] };
+  const at = (keep: (request: RecordedRequest) => boolean): number[] =>
+    recorded.requests.filter(keep).map((request) => request.at);
+  figures.peaks = {
+    'domain lists': peakPerMinute(at((request) => request.path === '/api/v1/public/validDomain')),
+    'link checks': peakPerMinute(at((request) => /^(web|event):/.test(request.server))),
+    'CMS, all': peakPerMinute(at((request) => request.server.startsWith('cms:'))),
+    'Sentry envelopes': peakPerMinute(at((request) => request.server === 'sentry')),
+  };
+  await context.close();
+  return figures;
+}
+
+function report(figures: Figures, minutes: number, seed: number): string[] {
+  const failures: string[] = [];
+  const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  const growth = minutes > 1 ? (figures.heapEnd - figures.heapAfterFirstMinute) / (minutes - 1) : 0;
+  const hubOk = Object.entries(figures.hub).every(([kind, value]) =>
+    kind.endsWith('bytes') ? value <= 8 * 1024 * 1024 : value <= 2000,
+  );
+  if (figures.pageErrors.length > 0) failures.push(`page errors: ${figures.pageErrors.slice(0, 3).join(' | ')}`);
+  if (figures.rejections > 0) failures.push(`${figures.rejections} unhandled rejections`);
+  if (figures.blanks > 0) failures.push(`${figures.blanks} blank-screen samples`);
+  if (figures.peaks['domain lists'] > LIMITS.domainLists) failures.push('a storm of domain-list requests');
+  if (figures.peaks['link checks'] > LIMITS.linkChecks) failures.push('a storm of link checks');
+  if (!hubOk) failures.push('the debug hub beyond its bounds');
+  for (const tab of WEB_TABS) {
+    const time = figures.recovery[tab];
+    if (time === undefined || time > RECOVERY_GOAL_MS)
+      failures.push(
+        `the ${tab} tab did not come back within ${RECOVERY_GOAL_MS / 1000} s: ${figures.stuck[tab] ?? ''}`,
+      );
+  }
+  const rows: [string, string, string][] = [
+    ['actions done', String(figures.actions), ''],
+    ['faults flipped', String(figures.faults), ''],
+    ['page errors', String(figures.pageErrors.length), 'goal 0'],
+    ['unhandled rejections', String(figures.rejections), 'goal 0'],
+    ['blank-screen samples', String(figures.blanks), 'goal 0'],
+    ...Object.entries(figures.peaks).map(([kind, peak]): [string, string, string] => [
+      `peak requests per minute: ${kind}`,
+      String(peak),
+      kind === 'domain lists'
+        ? `limit ${LIMITS.domainLists}`
+        : kind === 'link checks'
+          ? `limit ${LIMITS.linkChecks}`
+          : '',
+    ]),
+    ['JS heap at the start', mb(figures.heapStart), ''],
+    ['JS heap at the end', mb(figures.heapEnd), ''],
+    ['JS heap growth per minute after the first', mb(growth), 'goal < 1 MB'],
+    ...Object.entries(figures.hub).map(([kind, value]): [string, string, string] => [
+      `hub: ${kind}`,
+      kind.endsWith('bytes') ? mb(value) : String(value),
+      kind.endsWith('bytes') ? 'limit 8 MB' : 'limit 2000',
+    ]),
+    ...WEB_TABS.map((tab): [string, string, string] => [
+      `recovery of the ${tab} tab`,
+      figures.recovery[tab] === undefined ? 'never' : `${((figures.recovery[tab] ?? 0) / 1000).toFixed(1)} s`,
+      `goal ≤ ${RECOVERY_GOAL_MS / 1000} s`,
+    ]),
+  ];
+  console.log(`soak run: ${minutes} min, seed ${seed} (replay: npm run soak -- --minutes ${minutes} --seed ${seed})\n`);
+  for (const [name, value, goal] of rows) {
+    console.log(`${name.padEnd(46)} ${value.padStart(10)}   ${goal}`);
+  }
+  return failures;
+}
+
+async function main(): Promise<void> {
+  const minutes = Number(argument('minutes') ?? '3');
+  const seed = Number(argument('seed') ?? String(Math.floor(Math.random() * 2 ** 31)));
+  if (!(minutes >= 1) || !Number.isInteger(seed)) {
+    throw new Error('usage: npm run soak -- [--minutes N (at least 1)] [--seed S (an integer)]');
+  }
+  const stack = await startStandIns(onFreePorts(defaultScenario()));
+  let web: Server | undefined;
+  let browser: Browser | undefined;
+  try {
+    buildWebApp(stack);
+    web = await serveWeb(OUT, 0);
+    const address = web.address();
+    const appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    });
+    const figures = await soak(browser, appUrl, stack, minutes, seed);
+    const failures = report(figures, minutes, seed);
+    if (failures.length > 0) {
+      console.error(`\nsoak failed (seed ${seed}):\n${failures.map((failure) => `  - ${failure}`).join('\n')}`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await browser?.close();
+    web?.close();
+    await stack.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
