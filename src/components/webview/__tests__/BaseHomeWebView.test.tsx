@@ -10,7 +10,6 @@ import {
   clearWebViews,
   newestWebView,
 } from '../../../../jest/webview/androidWebView';
-import { HiveManager } from '../../../manager/hive/HiveManager';
 import { NetworkHost } from '../../../manager/host/NetworkHost';
 import { LanguageManager } from '../../../manager/language/LanguageManager';
 import { NetWorkMonitor } from '../../../manager/network_monitor/NetWorkMonitor';
@@ -18,6 +17,7 @@ import { SentryManger } from '../../../manager/sentry/SentryManger';
 import { InformationController } from '../../../pages/information/InformationController';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { freshApp } from '../../../testing/freshApp';
+import { storeDebugSwitch } from '../../../testing/storedDebugSwitch';
 import { installCapturingSentry } from '../../../testing/realSentry';
 import { waitFor } from '../../../testing/waitFor';
 import { BaseHomeWebView } from '../BaseHomeWebView';
@@ -39,10 +39,7 @@ async function openPage(sent: Event[], { debug = false } = {}): Promise<Page> {
   await SentryManger.initApp('prd');
   await LanguageManager.instance._initLocalMts();
   if (debug) {
-    await HiveManager.instance.init();
-    const config = HiveManager.instance.getConfigModel();
-    config.isShowDebug = true;
-    await HiveManager.instance.saveConfigModel(config);
+    await storeDebugSwitch(true);
   }
   clearWebViews();
   const controller = new InformationController();

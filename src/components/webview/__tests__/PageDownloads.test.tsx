@@ -3,11 +3,11 @@ import { LogManager } from 'orvel-debug';
 import { splitByScene } from 'orvel-debug/ui';
 
 import { type AndroidWebView, clearWebViews, newestWebView } from '../../../../jest/webview/androidWebView';
-import { HiveManager } from '../../../manager/hive/HiveManager';
 import { LanguageManager } from '../../../manager/language/LanguageManager';
 import { MeController } from '../../../pages/me/MeController';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { freshApp } from '../../../testing/freshApp';
+import { storeDebugSwitch } from '../../../testing/storedDebugSwitch';
 import { waitFor } from '../../../testing/waitFor';
 import { Toast } from '../../../utils/toast/Toast';
 import { BaseHomeWebView } from '../BaseHomeWebView';
@@ -21,10 +21,7 @@ async function openMe({ debug = false } = {}): Promise<{ view: AndroidWebView; m
   const memory = freshApp({ websiteUrls: { 'account-login-web': ME } });
   await LanguageManager.instance._initLocalMts();
   if (debug) {
-    await HiveManager.instance.init();
-    const config = HiveManager.instance.getConfigModel();
-    config.isShowDebug = true;
-    await HiveManager.instance.saveConfigModel(config);
+    await storeDebugSwitch(true);
   }
   clearWebViews();
   const controller = new MeController();

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { debugOverlay } from 'orvel-debug/ui';
 
-import { HiveManager } from '../../../manager/hive/HiveManager';
+import { storeDebugSwitch } from '../../../testing/storedDebugSwitch';
 
 import { freshApp } from '../../../testing';
 import { SplashBinding } from '../SplashBinding';
@@ -24,10 +24,7 @@ describe('SplashPage', () => {
     ['on', true, 1],
   ])('shows the debug button only while the stored switch is %s', async (_name, stored, buttons) => {
     freshApp();
-    await HiveManager.instance.init();
-    const config = HiveManager.instance.getConfigModel();
-    config.isShowDebug = stored;
-    await HiveManager.instance.saveConfigModel(config);
+    await storeDebugSwitch(stored);
     SplashBinding.dependencies({});
     render(<SplashPage />);
     await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
