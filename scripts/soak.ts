@@ -389,6 +389,8 @@ async function soak(
   }
   // Each web tab in turn until every one shows its page: the tabs retry in the background alike.
   while (Date.now() - cleared < RECOVERY_MS - 2000 && WEB_TABS.some((tab) => figures.recovery[tab] === undefined)) {
+    // The connection's return runs the network initialisation again, which may offer the upgrade anew.
+    await tap(page, 'version-dialog-close');
     for (const tab of WEB_TABS) {
       if (figures.recovery[tab] === undefined && (await tabShowsPage(page, tab))) {
         figures.recovery[tab] = Date.now() - cleared;
