@@ -30,8 +30,6 @@ module.exports = {
       testMatch: ['<rootDir>/{src,packages}/**/__tests__/**/*.test.tsx', '<rootDir>/src/**/__tests__/**/*.rn.test.ts'],
       transformIgnorePatterns: [transformIgnore],
       setupFiles: ['<rootDir>/jest/setupComponents.ts'],
-      // The library's Android component, over a stand-in of its native view and module.
-      moduleNameMapper: { '^react-native-webview$': '<rootDir>/jest/webview/reactNativeWebView.ts' },
     },
     {
       displayName: 'managers',
