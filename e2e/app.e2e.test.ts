@@ -4,16 +4,15 @@ import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { Devstack } from '../devstack/Devstack';
-import { serveWeb } from '../scripts/serve-web';
+import { buildWebApp, serveBuild } from '../scripts/webBuild';
 import { DOWNLOAD_SCRIPT } from '../src/components/webview/downloadScript';
 import { PULL_TOP_SCRIPT } from '../src/components/webview/pageMessages';
 import { PAGE_TRAFFIC_SCRIPT } from '../src/components/webview/pageTrafficScript';
-import { toEnvironment } from '../src/settings/Settings';
 import type { BrandTestHooks } from '../src/testing/testHooks';
-import { chromiumPath } from './browser';
+import { chromiumPath, launchChromium } from './browser';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'dist-e2e');
@@ -23,22 +22,6 @@ let stack: Devstack;
 let web: Server;
 let browser: Browser;
 let appUrl: string;
-
-/** The web build is made against this run's stand-in servers: their ports are baked into its settings. */
-function buildWebApp(): void {
-  // --clear: the bundler's cache would keep the settings of an earlier build.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      ...toEnvironment(stack.settings()),
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_TEST_HOOKS: '1',
-    },
-  });
-}
 
 const hooks = (page: Page, name: 'startLog' | 'nodeLog' | 'baseUrl' | 'configRecord'): Promise<string[] | string> =>
   page.evaluate((hook) => {
@@ -78,23 +61,11 @@ async function closeUpgradeDialog(page: Page): Promise<void> {
 }
 
 before(async () => {
-  const executablePath = chromiumPath();
+  chromiumPath(); // a missing Chromium is said before the minute the build takes
   stack = await Devstack.start({ freePorts: true });
-  buildWebApp();
-  web = await serveWeb(OUT, 0);
-  const address = web.address();
-  appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-  browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  buildWebApp(stack.settings(), OUT, { testHooks: true });
+  ({ server: web, appUrl } = await serveBuild(OUT));
+  browser = await launchChromium();
 });
 
 after(async () => {

@@ -1,3 +1,5 @@
+import { type Browser, chromium } from 'playwright-core';
+
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -18,4 +20,19 @@ export function chromiumPath(): string {
     }
   }
   throw new Error('Chromium was not found: install it with `apt-get install -y chromium`, or set CHROMIUM_PATH');
+}
+
+/** Debian's Chromium for the browser tests, the soak run and the benchmarks; the flags keep it off the closed network. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
 }

@@ -5,16 +5,14 @@
  *
  *   npm run bench:start
  */
-import { execFileSync } from 'node:child_process';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { defaultScenario, onFreePorts, type Scenario } from '../devstack/scenario';
-import { chromiumPath } from '../e2e/browser';
-import { toEnvironment } from '../src/settings/Settings';
-import { serveWeb } from './serve-web';
+import { launchChromium } from '../e2e/browser';
+import { buildWebApp, serveBuild } from './webBuild';
 import { type StandIns, startStandIns } from './standIns';
 
 const ROOT = join(__dirname, '..');
@@ -54,15 +52,6 @@ async function control(stack: StandIns, method: 'PUT' | 'POST', path: string, bo
 
 const hang = (stack: StandIns, target: string): Promise<void> =>
   control(stack, 'PUT', `/behaviours/${encodeURIComponent(target)}`, { hang: true });
-
-function buildWebApp(stack: StandIns): void {
-  // --clear: the bundler's cache would keep the settings of an earlier build.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...toEnvironment(stack.settings), EXPO_OFFLINE: '1', CI: '1' },
-  });
-}
 
 /** Milliseconds from the start of the navigation to the frame in which the tab bar exists. */
 async function timeToTabs(page: Page, navigate: () => Promise<unknown>): Promise<number> {
@@ -144,14 +133,11 @@ async function main(): Promise<void> {
   let web: Server | undefined;
   let browser: Browser | undefined;
   try {
-    buildWebApp(stack);
-    web = await serveWeb(OUT, 0);
-    const address = web.address();
-    const appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-    });
+    buildWebApp(stack.settings, OUT);
+    const served = await serveBuild(OUT);
+    web = served.server;
+    const { appUrl } = served;
+    browser = await launchChromium();
     const open = browser;
 
     const [healthyCached, degradedCached] = await measureInTurns(

@@ -5,18 +5,16 @@
  *
  *   npm run soak -- [--minutes N] [--seed S]
  */
-import { execFileSync } from 'node:child_process';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../devstack/recorder';
 import { defaultScenario, onFreePorts } from '../devstack/scenario';
-import { chromiumPath } from '../e2e/browser';
-import { toEnvironment } from '../src/settings/Settings';
+import { launchChromium } from '../e2e/browser';
 import type { BrandTestHooks } from '../src/testing/testHooks';
-import { serveWeb } from './serve-web';
+import { buildWebApp, serveBuild } from './webBuild';
 import { type StandIns, startStandIns } from './standIns';
 
 const ROOT = join(__dirname, '..');
@@ -93,14 +91,6 @@ async function control(
     throw new Error(`control ${method} ${path}: ${response.status} ${await response.text()}`);
   }
   return response.json();
-}
-
-function buildWebApp(stack: StandIns): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...toEnvironment(stack.settings), EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_TEST_HOOKS: '1' },
-  });
 }
 
 const hooks = <T>(page: Page, call: (found: BrandTestHooks) => T): Promise<T> =>
@@ -491,14 +481,11 @@ async function main(): Promise<void> {
   let web: Server | undefined;
   let browser: Browser | undefined;
   try {
-    buildWebApp(stack);
-    web = await serveWeb(OUT, 0);
-    const address = web.address();
-    const appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-    });
+    buildWebApp(stack.settings, OUT, { testHooks: true });
+    const served = await serveBuild(OUT);
+    web = served.server;
+    const { appUrl } = served;
+    browser = await launchChromium();
     const figures = await soak(browser, appUrl, stack, minutes, seed);
     const failures = report(figures, minutes, seed);
     if (failures.length > 0) {

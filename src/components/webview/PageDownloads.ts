@@ -197,7 +197,7 @@ export class PageDownloads {
       this.open.delete(open.message.id);
       void open.writing.then(
         (file) => file && this.finish(open, file),
-        (error: unknown) => this.failed(open, String(error)),
+        (error: unknown) => this.abandon(open, String(error)),
       );
     } else {
       open.writing.catch((error: unknown) => this.fail(open, open.message, open.fileName, String(error)));
@@ -214,6 +214,7 @@ export class PageDownloads {
     }
   }
 
+  /** A failure the page or a part reports: one line for a download never started, else it is abandoned once. */
   private fail(open: Open | undefined, message: Common, fileName: string, why: string): void {
     if (!open) {
       this.log(`下载失败:${fileName}(${why})`);
@@ -224,10 +225,11 @@ export class PageDownloads {
       return;
     }
     this.open.delete(message.id);
-    this.failed(open, why);
+    this.abandon(open, why);
   }
 
-  private failed(open: Open, why: string): void {
+  /** An open download that cannot go on: told, recorded, and what was written removed. */
+  private abandon(open: Open, why: string): void {
     this.log(`下载失败:${open.fileName}(${open.message.size}字节,${why})`);
     Toast.show(mts('web_download_failed'));
     this.record(open.message, 0, Date.now() - open.started, why);

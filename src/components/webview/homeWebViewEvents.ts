@@ -130,16 +130,14 @@ export function reportRendererGone(
 ): void {
   const page = pageName(controller.pageTab);
   const how = crashed ? '崩溃' : '被系统回收';
-  const traceId = SentryManger.generateTraceId();
-  const outcome = remounted ? '已在原地址重新加载' : `短时间内多次终止,已停止重新加载(${traceId})`;
-  DebugManager.instance.h5LogEvent(`${page}页 渲染进程${how},${outcome}${lastUrl}`);
-  SentryManger.captureException(
-    new Error(
-      `web view renderer ${crashed ? 'crashed' : 'was reclaimed'} on the ${page} page (${lastUrl})` +
-        (remounted ? '' : `; not remounted again, trace id ${traceId}`),
-    ),
-  );
-  if (!remounted) {
-    controller.pageState.value = PageLoadFail(traceId);
+  const what = `web view renderer ${crashed ? 'crashed' : 'was reclaimed'} on the ${page} page (${lastUrl})`;
+  if (remounted) {
+    DebugManager.instance.h5LogEvent(`${page}页 渲染进程${how},已在原地址重新加载${lastUrl}`);
+    SentryManger.captureException(new Error(what));
+    return;
   }
+  const traceId = SentryManger.generateTraceId();
+  DebugManager.instance.h5LogEvent(`${page}页 渲染进程${how},短时间内多次终止,已停止重新加载(${traceId})${lastUrl}`);
+  SentryManger.captureException(new Error(`${what}; not remounted again, trace id ${traceId}`));
+  controller.pageState.value = PageLoadFail(traceId);
 }

@@ -10,7 +10,7 @@ import { freshApp } from '../../../testing/freshApp';
 import { ControllerRegistry } from '../../../utils/controller';
 import { Toast } from '../../../utils/toast/Toast';
 import { BrandApp } from '../../app/BrandApp';
-import { clearWebViews, newestWebView } from '../../../../jest/webview/androidWebView';
+import { type AndroidWebView, clearWebViews, newestWebView } from '../../../../jest/webview/androidWebView';
 import { platform } from '../../../platform';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { WebViewLabelController } from '../../webviewLabel/WebViewLabelController';
@@ -72,6 +72,17 @@ async function renderApp(): Promise<ReturnType<typeof renderRouter>> {
     ControllerRegistry.instance.find(IndexController).pageState.value = PageSuccess;
   });
   return app;
+}
+
+/** The information tab's page loaded, and the window it opens at /popup loaded too; the window's view. */
+function openPopupFromInformation(): AndroidWebView {
+  clearWebViews();
+  fireEvent.press(screen.getByTestId('tab-information'));
+  newestWebView().pageLoads();
+  newestWebView().openWindow('http://news.example/popup');
+  const window = newestWebView();
+  window.pageLoads();
+  return window;
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -180,12 +191,7 @@ describe('back presses over the index page', () => {
 
   it('keeps a window page shown through its in-page navigations, and dials a tel: window without a page', async () => {
     const app = await renderApp();
-    clearWebViews();
-    fireEvent.press(screen.getByTestId('tab-information'));
-    newestWebView().pageLoads();
-    newestWebView().openWindow('http://news.example/popup');
-    const window = newestWebView();
-    window.pageLoads();
+    const window = openPopupFromInformation();
     const controller = ControllerRegistry.instance.find(WebViewLabelController);
     window.sameDocument('http://news.example/popup#comments');
     window.sameDocument('http://news.example/popup/photos');
@@ -199,12 +205,7 @@ describe('back presses over the index page', () => {
 
   it("goes back in a window page's history before leaving it", async () => {
     const app = await renderApp();
-    clearWebViews();
-    fireEvent.press(screen.getByTestId('tab-information'));
-    newestWebView().pageLoads();
-    newestWebView().openWindow('http://news.example/popup');
-    const window = newestWebView();
-    window.pageLoads();
+    const window = openPopupFromInformation();
     window.clickLink('http://news.example/page2');
     window.pageLoads();
     await act(async () => fireEvent.press(screen.getByTestId('web-page-close')));
@@ -229,12 +230,7 @@ describe('back presses over the index page', () => {
 
   it("remounts a window page's web view at its last address when its renderer crashes", async () => {
     await renderApp();
-    clearWebViews();
-    fireEvent.press(screen.getByTestId('tab-information'));
-    newestWebView().pageLoads();
-    newestWebView().openWindow('http://news.example/popup');
-    const window = newestWebView();
-    window.pageLoads();
+    const window = openPopupFromInformation();
     window.rendererGone(true);
     expect(window.mounted).toBe(false);
     expect(newestWebView().pending?.url).toBe('http://news.example/popup');
