@@ -171,6 +171,8 @@ export class Devstack {
       'nodeList',
       'mts',
       'publicIp',
+      'sentry',
+      'teams',
       ...scenario.cmsNodes.flatMap((node) => [
         `cms:${node.name}:ping`,
         `cms:${node.name}:api`,
@@ -412,40 +414,57 @@ export class Devstack {
 
   private sentryRoutes(app: FastifyInstance): void {
     app.post('/api/:project/envelope/', async (request, reply) => {
-      const project = (request.params as { project: string }).project;
-      const query = request.query as Record<string, string | undefined>;
-      const auth = `${query.sentry_key ?? ''} ${request.headers['x-sentry-auth'] ?? ''}`;
-      if (!/[0-9a-f]{32}/.test(auth)) {
-        return reply.code(401).send({ detail: 'missing or malformed sentry key' });
-      }
-      const body = typeof request.body === 'string' ? Buffer.from(request.body, 'utf8') : Buffer.alloc(0);
-      let parsed: ReturnType<typeof parseEnvelope>;
-      try {
-        parsed = parseEnvelope(body);
-      } catch (error) {
-        return reply
-          .code(400)
-          .send({ detail: `bad envelope: ${error instanceof Error ? error.message : String(error)}` });
-      }
-      for (const item of parsed.items) {
-        if (item.header.type === 'event') {
-          this.recorded.sentryEvents.push(toSentryEvent(project, item.payload));
-        }
-      }
-      return reply.send({ id: parsed.header.event_id ?? null });
+      recordRequest(this.recorded, 'sentry', request);
+      return answer(reply, this.behaviourOf('sentry'), () => this.takeEnvelope(request), textError);
     });
+  }
+
+  /** Checks the key, reads the envelope and keeps its events, as Sentry's ingest would. */
+  private takeEnvelope(request: FastifyRequest): NormalAnswer {
+    const project = (request.params as { project: string }).project;
+    const query = request.query as Record<string, string | undefined>;
+    const auth = `${query.sentry_key ?? ''} ${request.headers['x-sentry-auth'] ?? ''}`;
+    const json = (status: number, body: unknown): NormalAnswer => ({
+      status,
+      type: 'application/json',
+      body: JSON.stringify(body),
+    });
+    if (!/[0-9a-f]{32}/.test(auth)) {
+      return json(401, { detail: 'missing or malformed sentry key' });
+    }
+    const body = typeof request.body === 'string' ? Buffer.from(request.body, 'utf8') : Buffer.alloc(0);
+    let parsed: ReturnType<typeof parseEnvelope>;
+    try {
+      parsed = parseEnvelope(body);
+    } catch (error) {
+      return json(400, { detail: `bad envelope: ${error instanceof Error ? error.message : String(error)}` });
+    }
+    for (const item of parsed.items) {
+      if (item.header.type === 'event') {
+        this.recorded.sentryEvents.push(toSentryEvent(project, item.payload));
+      }
+    }
+    return json(200, { id: parsed.header.event_id ?? null });
   }
 
   private teamsRoutes(app: FastifyInstance): void {
     app.post('/*', async (request, reply) => {
-      let card: unknown = request.body;
-      try {
-        card = JSON.parse(String(request.body));
-      } catch {
-        // Kept as the text that arrived; tests see what was wrong.
-      }
-      this.recorded.teamsCards.push({ path: request.url, card });
-      return reply.type('text/plain').send('1');
+      recordRequest(this.recorded, 'teams', request);
+      return answer(
+        reply,
+        this.behaviourOf('teams'),
+        () => {
+          let card: unknown = request.body;
+          try {
+            card = JSON.parse(String(request.body));
+          } catch {
+            // Kept as the text that arrived; tests see what was wrong.
+          }
+          this.recorded.teamsCards.push({ path: request.url, card });
+          return { type: 'text/plain', body: '1' };
+        },
+        textError,
+      );
     });
   }
 

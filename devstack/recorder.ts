@@ -1,5 +1,5 @@
 export interface RecordedRequest {
-  /** Which stand-in answered: "nodeList", "cms:<name>", "mts", "publicIp", "web:<slug>:<n>", "event:<name>". */
+  /** Which stand-in answered: "nodeList", "cms:<name>", "mts", "publicIp", "web:<slug>:<n>", "event:<name>", "sentry", "teams". */
   server: string;
   method: string;
   path: string;

@@ -8,7 +8,7 @@
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../devstack/recorder';
 import { defaultScenario, onFreePorts } from '../devstack/scenario';
@@ -26,7 +26,7 @@ const RECOVERY_MS = 30_000;
 const RECOVERY_GOAL_MS = 6000;
 const MAX_FAULTY_SHARE = 0.6;
 const LIMITS = { domainLists: 30, linkChecks: 200 };
-const WEB_TABS = ['information', 'me'] as const;
+const WEB_TABS = ['information', 'shop', 'me'] as const;
 
 /** mulberry32: small, fast, and the same numbers for the same seed. */
 function random(seed: number): () => number {
@@ -139,12 +139,15 @@ function peakPerMinute(times: number[]): number {
   return peak;
 }
 
+/** The element a user could tap: a page further down the stack keeps its own, hidden. */
+const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true }).first();
+
 async function tap(page: Page, testId: string): Promise<boolean> {
-  const target = page.getByTestId(testId).first();
+  const target = shown(page, testId);
   if (!(await target.isVisible().catch(() => false))) {
     return false;
   }
-  await target.click({ timeout: 2000 }).catch(() => undefined);
+  await target.click({ timeout: 1000 }).catch(() => undefined);
   return true;
 }
 
@@ -253,17 +256,41 @@ function stateOfTab(page: Page, tab: string): Promise<string> {
   }, tab);
 }
 
-/** Whether a web tab shows its page: selected, no loading or failure view over it. */
+/**
+ * Whether a web tab shows its page, read from the tab itself, selected or not: no loading or
+ * failure view over it, and its frame holds a document of the site (not the browser's error page).
+ */
 async function tabShowsPage(page: Page, tab: string): Promise<boolean> {
-  await tap(page, `tab-${tab}`);
-  return page.evaluate((name) => {
-    const root = document.querySelector(`[data-testid="tab-page-${name}"]`);
-    if (!root) {
-      return false;
+  const root = page.getByTestId(`tab-page-${tab}`);
+  if ((await root.count()) === 0) {
+    return false;
+  }
+  if ((await root.locator('[data-testid="loading-widget"], [data-testid="state-retry"]').count()) > 0) {
+    return false;
+  }
+  const frame = await root
+    .locator('iframe')
+    .first()
+    .elementHandle({ timeout: 500 })
+    .then((element) => element.contentFrame())
+    .catch(() => null);
+  if (!frame || !/^https?:/.test(frame.url())) {
+    return false;
+  }
+  return frame.evaluate(() => (document.body?.innerText ?? '').trim().length > 0).catch(() => false);
+}
+
+/** Closes whatever covers the tab bar (a dialog, the panel, a pushed page, the shop), as a user would. */
+async function backToTabs(page: Page): Promise<void> {
+  const covers = ['version-dialog-close', 'debug-sheet-barrier', 'debug-page-back', 'web-page-close', 'web-page-back'];
+  for (let step = 0; step < 10 && !(await shown(page, 'tab-home').isVisible()); step += 1) {
+    for (const cover of covers) {
+      if (await tap(page, cover)) {
+        break;
+      }
     }
-    const covered = root.querySelector('[data-testid="loading-widget"], [data-testid="state-retry"]');
-    return !covered && !!root.querySelector('iframe');
-  }, tab);
+    await page.waitForTimeout(300);
+  }
 }
 
 async function soak(
@@ -368,19 +395,16 @@ async function soak(
   }
   faulty.clear();
   const cleared = Date.now();
-  // Back to the tabs from wherever the last action left the user.
-  for (let step = 0; step < 6 && !(await page.getByTestId('tab-home').isVisible()); step += 1) {
-    for (const control of ['version-dialog-close', 'debug-sheet-barrier', 'web-page-close', 'web-page-back']) {
-      if (await tap(page, control)) {
-        break;
-      }
+  await backToTabs(page);
+  // A tab never selected during the run is built now, as the user's first tap would build it.
+  for (const tab of WEB_TABS) {
+    if ((await page.getByTestId(`tab-page-${tab}`).count()) === 0) {
+      await tap(page, `tab-${tab}`);
+      await backToTabs(page);
     }
-    await page.waitForTimeout(300);
   }
-  // Each web tab in turn until every one shows its page: the tabs retry in the background alike.
+  // The tabs retry on their own, selected or not: each is read until it shows its page.
   while (Date.now() - cleared < RECOVERY_MS - 2000 && WEB_TABS.some((tab) => figures.recovery[tab] === undefined)) {
-    // The connection's return runs the network initialisation again, which may offer the upgrade anew.
-    await tap(page, 'version-dialog-close');
     for (const tab of WEB_TABS) {
       if (figures.recovery[tab] === undefined && (await tabShowsPage(page, tab))) {
         figures.recovery[tab] = Date.now() - cleared;

@@ -96,6 +96,17 @@ describe('stand-in servers', () => {
     ]);
   });
 
+  it.each([
+    ['sentry', (stack: Devstack) => `${stack.origins.sentry}/api/1/envelope/?sentry_key=${'f'.repeat(32)}`],
+    ['teams', (stack: Devstack) => `${stack.origins.teams}/webhook`],
+  ])('the %s stand-in records each request and fails as told, keeping nothing then', async (target, url) => {
+    stack.setBehaviour(target, { status: 500 });
+    const response = await fetch(url(stack), { method: 'POST', body: '{}' });
+    expect(response.status).toBe(500);
+    expect(stack.recorded.requests.map((request) => request.server)).toEqual([target]);
+    expect([...stack.recorded.sentryEvents, ...stack.recorded.teamsCards]).toEqual([]);
+  });
+
   it('rejects bad control requests with 400 and a message', async () => {
     const unknown = await fetch(`${stack.origins.control}/behaviours/nowhere`, { method: 'PUT', body: '{}' });
     expect(unknown.status).toBe(400);
