@@ -52,6 +52,7 @@ interface Target {
   faults: Record<string, unknown>[];
 }
 
+/** Hang, reset, 500, an HTML page, garbage, and two slow bodies: one that trickles, one that never ends. */
 const GENERIC = [
   { hang: true },
   { reset: true },
@@ -59,13 +60,20 @@ const GENERIC = [
   { html: true },
   { garbage: true },
   { bodyBytes: 3_000_000 },
+  { stallBody: true },
 ];
+const CMS_FAULTS = [...GENERIC, { code: 500 }];
+/** The CMS paths the app reads, each of which can fail on a node of its own. */
+const CMS_PATHS = ['/api/v1/public/validDomain', '/api/v1/public/snackbarConfig', '/api/v1/public/appVersion'];
 
 function targetsOf(stack: StandIns): Target[] {
   const targets: Target[] = [{ name: 'nodeList', kind: 'node list', faults: GENERIC }];
   for (const node of Object.keys(stack.origins.cms)) {
     targets.push({ name: `cms:${node}:ping`, kind: 'pings', faults: GENERIC });
-    targets.push({ name: `cms:${node}:api`, kind: 'CMS', faults: [...GENERIC, { code: 500 }] });
+    targets.push({ name: `cms:${node}:api`, kind: 'CMS nodes', faults: CMS_FAULTS });
+    for (const path of CMS_PATHS) {
+      targets.push({ name: `cms:${node}:${path}`, kind: 'CMS paths', faults: CMS_FAULTS });
+    }
   }
   targets.push({ name: 'mts', kind: 'translation', faults: GENERIC });
   targets.push({ name: 'publicIp', kind: 'public IP', faults: GENERIC });
@@ -139,8 +147,11 @@ function peakPerMinute(times: number[]): number {
   return peak;
 }
 
-/** The element a user could tap: a page further down the stack keeps its own, hidden. */
-const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true }).first();
+/**
+ * The element a user could tap: a page further down the stack keeps its own, hidden, and of two
+ * overlays the one on top comes last.
+ */
+const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true }).last();
 
 async function tap(page: Page, testId: string): Promise<boolean> {
   const target = shown(page, testId);
@@ -161,6 +172,8 @@ function actions(next: () => number, windowUrl: string): Record<string, Action> 
       await tap(page, 'version-dialog-close');
       return tap(page, `tab-${pick(['home', 'information', 'operation', 'shop', 'me'])}`);
     },
+    // The gesture has no browser form: the hook runs what the pull runs on the page on top.
+    'pull to refresh': async (page) => (await hooks(page, (found) => found.pullToRefresh())) !== '',
     'press back': async (page) => {
       if (await tap(page, 'web-page-close')) {
         return true;
@@ -277,7 +290,9 @@ async function tabShowsPage(page: Page, tab: string): Promise<boolean> {
   if (!frame || !/^https?:/.test(frame.url())) {
     return false;
   }
-  return frame.evaluate(() => (document.body?.innerText ?? '').trim().length > 0).catch(() => false);
+  // A document still arriving has no context to evaluate in yet: the read waits for it only briefly.
+  const hasText = frame.evaluate(() => (document.body?.innerText ?? '').trim().length > 0).catch(() => false);
+  return Promise.race([hasText, new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 500))]);
 }
 
 /** Closes whatever covers the tab bar (a dialog, the panel, a pushed page, the shop), as a user would. */
@@ -356,7 +371,8 @@ async function soak(
         } else {
           const sameKind = targets.filter((other) => other.kind === target.kind);
           const faultyOfKind = sameKind.filter((other) => faulty.has(other.name)).length;
-          if ((faultyOfKind + 1) / sameKind.length <= MAX_FAULTY_SHARE) {
+          // A kind of one target (the translation service, Sentry…) may still fail on its own.
+          if (faultyOfKind < Math.max(1, Math.floor(MAX_FAULTY_SHARE * sameKind.length))) {
             const behaviour = target.faults[Math.floor(next() * target.faults.length)];
             faulty.set(target.name, behaviour);
             await control(stack, 'PUT', `/behaviours/${target.name}`, behaviour);

@@ -14,10 +14,22 @@ export function openVersionDialogs(): Notifier<OpenVersionDialog[]> {
   return dialogs().open;
 }
 
+/** The same offer: what the dialog shows and does. */
+function sameOffer(a: UpgradeVersionBean, b: UpgradeVersionBean): boolean {
+  return a.version === b.version && a.link === b.link && a.isForced === b.isForced && a.release_note === b.release_note;
+}
+
 export const VersionDialog = {
-  /** Shows a dialog for the bean, also when one is already open (each check may add one). */
+  /**
+   * Shows a dialog for the bean. Each check may add one, but an offer already on screen is not
+   * shown twice: a connection that comes and goes re-runs the check each time, and identical
+   * dialogs would pile up, one tap each to clear.
+   */
   async showIfNeed(bean: UpgradeVersionBean): Promise<void> {
     const state = dialogs();
+    if (state.open.value.some((dialog) => sameOffer(dialog.bean, bean))) {
+      return;
+    }
     state.open.value = [...state.open.value, { id: state.nextId, bean }];
     state.nextId += 1;
   },

@@ -65,6 +65,21 @@ describe('VersionDialogHost', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
+  it('shows an offer already on screen once; a different offer, or the same one after closing, shows again', async () => {
+    render(<VersionDialogHost />);
+    await show(bean(0));
+    await show(bean(0));
+    expect(screen.getAllByTestId('version-dialog-update')).toHaveLength(1);
+
+    await show(bean(1));
+    await show(new UpgradeVersionBean('https://example.com/app.apk', '1.2.0', 0, '修复已知问题'));
+    expect(screen.getAllByTestId('version-dialog-update')).toHaveLength(3);
+
+    fireEvent.press(screen.getAllByTestId('version-dialog-close')[0]);
+    await show(bean(0));
+    expect(screen.getAllByTestId('version-dialog-update')).toHaveLength(3);
+  });
+
   it('records a link that cannot be opened in the error log', async () => {
     openURL.mockRejectedValue(new Error('No app can open it'));
     render(<VersionDialogHost />);

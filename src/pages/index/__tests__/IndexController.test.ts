@@ -1,6 +1,6 @@
 import { LogManager } from 'orvel-debug';
 
-import { openVersionDialogs } from '../../../components/dialog/versionDialogs';
+import { openVersionDialogs, VersionDialog } from '../../../components/dialog/versionDialogs';
 import { WebSiteManager } from '../../../manager/apinode/WebSiteManager';
 import { NetworkHost, NetworkHostType } from '../../../manager/host/NetworkHost';
 import { VersionUpgradeManager } from '../../../manager/version_upgrade/VersionUpgradeManager';
@@ -106,15 +106,21 @@ describe('IndexController', () => {
     warning.value = false;
     expect(controller.meNodeAbnormal.value).toBe(false);
     offered.value = new UpgradeVersionBean('https://x.example/app.apk', '1.1.0');
+    await jest.runAllTimersAsync();
+    const [first] = openVersionDialogs().value;
+    VersionDialog.close(first.id);
+    // The same offer again, from the next check: heard, and shown again once the first was closed.
     offered.value = new UpgradeVersionBean('https://x.example/app.apk', '1.1.0');
     await jest.runAllTimersAsync();
-    expect(openVersionDialogs().value.map((dialog) => dialog.bean.version)).toEqual(['1.1.0', '1.1.0']);
+    expect(openVersionDialogs().value.map((dialog) => [dialog.bean.version, dialog.id === first.id])).toEqual([
+      ['1.1.0', false],
+    ]);
 
     controller.onClose();
     warning.value = true;
     offered.value = new UpgradeVersionBean(undefined, '1.2.0');
     await jest.runAllTimersAsync();
     expect(controller.meNodeAbnormal.value).toBe(false);
-    expect(openVersionDialogs().value).toHaveLength(2);
+    expect(openVersionDialogs().value).toHaveLength(1);
   });
 });
