@@ -4,9 +4,12 @@ import { mts, mtsParams } from '../../common/extension/string';
 import { PageLoading, type PageState, pageStateEquals, PageSuccess } from '../../components/status_widget/PageState';
 import { WebSiteManager } from '../../manager/apinode/WebSiteManager';
 import { startDetached } from '../../manager/common/uncaughtError';
+import { DebugManager } from '../../manager/debug_lib/DebugManager';
 import { NetworkHost } from '../../manager/host/NetworkHost';
+import { NetWorkMonitor } from '../../manager/network_monitor/NetWorkMonitor';
 import { Controller } from '../controller/Controller';
 import { Notifier } from '../notifier';
+import { lazySingleton } from '../singleton';
 import { SnackBar } from '../snackbar/SnackBar';
 import { pageName } from './pageName';
 import { RefreshController } from './RefreshController';
@@ -31,6 +34,7 @@ const RETRY_DELAY_MS = 3000;
 const SHOWN_PERCENT = 60;
 const DEFAULT_DURATION_MS = 10000;
 const DEFAULT_THRESHOLD = 0.5;
+const listenerIds = lazySingleton(() => ({ last: 0 }));
 
 /** A configured number as the page uses it; a value that is not a number keeps the default. */
 function configured(text: string, fallback: number): number {
@@ -55,6 +59,8 @@ export class BaseWebController extends Controller {
   loadingThreshold = DEFAULT_THRESHOLD;
   /** The document title, for the pages' app bars. */
   readonly title = new Notifier('');
+  /** This page's entry among the connectivity listeners. */
+  private readonly connectivityKey = `webPage${(listenerIds().last += 1)}`;
 
   override onInit(): void {
     if (this.webUrl === '') {
@@ -65,7 +71,28 @@ export class BaseWebController extends Controller {
     const config = NetworkHost.instance.getRefreshConfigBeanByType(this.brandProject);
     this.refreshDuration = Math.round(configured(config.duration, DEFAULT_DURATION_MS));
     this.loadingThreshold = configured(config.loading_percentage, DEFAULT_THRESHOLD * 100) / 100;
+    // Called after the monitor has taken the new state, so a load started here counts as online.
+    NetWorkMonitor.instance.listeners.set(this.connectivityKey, () => this.onConnectivityChanged());
     super.onInit();
+  }
+
+  override onClose(): void {
+    NetWorkMonitor.instance.listeners.delete(this.connectivityKey);
+    super.onClose();
+  }
+
+  /**
+   * The network is back: a page whose load started offline shows the network-error view, which
+   * no load clears, so it loads `webUrl` again as its retry button would. Without this the view
+   * would stay until tapped, even over a page that has loaded since.
+   */
+  onConnectivityChanged(): void {
+    if (NetWorkMonitor.instance.isNoNetwork || this.pageState.value.kind !== 'PageNetError') {
+      return;
+    }
+    DebugManager.instance.h5LogEvent(`${pageName(this.pageTab)}页 网络已恢复,重新加载${this.webUrl}`);
+    this.pageState.value = PageLoading;
+    this.webViewController?.loadUrl(this.webUrl);
   }
 
   override onReady(): void {

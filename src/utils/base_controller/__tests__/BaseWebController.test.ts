@@ -1,6 +1,10 @@
+import { LogManager } from 'orvel-debug';
+
+import { PageLoadFail, PageLoading, PageNetError, PageSuccess } from '../../../components/status_widget/PageState';
 import { WebSiteManager } from '../../../manager/apinode/WebSiteManager';
 import { NetworkHost } from '../../../manager/host/NetworkHost';
 import { LanguageManager } from '../../../manager/language/LanguageManager';
+import { NetWorkMonitor } from '../../../manager/network_monitor/NetWorkMonitor';
 import { RefreshConfigBean } from '../../../models/RefreshConfigBean';
 import { MeController } from '../../../pages/me/MeController';
 import { WebViewController } from '../../../pages/webview/WebViewController';
@@ -128,5 +132,42 @@ describe('the web page controller', () => {
     page.onClose();
     expect(() => jest.advanceTimersByTime(3000)).not.toThrow();
     expect(page.pageState.value.kind).toBe('PageLoading');
+  });
+
+  describe('when the network returns', () => {
+    // "other" connections leave the public-IP lookup out: no request leaves the test.
+    const monitor = (): NetWorkMonitor => NetWorkMonitor.instance;
+
+    it('loads its page again over the network-error view, with one h5 line, and only once online', () => {
+      const page = opened(new MeController());
+      page.webUrl = 'http://me.example/';
+      monitor().notifyReigsterCb(['none']);
+      page.pageState.value = PageNetError;
+      monitor().notifyReigsterCb(['none']);
+      expect(calls).toEqual([]);
+
+      monitor().notifyReigsterCb(['other']);
+      expect(page.pageState.value).toBe(PageLoading);
+      expect(calls).toEqual(['load http://me.example/']);
+      expect(LogManager.instance.h5Logs.map((line) => line.logInfo)).toEqual([
+        '我的页 网络已恢复,重新加载http://me.example/',
+      ]);
+    });
+
+    it.each([PageLoading, PageSuccess, PageLoadFail('a1')])('leaves a page in %p as it is', (state) => {
+      const page = opened(new MeController());
+      page.pageState.value = state;
+      monitor().notifyReigsterCb(['other']);
+      expect(page.pageState.value).toBe(state);
+      expect(calls).toEqual([]);
+    });
+
+    it('no longer listens once its page closed', () => {
+      const page = opened(new MeController());
+      page.pageState.value = PageNetError;
+      page.onClose();
+      monitor().notifyReigsterCb(['other']);
+      expect(calls).toEqual([]);
+    });
   });
 });
