@@ -192,6 +192,19 @@ describe('the web content of a tab, on the Android web view', () => {
     expect(view.pending?.url).toBe(`${NEWS}/`);
   });
 
+  it('loads the page again when the network returns over the network-error view, and shows it', async () => {
+    const { controller, view } = await openPage(sent);
+    NetWorkMonitor.instance.connectivityResults = ['none'];
+    view.begin();
+    expect(screen.getByTestId('state-retry')).toBeTruthy();
+    // "other" leaves the public-IP lookup out.
+    act(() => NetWorkMonitor.instance.notifyReigsterCb(['other']));
+    expect(view.commands).toEqual(['reload']);
+    view.pageLoads();
+    expect(controller.pageState.value.kind).toBe('PageSuccess');
+    expect(screen.queryByTestId('state-retry')).toBeNull();
+  });
+
   it('retries the project URL, not the page the user went on to', async () => {
     const { controller, view } = await openPage(sent);
     view.pageLoads();
