@@ -135,6 +135,8 @@ document.getElementById('huge').href = URL.createObjectURL(new Blob([new Uint8Ar
 export class Devstack {
   readonly recorded = new Recorder();
   private behaviours = new Map<string, Behaviour>();
+  /** Requests held by a hang or a stalled body, woken when their target's behaviour changes. */
+  private readonly waiting = new Map<string, Set<() => void>>();
   private readonly servers: FastifyInstance[] = [];
   readonly origins: Origins = {
     nodeList: '',
@@ -188,6 +190,7 @@ export class Devstack {
       throw new Error(`unknown target "${target}"`);
     }
     this.behaviours.set(target, parseBehaviour(behaviour));
+    this.wake([target]);
   }
 
   clearBehaviour(target: string): void {
@@ -197,10 +200,47 @@ export class Devstack {
     } else {
       this.behaviours.delete(target);
     }
+    this.wake([target]);
   }
 
   resetBehaviours(): void {
     this.behaviours = new Map(Object.entries(this.scenario.behaviours));
+    this.wake([...this.waiting.keys()]);
+  }
+
+  private wake(targets: string[]): void {
+    for (const target of targets) {
+      const waiting = this.waiting.get(target);
+      this.waiting.delete(target);
+      waiting?.forEach((wake) => wake());
+    }
+  }
+
+  /**
+   * Answers with the behaviour of the first of `targets` that has one; a hang or a stalled body
+   * holds the request until one of them changes.
+   */
+  private respond(
+    reply: FastifyReply,
+    targets: string[],
+    normal: () => NormalAnswer,
+    errorBody: (status: number) => NormalAnswer,
+  ): Promise<FastifyReply> {
+    const current = (): Behaviour | undefined =>
+      targets.map((target) => this.behaviourOf(target)).find((behaviour) => behaviour !== undefined);
+    const nextBehaviour = (): Promise<Behaviour | undefined> =>
+      new Promise((resolve) => {
+        const wake = (): void => {
+          targets.forEach((target) => this.waiting.get(target)?.delete(wake));
+          resolve(current());
+        };
+        for (const target of targets) {
+          const waiting = this.waiting.get(target) ?? new Set();
+          waiting.add(wake);
+          this.waiting.set(target, waiting);
+        }
+      });
+    return answer(reply, current(), normal, errorBody, nextBehaviour);
   }
 
   behaviourOf(target: string): Behaviour | undefined {
@@ -293,9 +333,9 @@ export class Devstack {
     const server = `cms:${name}`;
     app.get('/api/v1/ping', async (request, reply) => {
       recordRequest(this.recorded, server, request);
-      return answer(
+      return this.respond(
         reply,
-        this.behaviourOf(`${server}:ping`),
+        [`${server}:ping`],
         () => ({ type: 'application/json', body: envelope(0, 'pong', 'success') }),
         cmsError,
       );
@@ -312,7 +352,12 @@ export class Devstack {
           .type('application/json')
           .send(envelope(401, null, 'invalid apiKey'));
       }
-      return answer(reply, behaviour, () => this.cmsAnswer(request, path, behaviour?.code), cmsError);
+      return this.respond(
+        reply,
+        [`${server}:${path}`, `${server}:api`],
+        () => this.cmsAnswer(request, path, behaviour?.code),
+        cmsError,
+      );
     });
   }
 
@@ -365,12 +410,7 @@ export class Devstack {
       if (body === undefined) {
         return reply.code(404).type('text/plain').send('no such translation file');
       }
-      return answer(
-        reply,
-        this.behaviourOf('mts'),
-        () => ({ type: 'application/json', body: JSON.stringify(body) }),
-        textError,
-      );
+      return this.respond(reply, ['mts'], () => ({ type: 'application/json', body: JSON.stringify(body) }), textError);
     });
   }
 
@@ -382,9 +422,9 @@ export class Devstack {
         return reply.code(404).type('text/plain').send('no node list for this environment');
       }
       const nodeList = { domain: Object.values(this.origins.cms), mts: [this.origins.mts] };
-      return answer(
+      return this.respond(
         reply,
-        this.behaviourOf('nodeList'),
+        ['nodeList'],
         () => ({ type: 'application/json', body: JSON.stringify(nodeList) }),
         textError,
       );
@@ -403,9 +443,9 @@ export class Devstack {
   private ipRoutes(app: FastifyInstance): void {
     app.get('/', async (request, reply) => {
       recordRequest(this.recorded, 'publicIp', request);
-      return answer(
+      return this.respond(
         reply,
-        this.behaviourOf('publicIp'),
+        ['publicIp'],
         () => ({ type: 'application/json', body: JSON.stringify({ ip: this.scenario.publicIp.ip }) }),
         textError,
       );
@@ -415,7 +455,7 @@ export class Devstack {
   private sentryRoutes(app: FastifyInstance): void {
     app.post('/api/:project/envelope/', async (request, reply) => {
       recordRequest(this.recorded, 'sentry', request);
-      return answer(reply, this.behaviourOf('sentry'), () => this.takeEnvelope(request), textError);
+      return this.respond(reply, ['sentry'], () => this.takeEnvelope(request), textError);
     });
   }
 
@@ -450,9 +490,9 @@ export class Devstack {
   private teamsRoutes(app: FastifyInstance): void {
     app.post('/*', async (request, reply) => {
       recordRequest(this.recorded, 'teams', request);
-      return answer(
+      return this.respond(
         reply,
-        this.behaviourOf('teams'),
+        ['teams'],
         () => {
           let card: unknown = request.body;
           try {
@@ -472,7 +512,7 @@ export class Devstack {
     const page = (request: FastifyRequest, reply: FastifyReply, build: () => NormalAnswer): Promise<FastifyReply> => {
       recordRequest(this.recorded, target, request);
       reply.header('Content-Security-Policy', 'frame-ancestors *');
-      return answer(reply, this.behaviourOf(target), build, textError);
+      return this.respond(reply, [target], build, textError);
     };
     const html = (body: string): NormalAnswer => ({ type: 'text/html; charset=utf-8', body });
     const origin = (request: FastifyRequest): string => `http://${request.headers.host ?? ''}`;

@@ -92,19 +92,26 @@ export const sleep = (ms: number): Promise<void> => new Promise((resolve) => set
 /**
  * Answers as the behaviour says: after its delay; never (hang); by closing the socket (reset);
  * with an HTML page, a garbage body or another status; otherwise with the normal answer, which
- * `errorBody` shapes for a status the behaviour imposes.
+ * `errorBody` shapes for a status the behaviour imposes. With `nextBehaviour` (which resolves
+ * when the target's behaviour next changes), a hang or a stalled body lasts only until that
+ * change: the waiting request then goes through, as it does when a blocked route comes back and
+ * the client's retransmissions reach the server.
  */
 export async function answer(
   reply: FastifyReply,
   behaviour: Behaviour | undefined,
   normal: () => NormalAnswer,
   errorBody: (status: number) => NormalAnswer,
+  nextBehaviour?: () => Promise<Behaviour | undefined>,
 ): Promise<FastifyReply> {
   if (behaviour?.delayMs) {
     await sleep(behaviour.delayMs);
   }
   if (behaviour?.hang) {
-    return new Promise<FastifyReply>(() => undefined);
+    if (!nextBehaviour) {
+      return new Promise<FastifyReply>(() => undefined);
+    }
+    return answer(reply, await nextBehaviour(), normal, errorBody, nextBehaviour);
   }
   if (behaviour?.reset) {
     reply.hijack();
@@ -132,7 +139,7 @@ export async function answer(
   const result = behaviour?.status !== undefined ? errorBody(behaviour.status) : normal();
   reply.code(result.status ?? behaviour?.status ?? 200).type(result.type);
   if (behaviour?.stallBody) {
-    return reply.send(stalledBody(result.body));
+    return reply.send(stalledBody(result.body, nextBehaviour?.()));
   }
   if (behaviour?.bodyBytes !== undefined) {
     return reply.send(streamed(padded(result.body, behaviour.bodyBytes), () => reply.raw.flushHeaders()));
@@ -177,15 +184,24 @@ function streamed(body: Buffer, flushHead: () => void): Readable {
   return stream;
 }
 
-/** The start of the answer, then nothing more, ever. */
-function stalledBody(body: string | Buffer): Readable {
+/** The start of the answer, then nothing more until `resumed` settles (ever, without it). */
+function stalledBody(body: string | Buffer, resumed?: Promise<unknown>): Readable {
+  const bytes = Buffer.from(body);
   let started = false;
-  return new Readable({
+  const stream: Readable = new Readable({
     read() {
-      if (!started) {
-        started = true;
-        this.push(Buffer.from(body).subarray(0, 64));
+      if (started) {
+        return;
       }
+      started = true;
+      this.push(bytes.subarray(0, 64));
+      void resumed?.then(() => {
+        if (!stream.destroyed) {
+          stream.push(bytes.subarray(64));
+          stream.push(null);
+        }
+      });
     },
   });
+  return stream;
 }

@@ -26,7 +26,8 @@ const RECOVERY_MS = 30_000;
 const RECOVERY_GOAL_MS = 6000;
 const MAX_FAULTY_SHARE = 0.6;
 const LIMITS = { domainLists: 30, linkChecks: 200 };
-const WEB_TABS = ['information', 'shop', 'me'] as const;
+/** The tabs whose content comes over the network: the three web tabs and the events. */
+const TABS = ['information', 'operation', 'shop', 'me'] as const;
 
 /** mulberry32: small, fast, and the same numbers for the same seed. */
 function random(seed: number): () => number {
@@ -125,12 +126,44 @@ async function showsSomething(page: Page): Promise<boolean> {
   return (await page.evaluate(SHOWS_SOMETHING)) as boolean;
 }
 
-async function heapBytes(page: Page): Promise<number> {
+interface Heap {
+  /** What V8 reports in use (Runtime.getHeapUsage). */
+  used: number;
+  /**
+   * The heap snapshot's objects without compiled code: V8 compiles functions as use first reaches
+   * them, which grows the heap up to the bundle's size and is no leak.
+   */
+  objects: number;
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+async function heapNow(page: Page): Promise<Heap> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usage.usedSize;
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const chunks: string[] = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+    const fields = snapshot.meta.node_fields;
+    const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+    const code = snapshot.meta.node_types[0].indexOf('code');
+    let objects = 0;
+    for (let node = 0; node < nodes.length; node += fields.length) {
+      if (nodes[node + typeAt] !== code) {
+        objects += nodes[node + sizeAt];
+      }
+    }
+    return { used: usedSize, objects };
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** The largest count of requests within any one minute. */
@@ -230,9 +263,9 @@ interface Figures {
   rejections: number;
   blanks: number;
   peaks: Record<string, number>;
-  heapStart: number;
-  heapAfterFirstMinute: number;
-  heapEnd: number;
+  heapStart: Heap;
+  heapAfterFirstMinute?: Heap;
+  heapEnd: Heap;
   hub: Record<string, number>;
   recovery: Record<string, number | undefined>;
   /** What a tab that did not come back showed instead. */
@@ -270,13 +303,17 @@ function stateOfTab(page: Page, tab: string): Promise<string> {
 }
 
 /**
- * Whether a web tab shows its page, read from the tab itself, selected or not: no loading or
- * failure view over it, and its frame holds a document of the site (not the browser's error page).
+ * Whether a tab shows its page, read from the tab itself, selected or not: the events tab lists
+ * events; a web tab has no loading or failure view over it, and its frame holds a document of the
+ * site (not the browser's error page).
  */
 async function tabShowsPage(page: Page, tab: string): Promise<boolean> {
   const root = page.getByTestId(`tab-page-${tab}`);
   if ((await root.count()) === 0) {
     return false;
+  }
+  if (tab === 'operation') {
+    return (await root.locator('[data-testid^="activity-"]').count()) > 0;
   }
   if ((await root.locator('[data-testid="loading-widget"], [data-testid="state-retry"]').count()) > 0) {
     return false;
@@ -332,9 +369,8 @@ async function soak(
     rejections: 0,
     blanks: 0,
     peaks: {},
-    heapStart: 0,
-    heapAfterFirstMinute: 0,
-    heapEnd: 0,
+    heapStart: { used: 0, objects: 0 },
+    heapEnd: { used: 0, objects: 0 },
     hub: {},
     recovery: {},
     stuck: {},
@@ -342,7 +378,7 @@ async function soak(
   page.on('pageerror', (error) => figures.pageErrors.push(error.message));
   await page.goto(appUrl);
   await switchDebugOn(page);
-  figures.heapStart = await heapBytes(page);
+  figures.heapStart = await heapNow(page);
 
   const targets = targetsOf(stack);
   const faulty = new Map<string, Record<string, unknown>>();
@@ -397,14 +433,14 @@ async function soak(
       if (!(await showsSomething(page))) {
         figures.blanks += 1;
       }
-      if (figures.heapAfterFirstMinute === 0 && now - started >= 60_000) {
-        figures.heapAfterFirstMinute = await heapBytes(page);
+      if (!figures.heapAfterFirstMinute && now - started >= 60_000) {
+        figures.heapAfterFirstMinute = await heapNow(page);
       }
     }
     await page.waitForTimeout(50);
   }
 
-  // The last stretch: every fault cleared, the connection back; each web tab must come back.
+  // The last stretch: every fault cleared, the connection back; each tab must come back.
   await context.setOffline(false);
   for (const name of faulty.keys()) {
     await control(stack, 'PUT', `/behaviours/${name}`, {});
@@ -413,22 +449,22 @@ async function soak(
   const cleared = Date.now();
   await backToTabs(page);
   // A tab never selected during the run is built now, as the user's first tap would build it.
-  for (const tab of WEB_TABS) {
+  for (const tab of TABS) {
     if ((await page.getByTestId(`tab-page-${tab}`).count()) === 0) {
       await tap(page, `tab-${tab}`);
       await backToTabs(page);
     }
   }
   // The tabs retry on their own, selected or not: each is read until it shows its page.
-  while (Date.now() - cleared < RECOVERY_MS - 2000 && WEB_TABS.some((tab) => figures.recovery[tab] === undefined)) {
-    for (const tab of WEB_TABS) {
+  while (Date.now() - cleared < RECOVERY_MS - 2000 && TABS.some((tab) => figures.recovery[tab] === undefined)) {
+    for (const tab of TABS) {
       if (figures.recovery[tab] === undefined && (await tabShowsPage(page, tab))) {
         figures.recovery[tab] = Date.now() - cleared;
       }
     }
     await page.waitForTimeout(100);
   }
-  for (const tab of WEB_TABS) {
+  for (const tab of TABS) {
     if (figures.recovery[tab] === undefined) {
       figures.stuck[tab] = await stateOfTab(page, tab);
     }
@@ -436,10 +472,7 @@ async function soak(
   while (Date.now() < endsAt) {
     await page.waitForTimeout(200);
   }
-  figures.heapEnd = await heapBytes(page);
-  if (figures.heapAfterFirstMinute === 0) {
-    figures.heapAfterFirstMinute = figures.heapStart;
-  }
+  figures.heapEnd = await heapNow(page);
   figures.rejections = await page.evaluate(() => (globalThis as { __soakRejections?: number }).__soakRejections ?? 0);
   figures.hub = await hooks(page, (found) => found.hubCounts());
   const recorded = (await control(stack, 'GET', '/recorded')) as { requests: RecordedRequest[] };
@@ -458,7 +491,9 @@ async function soak(
 function report(figures: Figures, minutes: number, seed: number): string[] {
   const failures: string[] = [];
   const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-  const growth = minutes > 1 ? (figures.heapEnd - figures.heapAfterFirstMinute) / (minutes - 1) : 0;
+  const afterFirst = figures.heapAfterFirstMinute ?? figures.heapStart;
+  const perMinute = (kind: keyof Heap): number =>
+    minutes > 1 ? (figures.heapEnd[kind] - afterFirst[kind]) / (minutes - 1) : 0;
   const hubOk = Object.entries(figures.hub).every(([kind, value]) =>
     kind.endsWith('bytes') ? value <= 8 * 1024 * 1024 : value <= 2000,
   );
@@ -468,7 +503,7 @@ function report(figures: Figures, minutes: number, seed: number): string[] {
   if (figures.peaks['domain lists'] > LIMITS.domainLists) failures.push('a storm of domain-list requests');
   if (figures.peaks['link checks'] > LIMITS.linkChecks) failures.push('a storm of link checks');
   if (!hubOk) failures.push('the debug hub beyond its bounds');
-  for (const tab of WEB_TABS) {
+  for (const tab of TABS) {
     const time = figures.recovery[tab];
     if (time === undefined || time > RECOVERY_GOAL_MS)
       failures.push(
@@ -490,15 +525,16 @@ function report(figures: Figures, minutes: number, seed: number): string[] {
           ? `limit ${LIMITS.linkChecks}`
           : '',
     ]),
-    ['JS heap at the start', mb(figures.heapStart), ''],
-    ['JS heap at the end', mb(figures.heapEnd), ''],
-    ['JS heap growth per minute after the first', mb(growth), 'goal < 1 MB'],
+    ['JS heap at the start', mb(figures.heapStart.used), ''],
+    ['JS heap at the end', mb(figures.heapEnd.used), ''],
+    ['JS heap growth per minute after the first', mb(perMinute('used')), 'compiled code included'],
+    ['JS objects growth per minute after the first', mb(perMinute('objects')), 'goal < 1 MB, compiled code aside'],
     ...Object.entries(figures.hub).map(([kind, value]): [string, string, string] => [
       `hub: ${kind}`,
       kind.endsWith('bytes') ? mb(value) : String(value),
       kind.endsWith('bytes') ? 'limit 8 MB' : 'limit 2000',
     ]),
-    ...WEB_TABS.map((tab): [string, string, string] => [
+    ...TABS.map((tab): [string, string, string] => [
       `recovery of the ${tab} tab`,
       figures.recovery[tab] === undefined ? 'never' : `${((figures.recovery[tab] ?? 0) / 1000).toFixed(1)} s`,
       `goal ≤ ${RECOVERY_GOAL_MS / 1000} s`,

@@ -71,6 +71,22 @@ describe('stand-in servers', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(750);
   });
 
+  it.each([
+    ['a hang', { hang: true }],
+    ['a stalled body', { stallBody: true }],
+  ])('holds a request through %s until the behaviour clears, then lets it through', async (_name, behaviour) => {
+    const origin = stack.origins.web['quillon-news'][1];
+    stack.setBehaviour('web:quillon-news:1', behaviour);
+    const settled = jest.fn();
+    const page = fetch(`${origin}/`).then((response) => response.text());
+    void page.then(settled);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(settled).not.toHaveBeenCalled();
+
+    stack.clearBehaviour('web:quillon-news:1');
+    expect(await page).toContain('</html>');
+  });
+
   it('records the events of a real Sentry envelope', async () => {
     const envelope = createEventEnvelope({
       event_id: 'a'.repeat(32),
