@@ -22,8 +22,11 @@ export function chromiumPath(): string {
   throw new Error('Chromium was not found: install it with `apt-get install -y chromium`, or set CHROMIUM_PATH');
 }
 
-/** Debian's Chromium for the browser tests, the soak run and the benchmarks; the flags keep it off the closed network. */
-export function launchChromium(): Promise<Browser> {
+/**
+ * Debian's Chromium for the browser tests, the soak run and the benchmarks; the flags keep it off
+ * the closed network. `extraArgs` are added to them.
+ */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -33,6 +36,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

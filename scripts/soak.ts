@@ -561,7 +561,9 @@ async function main(): Promise<void> {
     const served = await serveBuild(OUT);
     web = served.server;
     const { appUrl } = served;
-    browser = await launchChromium();
+    // Each origin in a process of its own: the stand-in pages' documents stay out of the app's
+    // heap, as a phone's web view pages stay out of the app's JavaScript.
+    browser = await launchChromium(['--site-per-process', '--enable-features=StrictOriginIsolation']);
     const figures = await soak(browser, appUrl, stack, minutes, seed);
     const failures = report(figures, minutes, seed);
     if (failures.length > 0) {
