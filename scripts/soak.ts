@@ -195,15 +195,18 @@ async function tap(page: Page, testId: string): Promise<boolean> {
   return true;
 }
 
-type Action = (page: Page) => Promise<boolean>;
+/** Two seeded numbers in [0, 1) that an action may use for its choices. */
+type Draws = [number, number];
+type Action = (page: Page, draws: Draws) => Promise<boolean>;
 
-function actions(next: () => number, windowUrl: string): Record<string, Action> {
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
+const pick = <T>(items: readonly T[], draw: number): T => items[Math.floor(draw * items.length)];
+
+function actions(windowUrl: string): Record<string, Action> {
   return {
-    'tap a tab': async (page) => {
+    'tap a tab': async (page, [which]) => {
       // An upgrade offer that comes with a re-run of the start is answered first, as a user would.
       await tap(page, 'version-dialog-close');
-      return tap(page, `tab-${pick(['home', 'information', 'operation', 'shop', 'me'])}`);
+      return tap(page, `tab-${pick(['home', 'information', 'operation', 'shop', 'me'], which)}`);
     },
     // The gesture has no browser form: the hook runs what the pull runs on the page on top.
     'pull to refresh': async (page) => (await hooks(page, (found) => found.pullToRefresh())) !== '',
@@ -213,8 +216,8 @@ function actions(next: () => number, windowUrl: string): Record<string, Action> 
       }
       return tap(page, 'web-page-back');
     },
-    'tap a banner or an event card': async (page) => {
-      if (next() < 0.5 && (await tap(page, 'home-banner'))) {
+    'tap a banner or an event card': async (page, [banner, card]) => {
+      if (banner < 0.5 && (await tap(page, 'home-banner'))) {
         return true;
       }
       const cards = page.locator('[data-testid^="activity-"]:not([data-testid^="activity-image"])');
@@ -223,12 +226,12 @@ function actions(next: () => number, windowUrl: string): Record<string, Action> 
         return false;
       }
       await cards
-        .nth(Math.floor(next() * count))
+        .nth(Math.floor(card * count))
         .click({ timeout: 2000 })
         .catch(() => undefined);
       return true;
     },
-    'open and close a window page': async (page) => {
+    'open and close a window page': async (page, [stay]) => {
       await page.evaluate(
         (url) =>
           (globalThis as { __brandTestHooks?: BrandTestHooks }).__brandTestHooks?.pushRoute('/webviewLabel', {
@@ -237,17 +240,17 @@ function actions(next: () => number, windowUrl: string): Record<string, Action> 
           }),
         windowUrl,
       );
-      await page.waitForTimeout(300 + next() * 700);
+      await page.waitForTimeout(300 + stay * 700);
       return tap(page, 'web-page-close');
     },
     'tap retry on a failure view': (page) => tap(page, 'state-retry'),
-    'open the debug panel and scroll a log': async (page) => {
+    'open the debug panel and scroll a log': async (page, [log, distance]) => {
       if (!(await tap(page, 'debug-button'))) {
         return false;
       }
       await tap(page, 'debug-entry-3');
-      await tap(page, `debug-run-log-${Math.floor(next() * 4)}`);
-      await page.mouse.wheel(0, 400 + next() * 1600);
+      await tap(page, `debug-run-log-${Math.floor(log * 4)}`);
+      await page.mouse.wheel(0, 400 + distance * 1600);
       await tap(page, 'debug-page-back');
       await tap(page, 'debug-page-back');
       await tap(page, 'debug-sheet-barrier');
@@ -352,8 +355,10 @@ async function soak(
   minutes: number,
   seed: number,
 ): Promise<Figures> {
-  const next = random(seed);
-  const between = (low: number, high: number): number => low + next() * (high - low);
+  // Two streams: the faults never depend on what the app did, and every action takes the same
+  // draws whatever it met, so a seed replays the same sequence of both.
+  const faultDraw = random(seed);
+  const actionDraw = random(seed ^ 0x5bd1e995);
   const context: BrowserContext = await browser.newContext({ viewport: PHONE });
   await context.addInitScript(() => {
     (globalThis as { __soakRejections?: number }).__soakRejections = 0;
@@ -382,49 +387,53 @@ async function soak(
 
   const targets = targetsOf(stack);
   const faulty = new Map<string, Record<string, unknown>>();
-  const use = actions(next, `${stack.origins.web['quillon-news'][1]}/popup`);
+  const use = actions(`${stack.origins.web['quillon-news'][1]}/popup`);
   const names = Object.keys(use);
   const started = Date.now();
   const endsAt = started + minutes * 60_000;
   const faultsEndAt = endsAt - RECOVERY_MS;
-  let nextFault = started + between(2000, 5000);
-  let nextAction = started + between(500, 2000);
+  let nextFault = started + 2000 + faultDraw() * 3000;
+  let nextAction = started + 500 + actionDraw() * 1500;
   let nextSample = started + 1000;
   let offlineUntil = 0;
 
   while (Date.now() < faultsEndAt) {
     const now = Date.now();
     if (now >= nextFault) {
-      nextFault = now + between(2000, 5000);
-      if (offlineUntil === 0 && next() < 0.1) {
+      const [wait, offline, which, how, outage] = [faultDraw(), faultDraw(), faultDraw(), faultDraw(), faultDraw()];
+      nextFault = now + 2000 + wait * 3000;
+      if (offline < 0.1 && offlineUntil === 0) {
         await context.setOffline(true);
-        offlineUntil = now + between(1000, 3000);
+        offlineUntil = now + 1000 + outage * 2000;
+        figures.faults += 1;
       } else {
-        const target = targets[Math.floor(next() * targets.length)];
+        const target = pick(targets, which);
         if (faulty.has(target.name)) {
           faulty.delete(target.name);
           await control(stack, 'PUT', `/behaviours/${target.name}`, {});
+          figures.faults += 1;
         } else {
           const sameKind = targets.filter((other) => other.kind === target.kind);
           const faultyOfKind = sameKind.filter((other) => faulty.has(other.name)).length;
           // A kind of one target (the translation service, Sentry…) may still fail on its own.
           if (faultyOfKind < Math.max(1, Math.floor(MAX_FAULTY_SHARE * sameKind.length))) {
-            const behaviour = target.faults[Math.floor(next() * target.faults.length)];
+            const behaviour = pick(target.faults, how);
             faulty.set(target.name, behaviour);
             await control(stack, 'PUT', `/behaviours/${target.name}`, behaviour);
+            figures.faults += 1;
           }
         }
       }
-      figures.faults += 1;
     }
     if (offlineUntil !== 0 && now >= offlineUntil) {
       offlineUntil = 0;
       await context.setOffline(false);
     }
     if (now >= nextAction) {
-      nextAction = now + between(500, 2000);
-      const name = names[Math.floor(next() * names.length)];
-      if (await use[name](page).catch(() => false)) {
+      const [wait, which] = [actionDraw(), actionDraw()];
+      const draws: Draws = [actionDraw(), actionDraw()];
+      nextAction = now + 500 + wait * 1500;
+      if (await use[pick(names, which)](page, draws).catch(() => false)) {
         figures.actions += 1;
       }
     }
