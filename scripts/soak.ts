@@ -273,6 +273,8 @@ interface Figures {
   recovery: Record<string, number | undefined>;
   /** What a tab that did not come back showed instead. */
   stuck: Record<string, string>;
+  /** What each tab showed just before the faults were cleared. */
+  atClearing: Record<string, string>;
 }
 
 async function switchDebugOn(page: Page): Promise<void> {
@@ -335,6 +337,24 @@ async function tabShowsPage(page: Page, tab: string): Promise<boolean> {
   return Promise.race([hasText, new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 500))]);
 }
 
+/** In a few words, what a tab shows. */
+async function tabShows(page: Page, tab: string): Promise<string> {
+  if (await tabShowsPage(page, tab)) {
+    return 'its page';
+  }
+  const root = page.getByTestId(`tab-page-${tab}`);
+  if ((await root.count()) === 0) {
+    return 'not built yet';
+  }
+  if (tab === 'operation') {
+    return 'no events';
+  }
+  if ((await root.getByTestId('state-retry').count()) > 0) {
+    return 'a failure view';
+  }
+  return (await root.getByTestId('loading-widget').count()) > 0 ? 'the loading view' : 'a frame without its page';
+}
+
 /** Closes whatever covers the tab bar (a dialog, the panel, a pushed page, the shop), as a user would. */
 async function backToTabs(page: Page): Promise<void> {
   const covers = ['version-dialog-close', 'debug-sheet-barrier', 'debug-page-back', 'web-page-close', 'web-page-back'];
@@ -379,6 +399,7 @@ async function soak(
     hub: {},
     recovery: {},
     stuck: {},
+    atClearing: {},
   };
   page.on('pageerror', (error) => figures.pageErrors.push(error.message));
   await page.goto(appUrl);
@@ -449,6 +470,9 @@ async function soak(
     await page.waitForTimeout(50);
   }
 
+  for (const tab of TABS) {
+    figures.atClearing[tab] = await tabShows(page, tab);
+  }
   // The last stretch: every fault cleared, the connection back; each tab must come back.
   await context.setOffline(false);
   for (const name of faulty.keys()) {
@@ -546,7 +570,7 @@ function report(figures: Figures, minutes: number, seed: number): string[] {
     ...TABS.map((tab): [string, string, string] => [
       `recovery of the ${tab} tab`,
       figures.recovery[tab] === undefined ? 'never' : `${((figures.recovery[tab] ?? 0) / 1000).toFixed(1)} s`,
-      `goal ≤ ${RECOVERY_GOAL_MS / 1000} s`,
+      `goal ≤ ${RECOVERY_GOAL_MS / 1000} s; at the clearing: ${figures.atClearing[tab]}`,
     ]),
   ];
   console.log(`soak run: ${minutes} min, seed ${seed} (replay: npm run soak -- --minutes ${minutes} --seed ${seed})\n`);
