@@ -30,6 +30,7 @@ module.exports = {
       testMatch: ['<rootDir>/{src,packages}/**/__tests__/**/*.test.tsx', '<rootDir>/src/**/__tests__/**/*.rn.test.ts'],
       transformIgnorePatterns: [transformIgnore],
       setupFiles: ['<rootDir>/jest/setupComponents.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/endOfFile.ts'],
     },
     {
       displayName: 'managers',

@@ -53,6 +53,8 @@ describe('the sampler over the app going to the background', () => {
     callbacks = [];
     clock = 0;
     globalThis.requestAnimationFrame = (callback: (timestamp: number) => void) => callbacks.push(callback);
+    // Cancelling is left undone here, so a frame of the run before the pause still comes, late.
+    globalThis.cancelAnimationFrame = () => undefined;
   });
 
   it('reads no rate below 55 after a minute away', () => {

@@ -38,6 +38,8 @@ class FrameSampler {
   private run = 0;
   private started = false;
   private paused = false;
+  /** The frame callback waiting now, cancelled by a pause or a stop. */
+  private waiting?: number;
 
   add(listener: FrameListener): void {
     this.listeners.push(listener);
@@ -51,6 +53,7 @@ class FrameSampler {
     this.paused = true;
     this.run += 1;
     this.pending = [];
+    this.cancelWaiting();
   }
 
   resume(): void {
@@ -65,6 +68,14 @@ class FrameSampler {
   stop(): void {
     this.run += 1;
     this.paused = true;
+    this.cancelWaiting();
+  }
+
+  private cancelWaiting(): void {
+    if (this.waiting !== undefined) {
+      cancelAnimationFrame(this.waiting);
+      this.waiting = undefined;
+    }
   }
 
   private sample(): void {
@@ -87,9 +98,9 @@ class FrameSampler {
         batchStart = timestamp;
         this.listeners.forEach((listener) => listener(batch));
       }
-      requestAnimationFrame(onFrame);
+      this.waiting = requestAnimationFrame(onFrame);
     };
-    requestAnimationFrame(onFrame);
+    this.waiting = requestAnimationFrame(onFrame);
   }
 }
 
