@@ -53,7 +53,7 @@ interface Target {
   faults: Record<string, unknown>[];
 }
 
-/** Hang, reset, 500, an HTML page, garbage, and two slow bodies: one that trickles, one that never ends. */
+/** Hang, reset, 500, an HTML page, garbage, and two slow bodies: one that trickles, one that stalls while the fault lasts. */
 const GENERIC = [
   { hang: true },
   { reset: true },
