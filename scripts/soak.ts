@@ -53,7 +53,10 @@ interface Target {
   faults: Record<string, unknown>[];
 }
 
-/** Hang, reset, 500, an HTML page, garbage, and two slow bodies: one that trickles, one that stalls while the fault lasts. */
+/**
+ * Hang, reset, 500, an HTML page, garbage, and two slow bodies: one that trickles, one that stalls
+ * while the fault lasts.
+ */
 const GENERIC = [
   { hang: true },
   { reset: true },
