@@ -23,24 +23,42 @@ function median(runs: number[]): number {
   return [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)];
 }
 
-/** (j) 100,000 exchanges of 64 KB bodies: the hub keeps its newest within its budget. */
-function retained(): { bytes: number; heap: number; records: number } {
-  resetForTests();
-  const before = heapUsed();
-  const body = 'x'.repeat(LOG_TEXT_LIMIT);
-  for (let i = 0; i < 100_000; i += 1) {
+interface Exchange {
+  headers: string;
+  request: string;
+  response: string;
+  url: string;
+}
+
+/** `count` GET exchanges into the hub, alternately of the two network kinds. */
+function recordExchanges(count: number, exchange: (i: number) => Exchange): void {
+  for (let i = 0; i < count; i += 1) {
+    const { headers, request, response, url } = exchange(i);
     OrvelDebug.instance.networkEvent(
       200,
       '5',
       'Get',
       i % 2 ? 'common' : 'apiSpecial',
+      headers,
+      request,
+      response,
       '{}',
-      '',
-      `${i}${body}`,
-      '{}',
-      `https://a.example/${i}`,
+      url,
     );
   }
+}
+
+/** (j) 100,000 exchanges of 64 KB bodies: the hub keeps its newest within its budget. */
+function retained(): { bytes: number; heap: number; records: number } {
+  resetForTests();
+  const before = heapUsed();
+  const body = 'x'.repeat(LOG_TEXT_LIMIT);
+  recordExchanges(100_000, (i) => ({
+    headers: '{}',
+    request: '',
+    response: `${i}${body}`,
+    url: `https://a.example/${i}`,
+  }));
   const bytes = Object.values(LogManager.instance.retainedBytes()).reduce((sum, kind) => sum + kind, 0);
   return { bytes, heap: heapUsed() - before, records: LogManager.instance.networkLogs.length };
 }
@@ -49,19 +67,12 @@ function retained(): { bytes: number; heap: number; records: number } {
 function exportTimes(): { logs: number; har: number } {
   resetForTests();
   const body = JSON.stringify({ code: 0, data: 'x'.repeat(2000) });
-  for (let i = 0; i < 4000; i += 1) {
-    OrvelDebug.instance.networkEvent(
-      200,
-      '5',
-      'Get',
-      i % 2 ? 'common' : 'apiSpecial',
-      '{"apiKey":"***"}',
-      '{}',
-      body,
-      '{}',
-      `https://a.example/${i}?token=t${i}`,
-    );
-  }
+  recordExchanges(4000, (i) => ({
+    headers: '{"apiKey":"***"}',
+    request: '{}',
+    response: body,
+    url: `https://a.example/${i}?token=t${i}`,
+  }));
   const logs: number[] = [];
   const har: number[] = [];
   for (let run = 0; run < 5; run += 1) {
