@@ -81,8 +81,12 @@ export class WebViewBridge implements WebViewHandle {
         resolve('');
         return;
       }
-      this.titleWaiters.push(resolve);
-      setTimeout(() => resolve(''), TITLE_WAIT_MS);
+      // An answer ends the wait's timer too, so no timer outlives the question.
+      const timer = setTimeout(() => resolve(''), TITLE_WAIT_MS);
+      this.titleWaiters.push((title) => {
+        clearTimeout(timer);
+        resolve(title);
+      });
       this.operations?.askTitle();
     });
   }
