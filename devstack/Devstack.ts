@@ -131,6 +131,30 @@ document.getElementById('blob').href = URL.createObjectURL(new Blob([pdf], { typ
 document.getElementById('huge').href = URL.createObjectURL(new Blob([new Uint8Array(30 * 1024 * 1024)], { type: 'application/pdf' }));
 </script></body></html>`;
 
+/**
+ * The other ways a page hands over a file it built: a link never put in the document (clicked,
+ * or sent a click event as FileSaver does), `window.open` of a blob, a link in a frame of the
+ * same origin; and a form that posts to a new window.
+ */
+const DOWNLOAD_WAYS_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>更多下载</title></head><body>
+<button id="detached">下载(a.click)</button>
+<button id="dispatched">下载(FileSaver)</button>
+<button id="opened">下载(window.open)</button>
+<form id="order" method="post" action="/statements/order" target="_blank"><input name="qty" value="100"><button id="submit">下单</button></form>
+<iframe id="frame" src="/statements/frame"></iframe>
+<script>
+function file(name) { return URL.createObjectURL(new Blob(['%PDF-1.4 ' + name], { type: 'application/pdf' })); }
+function link(name) { var a = document.createElement('a'); a.href = file(name); a.download = name; return a; }
+document.getElementById('detached').onclick = function () { link('detached.pdf').click(); };
+document.getElementById('dispatched').onclick = function () { link('dispatched.pdf').dispatchEvent(new MouseEvent('click')); };
+document.getElementById('opened').onclick = function () { window.open(file('opened.pdf')); };
+</script></body></html>`;
+
+const DOWNLOAD_FRAME_PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><body>
+<a id="framed" download="framed.pdf">框架内下载</a>
+<script>document.getElementById('framed').href = URL.createObjectURL(new Blob(['%PDF-1.4 framed'], { type: 'application/pdf' }));</script>
+</body></html>`;
+
 /** The stand-in servers of every outside service the app talks to. */
 export class Devstack {
   readonly recorded = new Recorder();
@@ -532,6 +556,11 @@ export class Devstack {
     app.get('/traffic-reuse', (request, reply) => page(request, reply, () => html(TRAFFIC_REUSE_PAGE)));
     app.get('/scroller', (request, reply) => page(request, reply, () => html(SCROLLER_PAGE)));
     app.get('/statements', (request, reply) => page(request, reply, () => html(STATEMENTS_PAGE)));
+    app.get('/statements/more', (request, reply) => page(request, reply, () => html(DOWNLOAD_WAYS_PAGE)));
+    app.get('/statements/frame', (request, reply) => page(request, reply, () => html(DOWNLOAD_FRAME_PAGE)));
+    app.post('/statements/order', (request, reply) =>
+      page(request, reply, () => html(plainPage('委托', '已收到委托'))),
+    );
     app.get('/statements/login', (request, reply) => {
       recordRequest(this.recorded, target, request);
       reply.header('Set-Cookie', `${STATEMENT_COOKIE}=s-${Date.now().toString(36)}; Path=/account; HttpOnly`);

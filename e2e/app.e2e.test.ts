@@ -559,8 +559,11 @@ describe('the page-traffic script of the debug switch', () => {
     const origin = stack.origins.web['account-login-web'][1];
     const context = await browser.newContext();
     try {
+      // The app answers each part once it is written.
       await context.addInitScript(
-        `window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(m); } };`,
+        `window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(m);
+          var part = JSON.parse(m).brandAppDownload;
+          if (part && part.data !== undefined) { setTimeout(function () { window.__brandAppDownloads.ack(part.id, part.index); }, 0); } } };`,
       );
       await context.addInitScript(DOWNLOAD_SCRIPT);
       const page = await context.newPage();
@@ -606,6 +609,80 @@ describe('the page-traffic script of the debug switch', () => {
         { name: refused.name, size: refused.size, refused: refused.refused, data: refused.data },
         { name: 'huge.pdf', size: 30 * 1024 * 1024, refused: true, data: undefined },
       );
+    } finally {
+      await context.close();
+    }
+  });
+
+  /** A page with the download script and a message stub in its main frame only, as on Android; no part is answered. */
+  async function downloadPage(path: string) {
+    const origin = stack.origins.web['account-login-web'][1];
+    const context = await browser.newContext();
+    await context.addInitScript(
+      `if (window === window.top) { window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(JSON.parse(m).brandAppDownload); } }; }`,
+    );
+    await context.addInitScript(`if (window === window.top) { ${DOWNLOAD_SCRIPT} }`);
+    const page = await context.newPage();
+    await page.goto(`${origin}${path}`);
+    const posted = async (count: number): Promise<{ id: string; name: string; index?: number }[]> => {
+      await page.waitForFunction(
+        (expected) => ((globalThis as { __posted?: unknown[] }).__posted?.length ?? 0) >= expected,
+        count,
+        { timeout: 10_000 },
+      );
+      return page.evaluate(
+        () => (globalThis as { __posted?: { id: string; name: string; index?: number }[] }).__posted ?? [],
+      );
+    };
+    return { origin, context, page, posted };
+  }
+
+  it('takes files built in the page whichever way it hands them over: detached links, a same-origin frame, window.open', async () => {
+    const { context, page, posted } = await downloadPage('/statements/more');
+    try {
+      await page.click('#detached');
+      await page.click('#dispatched');
+      await page.click('#opened');
+      await page.frameLocator('#frame').locator('#framed').click();
+      const names = (await posted(4)).map((part) => part.name);
+      assert.deepEqual(names, ['detached.pdf', 'dispatched.pdf', '', 'framed.pdf']);
+      assert.equal(context.pages().length, 1, 'no browser window was opened');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('sends the next part of a file only once the app has taken the one before', async () => {
+    const { context, page, posted } = await downloadPage('/statements');
+    try {
+      await page.click('#blob');
+      const [first] = await posted(1);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      assert.equal((await posted(1)).length, 1, 'one part in flight');
+      await page.evaluate(
+        ({ id }) =>
+          (globalThis as { __brandAppDownloads?: { ack(id: string, index: number): void } }).__brandAppDownloads?.ack(
+            id,
+            0,
+          ),
+        first,
+      );
+      const parts = await posted(2);
+      assert.deepEqual(
+        parts.map((part) => part.index),
+        [0, 1],
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('sends a form that posts to a new window in the page itself', async () => {
+    const { origin, context, page } = await downloadPage('/statements/more');
+    try {
+      await Promise.all([page.waitForURL(`${origin}/statements/order`), page.click('#submit')]);
+      assert.equal(context.pages().length, 1);
+      assert.match(await page.content(), /已收到委托/);
     } finally {
       await context.close();
     }

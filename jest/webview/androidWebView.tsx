@@ -7,6 +7,11 @@
  *
  * A navigation is first issued (the source prop, a command, a link in the page) and waits in
  * `pending`; the test then answers it with a scenario (`pageLoads`, `networkError`, …).
+ *
+ * Where the library's sources stop, the WebView's own behaviour is followed and named: Chromium's
+ * `AwWebContentsObserver` posts `onPageFinished` for a fragment navigation and for a main-frame
+ * navigation that ended with ERR_ABORTED (a redirect the app refused, a cancelled SSL error), and
+ * `getUrl()` keeps the committed page's address while a page-initiated navigation is pending.
  */
 import { act } from '@testing-library/react-native';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
@@ -47,8 +52,8 @@ export const nativeModule = {
 export interface DownloadRequest {
   url: string;
   fileName: string;
-  /** The address the cookies were read for. */
-  cookieUrl: string;
+  /** The notification's description: the app's patch puts the downloading message before the name. */
+  description: string;
   downloadingMessage: string;
   lackPermissionMessage: string;
 }
@@ -56,6 +61,41 @@ export interface DownloadRequest {
 interface Entry {
   url: string;
   title: string;
+}
+
+/** A navigation issued and not yet answered; `byApp` for the app's own loads (`loadUrl`, the source, reload). */
+interface Pending {
+  url: string;
+  reload: boolean;
+  byApp: boolean;
+}
+
+/** The hidden WebView `RNCWebChromeClient.onCreateWindow` makes for a new window. */
+export interface HiddenWindow {
+  /** The first navigation it was asked for; undefined while it has not navigated. */
+  url?: string;
+  method: 'GET' | 'POST';
+  destroyed: boolean;
+}
+
+/**
+ * `RNCWebViewClient.SHOULD_OVERRIDE_URL_LOADING_TIMEOUT`: after this long without an answer the
+ * view loads the navigation anyway; the answer that comes later finds its lock removed.
+ */
+export const LOCK_TIMEOUT_MS = 250;
+/** The app's patch of `onCreateWindow`: a window that never navigates is destroyed after this long. */
+export const IDLE_WINDOW_MS = 30_000;
+
+/** The origin as Chromium serialises it for `WebMessageListener`'s `sourceOrigin` ("null" when there is none). */
+export function originOf(url: string | null): string {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url ?? '');
+  if (!match) {
+    return 'null';
+  }
+  const scheme = match[1].toLowerCase();
+  const authority = match[2].replace(/^[^@]*@/, '').toLowerCase();
+  const defaultPort = { http: ':80', https: ':443' }[scheme];
+  return `${scheme}://${defaultPort && authority.endsWith(defaultPort) ? authority.slice(0, -defaultPort.length) : authority}`;
 }
 
 /** The schemes Chromium's WebView loads itself; any other fails with ERR_UNKNOWN_URL_SCHEME. */
@@ -72,18 +112,26 @@ export class AndroidWebView {
   private history: Entry[] = [];
   private index = -1;
   /** The navigation issued and not yet answered. */
-  pending?: { url: string; reload: boolean };
+  pending?: Pending;
   mounted = true;
   /** The renderer is gone: the view takes no more commands. */
   dead = false;
-  /** Each document's start, with the document-start script it ran ("" for none). */
-  readonly documentStarts: { url: string; script: string }[] = [];
+  /**
+   * Each document's start, with the document-start script it ran ("" for none). The library runs
+   * it with `evaluateJavascript` from `onPageStarted`, that is at the commit, in the main frame
+   * only: a page's first inline scripts may have run before it, and no frame ever runs it.
+   */
+  readonly documentStarts: { url: string; script: string; frame: 'main' }[] = [];
   /** Scripts run through the injectJavaScript command. */
   readonly injected: string[] = [];
   readonly commands: string[] = [];
   readonly downloads: DownloadRequest[] = [];
   /** The document title the page answers with once it has loaded. */
   nextTitle = '';
+  /** How long the JS thread takes to take up the navigation question; past 250 ms the view does not wait. */
+  jsAnswerDelayMs = 0;
+  /** The new windows' hidden WebViews. */
+  readonly windows: HiddenWindow[] = [];
 
   constructor(
     readonly tag: number,
@@ -153,7 +201,7 @@ export class AndroidWebView {
       typeof this.props.injectedJavaScriptBeforeContentLoaded === 'string'
         ? this.props.injectedJavaScriptBeforeContentLoaded
         : '';
-    this.documentStarts.push({ url, script });
+    this.documentStarts.push({ url, script, frame: 'main' });
   }
 
   /** `RNCWebViewClient.doUpdateVisitedHistory`: the only load-start event on Android. */
@@ -181,7 +229,7 @@ export class AndroidWebView {
     this.dispatch('onLoadingError', this.event(url, { code, description }));
   }
 
-  private take(): { url: string; reload: boolean } {
+  private take(): Pending {
     const pending = this.pending;
     if (!pending) {
       throw new Error('no navigation is waiting for an answer');
@@ -202,35 +250,73 @@ export class AndroidWebView {
     }
   }
 
-  /** `WebView.loadUrl` and the app's own navigations: shouldOverrideUrlLoading is not asked. */
-  private issue(url: string, reload = false): void {
+  /**
+   * `WebView.loadUrl` and the app's own navigations (shouldOverrideUrlLoading is not asked), and the
+   * page's navigations once allowed. A scheme Chromium cannot load fails as a main document.
+   */
+  private issue(url: string, reload = false, byApp = true): void {
     if (this.dead) {
       return;
     }
+    this.pending = { url, reload, byApp };
     if (!LOADABLE.test(url)) {
-      this.pending = { url, reload };
       this.networkError(-10, 'net::ERR_UNKNOWN_URL_SCHEME');
-      return;
     }
-    this.pending = { url, reload };
+  }
+
+  /** A touch on the view: React Native's touch events reach the native view's own `onTouchStart`. */
+  tap(): void {
+    this.dispatch('onTouchStart', { target: this.tag, timestamp: Date.now() });
+  }
+
+  /** The user taps a link in the page: a touch, then the page's navigation. */
+  clickLink(url: string): boolean {
+    this.tap();
+    return this.pageNavigates(url);
   }
 
   /**
    * A navigation the page starts (a link, `location.href = …`): `RNCWebViewClient.shouldOverrideUrlLoading`
-   * asks JavaScript through the messaging module and waits for the lock; without an answer it loads.
-   * Returns whether the navigation went ahead.
+   * asks JavaScript through the messaging module and waits for the lock. Past `LOCK_TIMEOUT_MS` it
+   * loads the navigation anyway; the busy JS thread takes up the question later (and every event
+   * after it), and its answer finds no lock. Returns whether the navigation went ahead.
    */
-  clickLink(url: string): boolean {
+  pageNavigates(url: string, byApp = false): boolean {
+    if (this.jsAnswerDelayMs > LOCK_TIMEOUT_MS) {
+      const question = { ...this.event(url), lockIdentifier: locks.next };
+      locks.next += 1;
+      setTimeout(() => {
+        this.dispatchDirect('onShouldStartLoadWithRequest', question);
+        this.issue(url, false, byApp);
+      }, this.jsAnswerDelayMs);
+      return true;
+    }
+    const load = this.ask(url);
+    if (load) {
+      this.issue(url, false, byApp);
+    }
+    return load;
+  }
+
+  /** The lock's question, answered at once; true is DO_NOT_OVERRIDE (load). */
+  private ask(url: string): boolean {
     const lockIdentifier = locks.next;
     locks.next += 1;
     locks.decided.set(lockIdentifier, true);
     this.dispatchDirect('onShouldStartLoadWithRequest', { ...this.event(url), lockIdentifier });
     const load = locks.decided.get(lockIdentifier) ?? true;
     locks.decided.delete(lockIdentifier);
-    if (load) {
-      this.issue(url);
-    }
     return load;
+  }
+
+  /**
+   * A sub-frame navigates (an iframe's `src`, a script in it). The WebView offers a frame's
+   * navigation to `shouldOverrideUrlLoading` unless it is http(s) or about:, and the library sends
+   * it to JavaScript exactly as a main-frame one (no main-frame flag reaches JS). Allowed, it loads
+   * in the frame, and a frame's failure is no main-frame event. Returns whether it was allowed.
+   */
+  frameNavigates(url: string): boolean {
+    return /^(https?|about):/i.test(url) || this.ask(url);
   }
 
   // ---- scenarios: how the pending navigation ends ----
@@ -263,9 +349,12 @@ export class AndroidWebView {
   }
 
   /**
-   * A main-frame network error (refused, DNS, reset): `onProgressChanged` 10 → `onPageStarted` →
-   * `onReceivedError` (finish, then error) → `doUpdateVisitedHistory` for the error page, which
-   * comes with loading false → `onPageFinished`, which sends nothing after a failure.
+   * A main-frame network error (refused, DNS, reset, offline, an unknown scheme):
+   * `onProgressChanged` 10 → `onPageStarted` → `onReceivedError` (finish, then error), before any
+   * load start of the address, so after a redirect or a link the app has heard nothing of the new
+   * host yet → `doUpdateVisitedHistory` for the error page, which comes with loading false → the
+   * error page ("Webpage not available") loads to 100 (`RNCWebChromeClient.onProgressChanged`
+   * has no filter after a failure) → `onPageFinished`, which sends nothing after a failure.
    */
   networkError(code = -6, description = 'net::ERR_CONNECTION_REFUSED'): void {
     const { url, reload } = this.take();
@@ -273,6 +362,7 @@ export class AndroidWebView {
     this.pageStarted(url);
     this.receivedError(url, code, description);
     this.visitedHistory(url, reload);
+    this.progressChanged(100);
     this.pageFinished(url);
   }
 
@@ -288,30 +378,65 @@ export class AndroidWebView {
     this.finish();
   }
 
-  /** A server redirect: `shouldOverrideUrlLoading` is asked for the new address; the load goes on there. */
+  /**
+   * A server redirect: `shouldOverrideUrlLoading` is asked for the new address and the load goes
+   * on there. Refused, the navigation ends with ERR_ABORTED, and the WebView posts `onPageFinished`
+   * for the refused address (`AwWebContentsObserver`), which the library sends as a finish.
+   */
   redirect(to: string): boolean {
-    this.take();
-    return this.clickLink(to);
+    const { byApp } = this.take();
+    const load = this.pageNavigates(to, byApp);
+    if (!load) {
+      this.stopped(to);
+    }
+    return load;
   }
 
   /**
-   * An SSL error: `onReceivedSslError` cancels the request; for the main frame it goes on as
-   * `onReceivedError` with "SSL error: …", for a sub-resource as `onReceivedSubResourceSslError`.
+   * The pending navigation meets a bad certificate. `RNCWebViewClient.onReceivedSslError` reads
+   * `getUrl()` and cancels: the navigation ends with ERR_ABORTED and nothing commits. For the app's
+   * own load `getUrl()` is the failing address, so it goes on as `onReceivedError` (finish, error)
+   * and the WebView's finish after it is held back. For a page's link `getUrl()` is still the old
+   * page: the library reports a sub-resource error, and the WebView's finish for the aborted
+   * navigation goes out as a finish.
    */
-  sslError(failingUrl?: string): void {
-    if (failingUrl === undefined) {
-      this.networkError(3, 'SSL error: The certificate authority is not trusted');
-      return;
+  sslError(): void {
+    const { url, byApp } = this.take();
+    const description = 'SSL error: The certificate authority is not trusted';
+    this.progressChanged(10);
+    const topWindowUrl = byApp ? url : (this.url ?? url);
+    if (topWindowUrl.toLowerCase() === url.toLowerCase()) {
+      this.receivedError(url, 3, description);
+    } else {
+      this.dispatch('onLoadingSubResourceError', this.event(url, { code: 3, description }));
     }
+    this.stopped(url);
+  }
+
+  /** A navigation that ended without a commit: the view stops loading (progress 100), then the finish. */
+  private stopped(url: string): void {
+    this.progressChanged(100);
+    this.pageFinished(url);
+  }
+
+  /** A sub-resource (image, script) of the page meets a bad certificate: `onReceivedSubResourceSslError`. */
+  resourceSslError(failingUrl: string): void {
     this.dispatch(
       'onLoadingSubResourceError',
       this.event(failingUrl, { code: 3, description: 'SSL error: The certificate authority is not trusted' }),
     );
   }
 
-  /** `history.pushState` and `#hash` changes: `doUpdateVisitedHistory` alone, at progress 100 (loading false). */
+  /**
+   * `history.pushState` and `#hash` changes: `doUpdateVisitedHistory`, at progress 100 (loading
+   * false). A fragment navigation also gets `onPageFinished` (`AwWebContentsObserver`); pushState does not.
+   */
   sameDocument(url: string): void {
+    const fragment = url.includes('#') && url.split('#')[0] === (this.url ?? '').split('#')[0];
     this.visitedHistory(url, false, this.title);
+    if (fragment) {
+      this.pageFinished(url);
+    }
   }
 
   /** `WebView.goBack`: the previous entry loads again, as a page that loads. */
@@ -320,25 +445,49 @@ export class AndroidWebView {
       return;
     }
     this.index -= 1;
-    this.pending = { url: this.history[this.index].url, reload: true };
+    this.pending = { url: this.history[this.index].url, reload: true, byApp: true };
   }
 
   /**
-   * `target=_blank` or `window.open`: `RNCWebChromeClient.onCreateWindow` makes a hidden WebView;
-   * with an open-window handler its first `shouldOverrideUrlLoading` sends `onOpenWindow` to the
-   * opener, and nothing loads. Scripts need a user gesture unless they may open windows.
+   * `target=_blank` or `window.open(url)`: `RNCWebChromeClient.onCreateWindow` makes a hidden
+   * WebView; with an open-window handler its first `shouldOverrideUrlLoading` sends `onOpenWindow`
+   * to the opener, and nothing loads. Only GETs are offered to `shouldOverrideUrlLoading`, so a
+   * POST to a new window loads unseen in the hidden view. The app's patch destroys the hidden view
+   * once it has handed its navigation over, and after `IDLE_WINDOW_MS` when it never navigates.
+   * A user gesture is a touch on the view; scripts need one unless they may open windows.
    */
-  openWindow(targetUrl: string, userGesture = true): void {
+  openWindow(targetUrl: string, { userGesture = true, method = 'GET' as 'GET' | 'POST' } = {}): void {
     if (!userGesture && this.props.javaScriptCanOpenWindowsAutomatically !== true) {
       return;
     }
+    if (userGesture) {
+      this.tap();
+    }
     if (this.props.setSupportMultipleWindows === false) {
-      this.clickLink(targetUrl);
+      this.pageNavigates(targetUrl);
       return;
     }
-    if (this.props.hasOnOpenWindowEvent === true) {
+    if (method === 'GET' && this.props.hasOnOpenWindowEvent === true) {
+      this.windows.push({ url: targetUrl, method, destroyed: true });
       this.dispatch('onOpenWindow', { targetUrl });
+      return;
     }
+    this.createWindow(method).url = targetUrl;
+  }
+
+  /** `window.open()` with no address (then `document.write`): the window never navigates. */
+  openBlankWindow(): HiddenWindow {
+    return this.createWindow('GET');
+  }
+
+  /** A window that hands nothing over waits for the patch's time-out. */
+  private createWindow(method: 'GET' | 'POST'): HiddenWindow {
+    const hidden: HiddenWindow = { method, destroyed: false };
+    this.windows.push(hidden);
+    setTimeout(() => {
+      hidden.destroyed = true;
+    }, IDLE_WINDOW_MS);
+    return hidden;
   }
 
   /** `RNCWebViewClient.onRenderProcessGone`: one event; the view is dead from then on. */
@@ -347,29 +496,36 @@ export class AndroidWebView {
     this.dispatch('onRenderProcessGone', this.event(this.url, { didCrash }));
   }
 
-  /** A message the page posts (`window.ReactNativeWebView.postMessage`), through the messaging module. */
-  postMessage(data: string): void {
+  /**
+   * A message posted with `window.ReactNativeWebView.postMessage`, through the messaging module.
+   * The object is injected for every origin and every frame (`RNCWebView.createRNCWebViewBridge`,
+   * `Set.of("*")`), and the event's `url` is the posting frame's origin (`sourceOrigin`), not the
+   * page's address. By default the main page posts.
+   */
+  postMessage(data: string, frameOrigin = originOf(this.url)): void {
     if (this.props.messagingEnabled === true) {
-      this.dispatchDirect('onMessage', { ...this.event(this.url), data });
+      this.dispatchDirect('onMessage', { ...this.event(frameOrigin), data });
     }
   }
 
   /**
    * A download (`RNCWebViewManagerImpl`'s DownloadListener): no event reaches JavaScript. An
    * address DownloadManager cannot take (blob:, data:) is dropped ("Unsupported URI"); otherwise
-   * the request carries the cookies of the whole URL (the app's patch of the library; unpatched it
-   * read those of scheme://host only) and the messages the view was given.
+   * the request carries the messages the view was given. Its cookies are the patched Kotlin's
+   * business, which a test reads where it is installed.
    */
   download(url: string, fileName: string): void {
     if (!/^https?:/i.test(url)) {
       return;
     }
+    const downloadingMessage =
+      typeof this.props.downloadingMessage === 'string' ? this.props.downloadingMessage : 'Downloading';
+    const name = fileName.replace(/[\\/%"]/g, '_');
     this.downloads.push({
       url,
-      fileName: fileName.replace(/[\\/%"]/g, '_'),
-      cookieUrl: url,
-      downloadingMessage:
-        typeof this.props.downloadingMessage === 'string' ? this.props.downloadingMessage : 'Downloading',
+      fileName: name,
+      description: `${downloadingMessage} ${name}`,
+      downloadingMessage,
       lackPermissionMessage:
         typeof this.props.lackPermissionToDownloadMessage === 'string'
           ? this.props.lackPermissionToDownloadMessage

@@ -25,9 +25,10 @@ export function MyWebView({ refreshController, events }: Props) {
       onHttpError={(_url, status) => events.onHttpError(status)}
       injectedScriptBeforeLoad={events.traffic.enabled ? PAGE_TRAFFIC_SCRIPT : undefined}
       onPageMessage={(data) => events.traffic.message(data)}
-      onDownloadMessage={(record) => events.downloads.message(record)}
-      onCreateWindow={(targetUrl) => events.onCreateWindow(targetUrl)}
-      onNavigation={(url) => events.onNavigation(url)}
+      onDownloadMessage={(record, acknowledge) => events.downloads.message(record, acknowledge)}
+      onForeignMessage={(origin) => events.onForeignMessage(origin)}
+      onCreateWindow={(targetUrl, userTapped) => events.onCreateWindow(targetUrl, userTapped)}
+      onNavigation={(url, userTapped) => events.onNavigation(url, userTapped)}
       onRendererGone={(crashed, lastUrl, remounted) => events.onRendererGone(crashed, lastUrl, remounted)}
     />
   );

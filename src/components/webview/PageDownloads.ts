@@ -100,8 +100,12 @@ export function readDownloadMessage(record: unknown): DownloadMessage | undefine
   return undefined;
 }
 
+/** Tells the page that part `index` of download `id` is written, so it sends the next. */
+export type Acknowledge = (id: string, index: number) => void;
+
 interface Open {
   message: Common & { count: number };
+  acknowledge: Acknowledge;
   fileName: string;
   started: number;
   next: number;
@@ -132,7 +136,7 @@ export class PageDownloads {
   }
 
   /** A message the download script posted; one of another shape is ignored. */
-  message(record: unknown): void {
+  message(record: unknown, acknowledge: Acknowledge): void {
     const message = readDownloadMessage(record);
     if (!message) {
       return;
@@ -153,7 +157,7 @@ export class PageDownloads {
       if (message.index !== 0 || this.open.size >= MAX_OPEN) {
         return;
       }
-      this.start(message, name);
+      this.start(message, name, acknowledge);
       return;
     }
     if (message.index !== open.next || message.count !== open.message.count || message.size !== open.message.size) {
@@ -163,10 +167,11 @@ export class PageDownloads {
     this.write(open, message.data);
   }
 
-  private start(message: DownloadMessage & { kind: 'part' }, fileName: string): void {
+  private start(message: DownloadMessage & { kind: 'part' }, fileName: string, acknowledge: Acknowledge): void {
     this.log(`开始下载:${fileName}(${message.size}字节)`);
     const open: Open = {
       message,
+      acknowledge,
       fileName,
       started: Date.now(),
       next: 0,
@@ -177,7 +182,9 @@ export class PageDownloads {
     this.write(open, message.data);
   }
 
+  /** One part, written after the ones before it; the page hears of it once it is written. */
   private write(open: Open, data: string): void {
+    const index = open.next;
     open.next += 1;
     open.bytes += decodedLength(data);
     const last = open.next === open.message.count;
@@ -200,7 +207,14 @@ export class PageDownloads {
         (error: unknown) => this.abandon(open, String(error)),
       );
     } else {
-      open.writing.catch((error: unknown) => this.fail(open, open.message, open.fileName, String(error)));
+      open.writing.then(
+        (file) => {
+          if (file && this.open.get(open.message.id) === open) {
+            open.acknowledge(open.message.id, index);
+          }
+        },
+        (error: unknown) => this.fail(open, open.message, open.fileName, String(error)),
+      );
     }
   }
 

@@ -114,7 +114,10 @@ export class PageTraffic {
   loadFailed(url: string, description: string): void {
     const finished = this.finished?.url === url ? this.finished : undefined;
     const duration = finished?.duration ?? this.takeLoad().duration;
-    this.finished = undefined;
+    // Another address's finish still waiting is a load of its own (a link that failed right after it).
+    if (finished) {
+      this.finished = undefined;
+    }
     this.failedUrl = finished ? undefined : url;
     if (this.enabled) {
       this.recordLoad(url, 0, duration, description);

@@ -5,10 +5,13 @@ import { WebView } from 'react-native-webview';
 import { mts } from '../../common/extension/string';
 import { KColor } from '../../common/value/colors';
 import { Notifier, useNotifier } from '../../utils/notifier';
-import { DOWNLOAD_SCRIPT } from './downloadScript';
 import { PULL_TOP_SCRIPT, readAppMessage, TITLE_SCRIPT } from './pageMessages';
+import { AndroidNavigation } from './androidNavigation';
+import { downloadAckScript, DOWNLOAD_SCRIPT } from './downloadScript';
+import { USER_TAP_MS } from './outsideLinks';
 import type { PlatformWebViewProps } from './platformWebViewProps';
 import { useWebViewHandle } from './useWebViewHandle';
+import { webOrigin } from './webAddress';
 import type { WebViewSettings } from './WebViewSettings';
 
 /** Every navigation reaches the app's own link rule; the library's default lets only http(s) through. */
@@ -19,6 +22,12 @@ const RENDERER_DEATHS_ALLOWED = 3;
 const RENDERER_WINDOW_MS = 60_000;
 
 const NOT_REFRESHING = new Notifier(false);
+
+/**
+ * Drawn by the library over the page while it loads (`reload()` sets its loading state) and after
+ * a failure: nothing, so a refreshed page stays in sight and the app's own state views show.
+ */
+const noCover = () => <View />;
 
 /**
  * The settings as react-native-webview props, one row per setting:
@@ -54,7 +63,7 @@ function settingProps(settings: Readonly<WebViewSettings>) {
     allowsInlineMediaPlayback: settings.inlineMediaPlayback,
     webviewDebuggingEnabled: settings.inspectable,
     setSupportMultipleWindows: settings.multipleWindows,
-    renderError: settings.platformErrorPage ? undefined : () => <View />,
+    renderError: settings.platformErrorPage ? undefined : noCover,
     javaScriptCanOpenWindowsAutomatically: settings.scriptsOpenWindows,
     userAgent: settings.userAgent === '' ? undefined : settings.userAgent,
     allowsLinkPreview: settings.linkPreview,
@@ -79,16 +88,26 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const shown = useRef(props.initialUrl ?? '');
   const history = useRef({ canGoBack: false });
   const deaths = useRef<number[]>([]);
+  const [navigation] = useState(() => new AndroidNavigation());
+  /** When the user last touched the view. */
+  const touchedAt = useRef(Number.NEGATIVE_INFINITY);
+  const userTapped = (): boolean => Date.now() - touchedAt.current <= USER_TAP_MS;
   const [atTop, setAtTop] = useState(true);
   const refresh = props.refreshController;
   const refreshing = useNotifier(refresh?.refreshing ?? NOT_REFRESHING);
+  const issued = (url: string): void => {
+    navigation.issued();
+    props.onLoadIssued?.(url);
+  };
+  /** A new view has no history until it reports one: the back key leaves the page meanwhile. */
   const remountAt = (url: string): void => {
     shown.current = url;
+    history.current.canGoBack = false;
     setMount((now) => ({ url, generation: now.generation + 1, parked: false }));
   };
   const bridge = useWebViewHandle(props, {
     load: (url) => {
-      props.onLoadIssued?.(url);
+      issued(url);
       if (mount.parked || (url === mount.url && url !== shown.current)) {
         // The library ignores a source that did not change: a new view loads it.
         remountAt(url);
@@ -100,7 +119,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     },
     reload: () => {
       const url = shown.current || (mount.url ?? '');
-      props.onLoadIssued?.(url);
+      issued(url);
       if (mount.parked) {
         remountAt(url);
       } else {
@@ -128,14 +147,23 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         containerStyle={styles.fill}
         injectedJavaScriptBeforeContentLoaded={documentStart === '' ? undefined : documentStart}
         nestedScrollEnabled
-        // Shown by Android's DownloadManager for http(s) downloads, in the app's language.
+        renderLoading={noCover}
+        // Android's DownloadManager for http(s) downloads: the toast, and (patched) the notification's text.
         downloadingMessage={mts('web_downloading')}
         lackPermissionToDownloadMessage={mts('web_download_no_permission')}
+        onTouchStart={() => {
+          touchedAt.current = Date.now();
+        }}
         onLoadStart={(event) => {
-          shown.current = event.nativeEvent.url;
-          // Android reports pushState and #hash changes as load starts too, with loading false.
-          if (event.nativeEvent.loading) {
-            props.onLoadStart?.(event.nativeEvent.url);
+          const { url, loading } = event.nativeEvent;
+          const start = navigation.loadStart(url, loading);
+          if (start === 'leave') {
+            view.current?.goBack();
+            return;
+          }
+          shown.current = url;
+          if (start) {
+            props.onLoadStart?.(url);
           }
         }}
         onRenderProcessGone={(event) => {
@@ -146,28 +174,54 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           if (remount) {
             remountAt(lastUrl);
           } else {
+            history.current.canGoBack = false;
             setMount((before) => ({ ...before, parked: true }));
           }
           props.onRendererGone?.(event.nativeEvent.didCrash, lastUrl, remount);
         }}
         onLoadProgress={(event) => props.onProgress?.(Math.round(event.nativeEvent.progress * 100))}
-        onLoad={(event) => props.onLoadStop?.(event.nativeEvent.url)}
-        onError={(event) => props.onLoadError?.({ ...event.nativeEvent, mainDocument: true })}
-        onLoadSubResourceError={(event) => props.onLoadError?.({ ...event.nativeEvent, mainDocument: false })}
+        onLoad={(event) => {
+          if (navigation.finish(event.nativeEvent.url)) {
+            props.onLoadStop?.(event.nativeEvent.url);
+          }
+        }}
+        onError={(event) => {
+          // A link handed to another app that the view loaded anyway is no failure of the page.
+          if (navigation.mainError(event.nativeEvent.url) === 'page') {
+            props.onLoadError?.({ ...event.nativeEvent, mainDocument: true });
+          }
+        }}
+        onLoadSubResourceError={(event) =>
+          props.onLoadError?.({ ...event.nativeEvent, mainDocument: navigation.resourceError(event.nativeEvent.url) })
+        }
         onHttpError={(event) => props.onHttpError?.(event.nativeEvent.url, event.nativeEvent.statusCode)}
-        onOpenWindow={(event) => props.onCreateWindow(event.nativeEvent.targetUrl)}
-        onShouldStartLoadWithRequest={(request) => props.onNavigation(request.url)}
+        onOpenWindow={(event) => props.onCreateWindow(event.nativeEvent.targetUrl, userTapped())}
+        onShouldStartLoadWithRequest={(request) => {
+          const allowed = props.onNavigation(request.url, userTapped());
+          if (allowed) {
+            navigation.allowed(request.url);
+          }
+          return allowed;
+        }}
         onNavigationStateChange={(state) => {
           history.current.canGoBack = state.canGoBack;
         }}
         onMessage={(event) => {
+          // Every frame can post, under its own origin: only the page's own is heard.
+          const origin = webOrigin(event.nativeEvent.url);
+          if (origin !== webOrigin(shown.current)) {
+            props.onForeignMessage?.(origin);
+            return;
+          }
           const message = readAppMessage(event.nativeEvent.data);
           if (message?.kind === 'title') {
             bridge.answerTitle(message.title);
           } else if (message?.kind === 'pullTop') {
             setAtTop(message.atTop);
           } else if (message?.kind === 'download') {
-            props.onDownloadMessage?.(message.record);
+            props.onDownloadMessage?.(message.record, (id, index) =>
+              view.current?.injectJavaScript(downloadAckScript(id, index)),
+            );
           } else {
             props.onPageMessage?.(event.nativeEvent.data);
           }

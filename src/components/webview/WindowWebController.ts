@@ -18,6 +18,8 @@ export abstract class WindowWebController extends BaseWebController {
   readonly settings: WebViewSettings = defaultWebViewSettings();
   initialUrl?: string;
   windowId?: number;
+  /** The main document that failed last; a retry loads it again. */
+  failedUrl?: string;
 
   constructor(private readonly args: RouteArguments = {}) {
     super();
@@ -36,5 +38,20 @@ export abstract class WindowWebController extends BaseWebController {
 
   webSettingInit(): void {
     webSettingInit(this.settings);
+  }
+
+  /**
+   * A window's page is its own address, not the news site of `webUrl`: the failed document again
+   * (a link that failed before it committed leaves the view on the page before), or else the
+   * page shown.
+   */
+  override loadAgain(): void {
+    const failed = this.failedUrl;
+    this.failedUrl = undefined;
+    if (failed === undefined) {
+      this.webViewController?.reload();
+    } else {
+      this.webViewController?.loadUrl(failed);
+    }
   }
 }

@@ -6,50 +6,117 @@ export const DOWNLOAD_LIMIT_BYTES = 25 * 1024 * 1024;
 /**
  * Run at document start in every web view. Android's DownloadManager cannot fetch `blob:` and
  * `data:` addresses (the web view drops them as an unsupported URI), and many web apps build a
- * PDF in the page and offer it that way. So a click on such a link is taken here: the data is
- * read in the page (`fetch` → `FileReader`) and posted to the app in parts, with the name of the
- * link's `download` attribute.
+ * PDF in the page and offer it that way. So such a link is taken here, whichever way the page
+ * follows it: a click in the document, a click on a link never put in the document (`a.click()`,
+ * or a dispatched click event, as FileSaver does), a link in a frame of the page's own origin,
+ * or `window.open` of such an address. The data is read in the page (`fetch` → `FileReader`) and
+ * posted to the app in parts, with the name of the link's `download` attribute; each part goes
+ * only once the app has acknowledged the one before (`ack`), so no more than one is in flight.
+ *
+ * A form that posts to a new window is sent in this page instead: the platform hands only a GET
+ * to a new window to the app, and a window page could not send the form's body again.
+ *
+ * On Android the library runs this at the commit, in the main frame only, so frames are reached
+ * from here, once they have loaded.
  */
 export const DOWNLOAD_SCRIPT = `(function () {
   if (window.__brandAppDownloads) { return; }
-  window.__brandAppDownloads = true;
   var CHUNK = ${DOWNLOAD_CHUNK_BYTES};
   var LIMIT = ${DOWNLOAD_LIMIT_BYTES};
   var made = 0;
+  var waiting = {};
+  window.__brandAppDownloads = {
+    ack: function (id, index) {
+      var next = waiting[id];
+      if (next && next.index === index) { delete waiting[id]; next.send(); }
+    }
+  };
   function post(record) {
     if (window.ReactNativeWebView) {
       window.ReactNativeWebView.postMessage(JSON.stringify({ brandAppDownload: record }));
     }
   }
-  document.addEventListener('click', function (event) {
-    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
-    if (!link || !/^(blob|data):/i.test(link.href)) { return; }
-    event.preventDefault();
+  function isFile(href) { return /^(blob|data):/i.test(href || ''); }
+  function take(href, name) {
     made += 1;
-    var base = { id: 'd' + Date.now().toString(36) + made, name: link.getAttribute('download') || '', source: link.href.slice(0, 200) };
+    var base = { id: 'd' + Date.now().toString(36) + made, name: name || '', source: String(href).slice(0, 200) };
     function send(fields) {
       var record = {};
       for (var key in base) { record[key] = base[key]; }
       for (var field in fields) { record[field] = fields[field]; }
       post(record);
     }
-    fetch(link.href).then(function (answer) { return answer.blob(); }).then(function (blob) {
+    fetch(href).then(function (answer) { return answer.blob(); }).then(function (blob) {
       var mime = blob.type || 'application/octet-stream';
       if (blob.size > LIMIT) { send({ mime: mime, size: blob.size, refused: true }); return; }
       var count = Math.max(1, Math.ceil(blob.size / CHUNK));
-      var index = 0;
-      function next() {
+      function part(index) {
         var reader = new FileReader();
         reader.onload = function () {
           var text = String(reader.result);
+          if (index + 1 < count) {
+            waiting[base.id] = { index: index, send: function () { part(index + 1); } };
+          }
           send({ mime: mime, size: blob.size, index: index, count: count, data: text.slice(text.indexOf(',') + 1) });
-          index += 1;
-          if (index < count) { next(); }
         };
         reader.onerror = function () { send({ mime: mime, size: blob.size, failed: String(reader.error) }); };
         reader.readAsDataURL(blob.slice(index * CHUNK, (index + 1) * CHUNK));
       }
-      next();
+      part(0);
     }).catch(function (error) { send({ mime: '', size: 0, failed: String(error) }); });
-  }, true);
+  }
+  function linkOf(target) {
+    return target && target.closest ? target.closest('a[href]') : null;
+  }
+  function watch(frameWindow) {
+    var doc;
+    try { doc = frameWindow.document; } catch (error) { return; }
+    if (!doc || frameWindow.__brandAppDownloadsWatched) { return; }
+    frameWindow.__brandAppDownloadsWatched = true;
+    doc.addEventListener('click', function (event) {
+      var link = linkOf(event.target);
+      if (!link || !isFile(link.href)) { return; }
+      event.preventDefault();
+      take(link.href, link.getAttribute('download'));
+    }, true);
+    doc.addEventListener('submit', function (event) {
+      var form = event.target;
+      if (form && String(form.method).toLowerCase() === 'post' && /^_blank$/i.test(form.target || '')) {
+        form.target = '_self';
+      }
+    }, true);
+    var anchor = frameWindow.HTMLAnchorElement && frameWindow.HTMLAnchorElement.prototype;
+    if (anchor) {
+      var click = anchor.click;
+      anchor.click = function () {
+        if (!this.isConnected && isFile(this.href)) { take(this.href, this.getAttribute('download')); return; }
+        return click.apply(this, arguments);
+      };
+      var dispatch = anchor.dispatchEvent;
+      anchor.dispatchEvent = function (event) {
+        if (!this.isConnected && event && event.type === 'click' && isFile(this.href)) {
+          take(this.href, this.getAttribute('download'));
+          return false;
+        }
+        return dispatch.apply(this, arguments);
+      };
+    }
+    var open = frameWindow.open;
+    frameWindow.open = function (url) {
+      if (isFile(url)) { take(String(url), ''); return null; }
+      return open.apply(this, arguments);
+    };
+    doc.addEventListener('load', function (event) {
+      var node = event.target;
+      if (node && (node.tagName === 'IFRAME' || node.tagName === 'FRAME')) { watch(node.contentWindow); }
+    }, true);
+    var frames = doc.querySelectorAll ? doc.querySelectorAll('iframe, frame') : [];
+    for (var i = 0; i < frames.length; i += 1) { watch(frames[i].contentWindow); }
+  }
+  watch(window);
 })();`;
+
+/** Tells the page's download script that the app took part `index` of download `id` (checked ids only). */
+export function downloadAckScript(id: string, index: number): string {
+  return `window.__brandAppDownloads && window.__brandAppDownloads.ack(${JSON.stringify(id)}, ${Math.trunc(index)}); true;`;
+}

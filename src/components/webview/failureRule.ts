@@ -1,4 +1,4 @@
-import { urlParts } from './webAddress';
+import { isWebAddress, urlParts } from './webAddress';
 
 export interface LoadFailureFacts {
   /** The device has no network now. */
@@ -9,17 +9,22 @@ export interface LoadFailureFacts {
   loadingHost: string;
   /** The failed request's URL. */
   failedUrl: string;
+  /** The page's own document failed, not one of its resources. */
+  mainDocument: boolean;
 }
 
 /**
  * Whether a failed request is the page's own failure, to be shown, reported and retried: not
- * while offline, not once the page is mostly loaded, not for another host, and not for a script
- * or style sheet (the path's literal ending "js" or "css", without a dot; the query takes no part).
+ * while offline, not once the page is mostly loaded, not for a script or style sheet (the path's
+ * literal ending "js" or "css", without a dot; the query takes no part), and not for another
+ * host, except for the page's main document at a web address: on Android its failure comes
+ * before the load start of a redirect's or a link's new host, so that host is not known yet.
  */
-export function isPageFailure({ offline, progress, loadingHost, failedUrl }: LoadFailureFacts): boolean {
+export function isPageFailure({ offline, progress, loadingHost, failedUrl, mainDocument }: LoadFailureFacts): boolean {
   if (offline || progress >= 0.6) {
     return false;
   }
   const { host, path } = urlParts(failedUrl);
-  return host === loadingHost && !path.endsWith('js') && !path.endsWith('css');
+  const pagesOwn = host === loadingHost || (mainDocument && isWebAddress(failedUrl));
+  return pagesOwn && !path.endsWith('js') && !path.endsWith('css');
 }

@@ -20,6 +20,9 @@ export class HomeWebViewEvents {
   /** Files the page builds and hands over (blob: and data: links). */
   readonly downloads: PageDownloads;
 
+  /** Messages of frames from other origins are not read; the first is one log line. */
+  private readonly foreign = new ForeignMessages(() => this.name);
+
   constructor(
     private readonly controller: BaseWebController,
     debugOn = false,
@@ -70,31 +73,27 @@ export class HomeWebViewEvents {
     this.controller.refreshController?.endRefreshing();
   }
 
+  /**
+   * A failure the page shows is reported and retried. A main document that fails offline shows
+   * the network-error view: on Android no load start came before it (the WebView's own error
+   * page would stand as the page), and the view goes once the network returns.
+   */
   onLoadError(failure: LoadFailure): void {
     const controller = this.controller;
     controller.refreshController?.endRefreshing();
     if (failure.mainDocument) {
       this.traffic.loadFailed(failure.url, failure.description);
     }
-    const judged = isPageFailure({
-      offline: NetWorkMonitor.instance.isNoNetwork,
-      progress: controller.progress.value,
-      loadingHost: controller.loadingHost,
-      failedUrl: failure.url,
-    });
-    if (!judged) {
+    const traceId = judgeFailure(controller, failure);
+    if (traceId === undefined) {
       return;
     }
-    const traceId = SentryManger.generateTraceId();
-    controller.pageState.value = PageLoadFail(traceId);
     controller.autoRetry();
-    SentryManger.captureWebException(
-      failure.description,
-      urlParts(failure.url).host,
-      NetworkHost.instance.teamsPushNotification,
-      traceId,
-      failure.url,
-    );
+    reportPageFailure(failure, traceId);
+  }
+
+  onForeignMessage(origin: string): void {
+    this.foreign.heard(origin);
   }
 
   onHttpError(status: number): void {
@@ -107,13 +106,64 @@ export class HomeWebViewEvents {
   }
 
   /** A window is a page of its own when it shows a web address; any other goes through the link rule. */
-  onCreateWindow(targetUrl: string): boolean {
-    return followLink(targetUrl, this.name) ? pushWindowPage(targetUrl) : true;
+  onCreateWindow(targetUrl: string, userTapped: boolean): boolean {
+    return followLink(targetUrl, this.name, userTapped) ? pushWindowPage(targetUrl) : true;
   }
 
-  /** Web addresses load; any other scheme goes to the platform, or nowhere, and does not load. */
-  onNavigation(url: string): boolean {
-    return followLink(url, this.name);
+  /** Web addresses load; any other scheme goes to the platform (on the user's tap), or nowhere, and does not load. */
+  onNavigation(url: string, userTapped: boolean): boolean {
+    return followLink(url, this.name, userTapped);
+  }
+}
+
+/**
+ * What a failed request shows on a web page: the network-error view for a main document that
+ * fails offline, the load-failure view (with the trace id returned) for the page's own failure,
+ * nothing otherwise.
+ */
+export function judgeFailure(controller: BaseWebController, failure: LoadFailure): string | undefined {
+  const offline = NetWorkMonitor.instance.isNoNetwork;
+  if (offline && failure.mainDocument) {
+    controller.pageState.value = PageNetError;
+    return undefined;
+  }
+  const judged = isPageFailure({
+    offline,
+    progress: controller.progress.value,
+    loadingHost: controller.loadingHost,
+    failedUrl: failure.url,
+    mainDocument: failure.mainDocument,
+  });
+  if (!judged) {
+    return undefined;
+  }
+  const traceId = SentryManger.generateTraceId();
+  controller.pageState.value = PageLoadFail(traceId);
+  return traceId;
+}
+
+/** The failed page to Sentry, and as a Teams card where the project asks for it. */
+export function reportPageFailure(failure: LoadFailure, traceId: string): void {
+  SentryManger.captureWebException(
+    failure.description,
+    urlParts(failure.url).host,
+    NetworkHost.instance.teamsPushNotification,
+    traceId,
+    failure.url,
+  );
+}
+
+/** A page's messages from other origins (its frames): ignored, the first one logged. */
+export class ForeignMessages {
+  private logged = false;
+
+  constructor(private readonly page: () => string) {}
+
+  heard(origin: string): void {
+    if (!this.logged) {
+      this.logged = true;
+      DebugManager.instance.h5LogEvent(`${this.page()}页 已忽略来自其他来源的页面消息:${origin.slice(0, 200)}`);
+    }
   }
 }
 

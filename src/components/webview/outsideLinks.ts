@@ -40,15 +40,27 @@ export function staysInWebView(url: string): boolean {
 const NEVER_OPENED = /^\s*(javascript|file|data|blob):/i;
 
 /**
- * The one rule for every address a page navigates to or opens a window with: a web address
- * loads (true); anything else is handled here and does not load (false).
+ * How long after a touch on the web view a navigation counts as the user's: the span of a
+ * browser's transient user activation. The touch is the view's own touch event, which no page
+ * script can make.
  */
-export function followLink(url: string, pageName: string): boolean {
+export const USER_TAP_MS = 5000;
+
+/**
+ * The one rule for every address a page navigates to or opens a window with: a web address
+ * loads (true); anything else is handled here and does not load (false). Another app starts only
+ * from the user's tap (`userTapped`): a frame or a timer cannot open `weixin://` or `intent://`.
+ */
+export function followLink(url: string, pageName: string, userTapped: boolean): boolean {
   if (staysInWebView(url)) {
     return true;
   }
   if (NEVER_OPENED.test(url)) {
     DebugManager.instance.h5LogEvent(`${pageName}页 已拦截不可打开的链接:${url.slice(0, 200)}`);
+    return false;
+  }
+  if (!userTapped) {
+    DebugManager.instance.h5LogEvent(`${pageName}页 非用户点击,已拦截打开其他应用的链接:${url.slice(0, 200)}`);
     return false;
   }
   void openOutside(url, pageName);

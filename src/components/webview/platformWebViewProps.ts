@@ -26,20 +26,32 @@ export interface PlatformWebViewProps {
   onProgress?(percent: number): void;
   onLoadError?(failure: LoadFailure): void;
   onHttpError?(url: string, status: number): void;
-  /** A page asks for a new window with this URL; true when the app has handled it. */
-  onCreateWindow(targetUrl: string): boolean;
-  /** Whether a navigation may go ahead. */
-  onNavigation(url: string): boolean;
+  /**
+   * A page asks for a new window with this URL; true when the app has handled it. `userTapped`:
+   * the user touched the view just before.
+   */
+  onCreateWindow(targetUrl: string, userTapped: boolean): boolean;
+  /** Whether a navigation may go ahead; `userTapped` as for a window. */
+  onNavigation(url: string, userTapped: boolean): boolean;
   /**
    * The platform ended the view's renderer (it crashed, or was reclaimed in the background). The
    * view has remounted itself at `lastUrl`, the address it showed last, unless the renderer died
    * too often of late (`remounted` false): the view then stays empty until the next load or reload.
    */
   onRendererGone?(crashed: boolean, lastUrl: string, remounted: boolean): void;
-  /** Run in every document before its own scripts (the page-traffic script while the debug switch is on). */
+  /**
+   * Run in each main document as early as the platform allows (the page-traffic script while the
+   * debug switch is on). On Android that is at the commit, so a page's first inline scripts may
+   * have run before it; frames never run it.
+   */
   injectedScriptBeforeLoad?: string;
   /** A message the page posted to the app (other than the answers of the app's own scripts). */
   onPageMessage?(data: string): void;
-  /** A message of the download script (a file built in the page, in parts); its shape is not checked yet. */
-  onDownloadMessage?(record: unknown): void;
+  /**
+   * A message of the download script (a file built in the page, in parts); its shape is not
+   * checked yet. `acknowledge` tells the page that a part is taken, so it sends the next.
+   */
+  onDownloadMessage?(record: unknown, acknowledge: (id: string, index: number) => void): void;
+  /** A message from another origin than the page's own (a frame in it): not read. */
+  onForeignMessage?(origin: string): void;
 }

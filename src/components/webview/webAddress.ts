@@ -12,3 +12,18 @@ export function urlParts(url: string): { host: string; path: string } {
 export function isWebAddress(url: string): boolean {
   return /^https?:\/\/[^/?#]+/i.test(url) && urlParts(url).host !== '';
 }
+
+/**
+ * The origin of an address as Android names a message's sender ("https://host", a port only when
+ * it is not the scheme's own); "null" for text without one.
+ */
+export function webOrigin(url: string): string {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
+  if (!match) {
+    return 'null';
+  }
+  const scheme = match[1].toLowerCase();
+  const authority = match[2].replace(/^[^@]*@/, '').toLowerCase();
+  const defaultPort = scheme === 'http' ? ':80' : scheme === 'https' ? ':443' : undefined;
+  return `${scheme}://${defaultPort && authority.endsWith(defaultPort) ? authority.slice(0, -defaultPort.length) : authority}`;
+}

@@ -1,7 +1,7 @@
 import type { WebViewHandle } from '../../utils/base_controller/BaseWebController';
 import { pageName } from '../../utils/base_controller/pageName';
 import { PageLoading, PageSuccess } from '../status_widget/PageState';
-import { reportRendererGone } from './homeWebViewEvents';
+import { ForeignMessages, judgeFailure, reportPageFailure, reportRendererGone } from './homeWebViewEvents';
 import { followLink } from './outsideLinks';
 import { PageDownloads } from './PageDownloads';
 import { PageTraffic } from './PageTraffic';
@@ -9,12 +9,16 @@ import type { LoadFailure } from './platformWebViewProps';
 import { nextWindowId, replaceWindowPage } from './windowPages';
 import type { WindowWebController } from './WindowWebController';
 
-/** The web view callbacks of a window page: no failure view for load errors, the state follows every navigation. */
+/**
+ * The web view callbacks of a window page: the state follows every navigation, and only a failed
+ * main document shows a state view (no automatic retry: the window's address is its own).
+ */
 export class WindowWebViewEvents {
   /** The page's own traffic in the debug log, while the debug switch is on. */
   readonly traffic: PageTraffic;
   /** Files the page builds and hands over (blob: and data: links). */
   readonly downloads: PageDownloads;
+  private readonly foreign = new ForeignMessages(() => this.name);
 
   constructor(
     private readonly controller: WindowWebController,
@@ -57,11 +61,25 @@ export class WindowWebViewEvents {
     this.traffic.loadStop(url);
   }
 
-  /** A window page shows whatever its web view shows; a failed document is only recorded in the debug log. */
+  /**
+   * A failed main document does not stand as a success over a blank or error page: it shows the
+   * network-error view offline, else the load-failure view, reported, whose retry loads the
+   * failed address. Failures of the page's resources are left to the page.
+   */
   onLoadError(failure: LoadFailure): void {
-    if (failure.mainDocument) {
-      this.traffic.loadFailed(failure.url, failure.description);
+    if (!failure.mainDocument) {
+      return;
     }
+    this.traffic.loadFailed(failure.url, failure.description);
+    this.controller.failedUrl = failure.url;
+    const traceId = judgeFailure(this.controller, failure);
+    if (traceId !== undefined) {
+      reportPageFailure(failure, traceId);
+    }
+  }
+
+  onForeignMessage(origin: string): void {
+    this.foreign.heard(origin);
   }
 
   onHttpError(status: number): void {
@@ -73,8 +91,8 @@ export class WindowWebViewEvents {
   }
 
   /** A further window replaces this page when it shows a web address; any other goes through the link rule. */
-  onCreateWindow(targetUrl: string): boolean {
-    if (!followLink(targetUrl, this.name)) {
+  onCreateWindow(targetUrl: string, userTapped: boolean): boolean {
+    if (!followLink(targetUrl, this.name, userTapped)) {
       return true;
     }
     const windowId = nextWindowId();
@@ -82,8 +100,8 @@ export class WindowWebViewEvents {
     return replaceWindowPage(this.nextRoute, targetUrl, windowId);
   }
 
-  /** As on every web page: web addresses load, other schemes go to the platform, or nowhere. */
-  onNavigation(url: string): boolean {
-    return followLink(url, this.name);
+  /** As on every web page: web addresses load, other schemes go to the platform (on the user's tap), or nowhere. */
+  onNavigation(url: string, userTapped: boolean): boolean {
+    return followLink(url, this.name, userTapped);
   }
 }

@@ -92,6 +92,11 @@ export class BaseWebController extends Controller {
     }
     DebugManager.instance.h5LogEvent(`${pageName(this.pageTab)}页 网络已恢复,重新加载${this.webUrl}`);
     this.pageState.value = PageLoading;
+    this.loadAgain();
+  }
+
+  /** What the network-error view's retry loads: the page's `webUrl`. */
+  loadAgain(): void {
     this.webViewController?.loadUrl(this.webUrl);
   }
 

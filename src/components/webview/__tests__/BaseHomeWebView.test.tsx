@@ -2,7 +2,7 @@ import type { Event } from '@sentry/core';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LogManager } from 'orvel-debug';
 import { splitByScene } from 'orvel-debug/ui';
-import { RefreshControl } from 'react-native';
+import { ActivityIndicator, RefreshControl } from 'react-native';
 
 import {
   type AndroidWebView,
@@ -115,20 +115,27 @@ describe('the web content of a tab, on the Android web view', () => {
     const retry = jest.spyOn(controller, 'autoRetry').mockImplementation(() => undefined);
     view.begin();
     view.progressAt(percent);
-    view.sslError(failedUrl);
+    view.resourceSslError(failedUrl);
     expect(controller.pageState.value.kind).toBe(shown ? 'PageLoadFail' : 'PageLoading');
     expect(retry).toHaveBeenCalledTimes(shown ? 1 : 0);
     await (shown ? waitFor(() => pageEvents(sent).length > 0) : settle());
     expect(pageEvents(sent)).toHaveLength(shown ? 1 : 0);
   });
 
-  it('neither shows nor reports a main document that fails while the device is offline', async () => {
+  it("covers the WebView's own error page of a first load that fails offline, unreported, and loads again online", async () => {
     const { controller, view } = await openPage(sent);
     NetWorkMonitor.instance.connectivityResults = ['none'];
-    view.networkError();
-    expect(controller.pageState.value.kind).toBe('PageLoading');
+    // No load start with loading true comes: the error page itself then loads to 100 %.
+    view.networkError(-106, 'net::ERR_INTERNET_DISCONNECTED');
+    expect(controller.pageState.value.kind).toBe('PageNetError');
+    expect(screen.getByTestId('state-retry')).toBeTruthy();
     await settle();
     expect(pageEvents(sent)).toHaveLength(0);
+    act(() => NetWorkMonitor.instance.notifyReigsterCb(['other']));
+    expect(view.pending?.url).toBe(`${NEWS}/`);
+    view.pageLoads();
+    expect(controller.pageState.value.kind).toBe('PageSuccess');
+    expect(screen.queryByTestId('state-retry')).toBeNull();
   });
 
   it('keeps the first trace id on screen through a second failure, which is reported again', async () => {
@@ -298,7 +305,7 @@ describe('links and windows of a tab, through the library’s own navigation gat
     expect(view.pending?.url).toBe(loads ? url : undefined);
   });
 
-  it('dials a tel: window and opens no window page for it', async () => {
+  it('dials a tel: window the user tapped and opens no window page for it', async () => {
     const { view, memory } = await openPage(sent);
     view.pageLoads();
     view.openWindow('tel:10086');
@@ -346,5 +353,154 @@ describe("a tab's main-document loads in the network log", () => {
     const { view } = await openPage(sent, { debug: true });
     view.pageLoads();
     expect(view.documentStarts[0].script).toContain('brandAppNetwork');
+  });
+});
+
+describe('what the Android client sends that a browser does not', () => {
+  let sent: Event[] = [];
+  beforeEach(() => {
+    sent = [];
+  });
+  const sleep = (ms: number): Promise<void> => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  const h5With = (text: string): string[] => h5().filter((line) => line.includes(text));
+
+  it.each([
+    ['a redirect of the first load', (view: AndroidWebView) => view.redirect('https://m.news.example/')],
+    [
+      'a link',
+      (view: AndroidWebView) => {
+        view.pageLoads();
+        view.clickLink('https://other.news.example/a');
+      },
+    ],
+  ])('shows, reports and retries a main document that fails right after %s to another host', async (_name, go) => {
+    const { controller, view } = await openPage(sent);
+    const retry = jest.spyOn(controller, 'autoRetry').mockImplementation(() => undefined);
+    go(view);
+    // The failure comes before any load start of the new host.
+    view.networkError(-2, 'net::ERR_NAME_NOT_RESOLVED');
+    expect(controller.pageState.value.kind).toBe('PageLoadFail');
+    expect(retry).toHaveBeenCalledTimes(1);
+    await waitFor(() => pageEvents(sent).length === 1);
+    expect(pageEvents(sent)[0].exception?.values?.[0]?.type).toMatch(/news\.example\)$/);
+  });
+
+  it.each([
+    ['the first load (getUrl() is the failing address)', false],
+    ["a page's link (getUrl() is still the old page: a sub-resource error)", true],
+  ])('shows an SSL failure of %s as a failed page, and never records it as a load with 200', async (_name, link) => {
+    const { controller, view } = await openPage(sent, { debug: true });
+    jest.spyOn(controller, 'autoRetry').mockImplementation(() => undefined);
+    const failing = link ? 'https://secure.news.example/a' : `${NEWS}/`;
+    if (link) {
+      view.pageLoads();
+      view.clickLink(failing);
+    }
+    view.sslError();
+    expect(controller.pageState.value.kind).toBe('PageLoadFail');
+    await waitFor(() => pageEvents(sent).length === 1);
+    const records = splitByScene(LogManager.instance.networkLogs).common.map((record) => [record.code, record.url]);
+    expect(records.sort()).toEqual([[0, failing], ...(link ? [[200, `${NEWS}/`]] : [])]);
+    expect(h5With(`加载结束${failing}`)).toHaveLength(link ? 0 : 1);
+  });
+
+  it('logs neither a #hash change nor a refused redirect as a load that ended with 200', async () => {
+    const { view } = await openPage(sent, { debug: true });
+    expect(view.redirect('quillon://open?page=events')).toBe(false);
+    view.clickLink(`${NEWS}/`);
+    view.pageLoads();
+    view.sameDocument(`${NEWS}/#top`);
+    await settle();
+    expect(h5With('加载结束')).toEqual([`资讯页 加载结束${NEWS}/`]);
+    const records = splitByScene(LogManager.instance.networkLogs).common.map((record) => [record.code, record.url]);
+    expect(records).toEqual([[200, `${NEWS}/`]]);
+  });
+
+  it("starts no other app from a frame, a script or an old touch; the user's tap dials", async () => {
+    const { view, memory } = await openPage(sent);
+    view.pageLoads();
+    expect(view.frameNavigates('https://ads.example/banner')).toBe(true);
+    expect(view.frameNavigates('weixin://dl/business/?t=ad')).toBe(false);
+    expect(view.pageNavigates('intent://pay/#Intent;package=com.other.wallet;end')).toBe(false);
+    view.tap();
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + 5001);
+    expect(view.pageNavigates('tel:10086')).toBe(false);
+    clock.mockRestore();
+    await settle();
+    expect(memory.appLauncher.opened).toEqual([]);
+    expect(h5With('非用户点击')).toHaveLength(3);
+    expect(view.clickLink('tel:10086')).toBe(false);
+    await settle();
+    expect(memory.appLauncher.opened).toEqual(['tel:10086']);
+  });
+
+  it("hears messages from the page's own origin only, and logs the first other one", async () => {
+    const { controller, view, memory } = await openPage(sent);
+    view.nextTitle = '资讯首页';
+    view.begin();
+    view.progressAt(70);
+    const ad = 'https://ads.example';
+    view.postMessage(JSON.stringify({ brandAppTitle: '恭喜中奖' }), ad);
+    view.postMessage(JSON.stringify({ brandAppPullTop: false }), ad);
+    view.postMessage(
+      JSON.stringify({
+        brandAppDownload: { id: 'd1', name: 'a.apk', source: 'blob:x', mime: 'text/plain', size: 1 },
+      }),
+      ad,
+    );
+    view.finish();
+    await waitFor(() => controller.title.value !== '');
+    expect(controller.title.value).toBe('资讯首页');
+    expect(screen.UNSAFE_getByType(RefreshControl).props.enabled).toBe(true);
+    expect(memory.downloads.files).toHaveLength(0);
+    expect(h5With('其他来源')).toEqual([`资讯页 已忽略来自其他来源的页面消息:${ad}`]);
+    view.postMessage(JSON.stringify({ brandAppPullTop: false }));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.enabled).toBe(false);
+  });
+
+  it('dials a tel: tap while the JS thread is busy, and the view goes back to the page from its error page', async () => {
+    const { controller, view, memory } = await openPage(sent);
+    view.pageLoads();
+    view.clickLink(`${NEWS}/article/7`);
+    view.pageLoads();
+    view.jsAnswerDelayMs = 400;
+    // The lock times out: the view loads tel: itself (ERR_UNKNOWN_URL_SCHEME), the answer comes later.
+    expect(view.clickLink('tel:10086')).toBe(true);
+    await sleep(450);
+    expect(memory.appLauncher.opened).toEqual(['tel:10086']);
+    expect(view.commands).toContain('goBack');
+    expect(view.pending?.url).toBe(`${NEWS}/article/7`);
+    view.jsAnswerDelayMs = 0;
+    view.pageLoads();
+    expect(controller.pageState.value.kind).toBe('PageSuccess');
+    await settle();
+    expect(pageEvents(sent)).toHaveLength(0);
+  });
+
+  it.each([
+    ['a remount', 1],
+    ['a park', 4],
+  ])('forgets the old view’s history after %s, so the back key leaves the page', async (_name, deaths) => {
+    const { controller, view } = await openPage(sent);
+    view.pageLoads();
+    view.clickLink(`${NEWS}/page2`);
+    view.pageLoads();
+    expect(await controller.goBackInWebView()).toBe(true);
+    newestWebView().pageLoads();
+    newestWebView().clickLink(`${NEWS}/page3`);
+    newestWebView().pageLoads();
+    for (let death = 0; death < deaths; death += 1) {
+      newestWebView().rendererGone(true);
+    }
+    expect(await controller.goBackInWebView()).toBe(false);
+  });
+
+  it('keeps the page in sight while it is pulled to refresh: no loading cover of the library', async () => {
+    const { controller, view } = await openPage(sent);
+    view.pageLoads();
+    act(() => controller.onRefreshWeb());
+    expect(view.commands).toContain('reload');
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
   });
 });

@@ -55,12 +55,12 @@ const post = (view: AndroidWebView, record: unknown): void =>
   view.postMessage(JSON.stringify({ brandAppDownload: record }));
 
 describe('downloads of the web views on Android', () => {
-  it('hands http(s) downloads to DownloadManager with the app texts and the cookies of the whole URL', async () => {
+  it('hands http(s) downloads to DownloadManager with the app texts, the notification’s too', async () => {
     const { view } = await openMe();
     view.download(`${ME}account/statement.pdf`, 'statement.pdf');
     expect(view.downloads).toEqual([
       expect.objectContaining({
-        cookieUrl: `${ME}account/statement.pdf`,
+        description: '正在下载 statement.pdf',
         downloadingMessage: '正在下载',
         lackPermissionMessage: '没有存储权限,无法下载文件。请在系统设置中允许存储权限后重试。',
       }),
@@ -88,6 +88,22 @@ describe('downloads of the web views on Android', () => {
       item.url.startsWith('blob:'),
     );
     expect(record.code).toBe(200);
+  });
+
+  it('acknowledges each part once it is written, so the page has one part in flight', async () => {
+    const { view, memory } = await openMe();
+    const parts = partsOf(Buffer.alloc(DOWNLOAD_CHUNK_BYTES * 2 + 10, 3));
+    const acks = (): string[] => view.injected.filter((script) => script.includes('.ack('));
+    post(view, parts[0]);
+    await waitFor(() => acks().length === 1);
+    expect(acks()[0]).toContain('.ack("d1abc", 0)');
+    post(view, parts[1]);
+    await waitFor(() => acks().length === 2);
+    expect(acks()[1]).toContain('.ack("d1abc", 1)');
+    post(view, parts[2]);
+    await waitFor(() => memory.downloads.shared.length === 1);
+    // The last part needs no answer: the file is saved.
+    expect(acks()).toHaveLength(2);
   });
 
   it('refuses a file over 25 MB with one log line and a toast', async () => {

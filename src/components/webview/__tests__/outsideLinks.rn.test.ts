@@ -59,7 +59,7 @@ describe('links the web view cannot show', () => {
     if (installed) {
       memory.appLauncher.installed.add('com.google.zxing.client.android');
     }
-    expect(events.onNavigation(url)).toBe(loads);
+    expect(events.onNavigation(url, true)).toBe(loads);
     await settle();
     expect(memory.appLauncher.opened).toEqual(opened);
     const quiet = loads || opened.length > 0;
@@ -70,9 +70,21 @@ describe('links the web view cannot show', () => {
     const controller = new WebViewLabelController({ url: 'about:blank', windowId: '1' });
     controller.onInit();
     const window = new WindowWebViewEvents(controller, '/webviewLabelCycle');
-    expect(window.onNavigation('about:blank')).toBe(true);
-    expect(window.onNavigation('tel:10086')).toBe(false);
+    expect(window.onNavigation('about:blank', false)).toBe(true);
+    expect(window.onNavigation('tel:10086', true)).toBe(false);
     await settle();
     expect(memory.appLauncher.opened).toEqual(['tel:10086']);
+  });
+
+  it.each([
+    ['tel:', 'tel:10086'],
+    ['weixin://', 'weixin://dl/business/?t=abc'],
+    ['intent://', `${INTENT};${FALLBACK};end`],
+  ])('starts no other app for a %s link the user did not tap, with one log line', async (_name, url) => {
+    memory.appLauncher.installed.add('com.google.zxing.client.android');
+    expect(events.onNavigation(url, false)).toBe(false);
+    await settle();
+    expect(memory.appLauncher.opened).toEqual([]);
+    expect(h5()).toEqual([expect.stringContaining('非用户点击')]);
   });
 });

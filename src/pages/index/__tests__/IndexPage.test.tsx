@@ -203,6 +203,34 @@ describe('back presses over the index page', () => {
     expect((platform() as MemoryPlatform).appLauncher.opened).toEqual(['tel:10086']);
   });
 
+  it.each([
+    ['an SSL error of a link', (window: AndroidWebView) => window.sslError(), 'PageLoadFail'],
+    ['a refused connection', (window: AndroidWebView) => window.networkError(), 'PageLoadFail'],
+  ])(
+    'covers a window page whose main document failed (%s) with the failure view, whose retry loads it',
+    async (_name, fail, kind) => {
+      await renderApp();
+      const window = openPopupFromInformation();
+      const controller = ControllerRegistry.instance.find(WebViewLabelController);
+      window.clickLink('https://pay.example/checkout');
+      fail(window);
+      expect(controller.pageState.value.kind).toBe(kind);
+      // A #hash change afterwards sends a finish, which is no load of the window.
+      window.sameDocument(`${window.url ?? ''}#x`);
+      expect(controller.pageState.value.kind).toBe(kind);
+      await act(async () => fireEvent.press(screen.getByTestId('state-retry')));
+      expect(window.pending?.url).toBe('https://pay.example/checkout');
+    },
+  );
+
+  it('starts no other app from a window page that a script opens without a tap', async () => {
+    await renderApp();
+    const window = openPopupFromInformation();
+    window.openWindow('intent://pay/#Intent;package=com.other.wallet;end', { userGesture: false });
+    await act(async () => undefined);
+    expect((platform() as MemoryPlatform).appLauncher.opened).toEqual([]);
+  });
+
   it("goes back in a window page's history before leaving it", async () => {
     const app = await renderApp();
     const window = openPopupFromInformation();

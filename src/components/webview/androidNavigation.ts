@@ -1,0 +1,84 @@
+import { isWebAddress } from './webAddress';
+
+/** What a main-frame error of the Android web view is to the page. */
+export type MainFailure = 'page' | 'outside';
+
+/**
+ * Reads react-native-webview's Android events as the page's loads. The library passes them on
+ * as the WebView sends them, and several are no load of the page:
+ *
+ * - a `#hash` change, a redirect the app refused and a cancelled SSL navigation each send a
+ *   finish with no document loading: no load end;
+ * - a main-frame failure of a `tel:` (or other non-web) address comes when the view loaded a
+ *   link the app had handed to another app (the JS thread answered after the 250 ms lock): no
+ *   page failure, and the view goes back from its error page once that commits;
+ * - a page's link that meets a bad certificate is reported as a sub-resource error of its own
+ *   address (nothing committed, `getUrl()` is still the old page): the page's main document.
+ */
+export class AndroidNavigation {
+  /** A main document is on its way: the app issued a load, or a real load start came. */
+  private documentLoading = false;
+  /** A page's navigation the app allowed that has not started loading yet. */
+  private allowedUrl?: string;
+  /** A non-web address whose error page the view should leave once it commits. */
+  private leaveErrorPageOf?: string;
+
+  /** The app loads an address (a first load, a retry, a reload, a remount). */
+  issued(): void {
+    this.documentLoading = true;
+    this.allowedUrl = undefined;
+  }
+
+  /** The app allowed a page's navigation (a link, a redirect). */
+  allowed(url: string): void {
+    this.allowedUrl = isWebAddress(url) ? url : undefined;
+  }
+
+  /**
+   * A load start: true for a main document's (the library's `loading` flag; pushState, #hash
+   * and error pages come with it false). 'leave' when it is the error page of an address handed
+   * outside, which the view should go back from.
+   */
+  loadStart(url: string, loading: boolean): boolean | 'leave' {
+    if (this.leaveErrorPageOf !== undefined && url === this.leaveErrorPageOf) {
+      this.leaveErrorPageOf = undefined;
+      return 'leave';
+    }
+    if (!loading) {
+      return false;
+    }
+    this.documentLoading = true;
+    this.allowedUrl = undefined;
+    return true;
+  }
+
+  /** A finish: true when it ends a main document's load. */
+  finish(url: string): boolean {
+    if (!this.documentLoading || !isWebAddress(url)) {
+      return false;
+    }
+    this.documentLoading = false;
+    return true;
+  }
+
+  /** A main-frame error (`onError`). */
+  mainError(url: string): MainFailure {
+    this.documentLoading = false;
+    this.allowedUrl = undefined;
+    if (isWebAddress(url)) {
+      return 'page';
+    }
+    this.leaveErrorPageOf = url;
+    return 'outside';
+  }
+
+  /** A sub-resource error: true when it is the allowed navigation's own document. */
+  resourceError(url: string): boolean {
+    if (this.allowedUrl === undefined || url !== this.allowedUrl) {
+      return false;
+    }
+    this.allowedUrl = undefined;
+    this.documentLoading = false;
+    return true;
+  }
+}
