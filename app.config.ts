@@ -3,6 +3,7 @@ import 'tsx/cjs';
 
 import type { ExpoConfig } from 'expo/config';
 
+import { withFontScaleChanges } from './plugins/withFontScaleChanges';
 import { withLegacyDownloadPermission } from './plugins/withLegacyDownloadPermission';
 import { withNetworkSecurity } from './plugins/withNetworkSecurity';
 import { withPackageQueries } from './plugins/withPackageQueries';
@@ -48,4 +49,6 @@ const base: ExpoConfig = {
   },
 };
 
-export default withLegacyDownloadPermission(withNetworkSecurity(withPackageQueries(base, [tradingAppPackage])));
+export default withFontScaleChanges(
+  withLegacyDownloadPermission(withNetworkSecurity(withPackageQueries(base, [tradingAppPackage]))),
+);

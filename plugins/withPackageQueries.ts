@@ -6,7 +6,7 @@ interface Named {
 
 interface QueryIntent {
   action: Named[];
-  data: { $: { 'android:scheme': string } }[];
+  data?: { $: { 'android:scheme': string } }[];
 }
 
 interface Queries {
@@ -24,9 +24,20 @@ export const LINK_INTENTS: readonly (readonly [action: string, scheme: string])[
 ];
 
 /**
+ * The camera apps a page's file input offers (`<input type=file accept="image/*" capture>`):
+ * react-native-webview asks `resolveActivity()` for the bare capture intents, which Android 11+
+ * answers only for actions the manifest names.
+ */
+export const CAPTURE_INTENTS: readonly string[] = [
+  'android.media.action.IMAGE_CAPTURE',
+  'android.media.action.VIDEO_CAPTURE',
+];
+
+/**
  * Android 11+ lets an app see only the other apps and handlers its manifest names: the home tab's
- * trading-tool button asks whether the trading app is installed, and the web pages hand phone,
- * mail, SMS and store links to their handlers, so all of them are declared under <queries>.
+ * trading-tool button asks whether the trading app is installed, the web pages hand phone, mail,
+ * SMS and store links to their handlers, and their file inputs offer the camera, so all of them
+ * are declared under <queries>.
  */
 export const withPackageQueries: ConfigPlugin<string[]> = (config, packages) =>
   withAndroidManifest(config, (modified) => {
@@ -47,6 +58,13 @@ export const withPackageQueries: ConfigPlugin<string[]> = (config, packages) =>
       );
       if (!known) {
         intents.push({ action: [{ $: { 'android:name': action } }], data: [{ $: { 'android:scheme': scheme } }] });
+      }
+    }
+    for (const action of CAPTURE_INTENTS) {
+      if (
+        !intents.some((intent) => !intent.data && intent.action?.some((entry) => entry.$['android:name'] === action))
+      ) {
+        intents.push({ action: [{ $: { 'android:name': action } }] });
       }
     }
     return modified;

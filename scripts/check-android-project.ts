@@ -2,7 +2,8 @@
  * Checks a native Android project written by `expo prebuild`: the permissions of the app manifest
  * merged with every library's own stay within the README's list, a release build allows no
  * cleartext traffic (the debuggable variants reach the loopback only), the backup rules keep the
- * local store out of Android's backups, and the trading app is visible to the installed-app check.
+ * local store out of Android's backups, the trading app, the links' handlers and the camera are
+ * visible, and the main activity lives through a change of the font or display size.
  *
  *   npx tsx scripts/check-android-project.ts path/to/android
  */
@@ -10,7 +11,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { LEGACY_STORAGE_MAX_SDK, WRITE_EXTERNAL_STORAGE } from '../plugins/withLegacyDownloadPermission';
-import { LINK_INTENTS } from '../plugins/withPackageQueries';
+import { ACTIVITY_CONFIG_CHANGES } from '../plugins/withFontScaleChanges';
+import { CAPTURE_INTENTS, LINK_INTENTS } from '../plugins/withPackageQueries';
 
 const ROOT = join(__dirname, '..');
 
@@ -148,6 +150,17 @@ export function checkAndroidProject(
       problems.push(`the handlers of ${scheme}: links (${action}) are not declared under <queries>`);
     }
   }
+  for (const action of CAPTURE_INTENTS) {
+    if (!intents.some((intent) => intent.includes(`android:name="${action}"`) && !intent.includes('<data'))) {
+      problems.push(`the camera's ${action} is not declared under <queries>, so file inputs cannot capture`);
+    }
+  }
+  const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  const changes = (/android:configChanges="([^"]*)"/.exec(activity)?.[1] ?? '').split('|');
+  const missing = ACTIVITY_CONFIG_CHANGES.filter((change) => !changes.includes(change));
+  if (missing.length > 0) {
+    problems.push(`MainActivity's configChanges lack ${missing.join('|')}: a font size change would recreate it`);
+  }
   return problems;
 }
 
@@ -174,5 +187,5 @@ if (require.main === module) {
     console.error(`the Android project does not pass:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`);
     process.exit(1);
   }
-  console.log('Android project: permissions, cleartext, backup rules and package queries as intended');
+  console.log('Android project: permissions, cleartext, backup rules, package queries and config changes as intended');
 }

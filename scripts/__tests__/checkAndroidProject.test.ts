@@ -129,4 +129,26 @@ describe('the Android project check', () => {
     ]);
     expect(problems(android, [manifest(permission('com.google.android.gms.permission.AD_ID'))])).toEqual([]);
   });
+
+  it('fails on a manifest whose file inputs cannot reach the camera, or whose activity a font size change recreates', () => {
+    const android = project({ debug: LOOPBACK('127.0.0.1'), debugOptimized: LOOPBACK('127.0.0.1') });
+    const file = join(android, 'app/src/main/AndroidManifest.xml');
+    const activity = (changes: string) =>
+      `<activity android:name=".MainActivity" android:configChanges="${changes}" android:exported="true"/>`;
+    const capture = '<queries><intent><action android:name="android.media.action.IMAGE_CAPTURE"/></intent></queries>';
+    const found = (extra: string): string[] => {
+      writeFileSync(file, manifest(permission('android.permission.INTERNET'), extra));
+      return checkAndroidProject(android, readme, 'com.quillon.mervix', []).filter((problem) =>
+        /camera|configChanges/.test(problem),
+      );
+    };
+    expect(found(activity('orientation|screenSize'))).toEqual([
+      "the camera's android.media.action.IMAGE_CAPTURE is not declared under <queries>, so file inputs cannot capture",
+      "the camera's android.media.action.VIDEO_CAPTURE is not declared under <queries>, so file inputs cannot capture",
+      "MainActivity's configChanges lack fontScale|density: a font size change would recreate it",
+    ]);
+    expect(found(`${capture}${activity('orientation|fontScale|density')}`)).toEqual([
+      "the camera's android.media.action.VIDEO_CAPTURE is not declared under <queries>, so file inputs cannot capture",
+    ]);
+  });
 });

@@ -29,4 +29,17 @@ describe('the patched react-native-webview on Android', () => {
     expect(onCreateWindow).toContain('newWebView.destroy()');
     expect(chrome).toMatch(/IDLE_WINDOW_TIMEOUT_MS = 30000;/);
   });
+
+  it('answers a file input whose chooser cannot open with no file, so the input stays usable', () => {
+    const module = read('RNCWebViewModuleImpl.java');
+    const answer = module.slice(module.indexOf('private void answerWithNoFile()'));
+    expect(answer).toMatch(
+      /mFilePathCallback\.onReceiveValue\(null\);[\s\S]*mFilePathCallbackLegacy\.onReceiveValue\(null\);/,
+    );
+    // Every way the chooser fails to open: no activity (both overloads), no camera permission.
+    const failures = [
+      ...module.matchAll(/Log\.w\("RNCWebViewModule", "there is no (?:Activity|Camera)[^;]*;\s*answerWithNoFile\(\);/g),
+    ];
+    expect(failures).toHaveLength(3);
+  });
 });
