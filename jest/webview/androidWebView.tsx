@@ -128,6 +128,9 @@ export class AndroidWebView {
   readonly downloads: DownloadRequest[] = [];
   /** The document title the page answers with once it has loaded. */
   nextTitle = '';
+  /** The WebView's own user agent (`WebSettings.getDefaultUserAgent`); a `userAgent` prop replaces it. */
+  systemUserAgent =
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240205.004; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/139.0.7258.94 Mobile Safari/537.36';
   /** How long the JS thread takes to take up the navigation question; past 250 ms the view does not wait. */
   jsAnswerDelayMs = 0;
   /** The new windows' hidden WebViews. */
@@ -560,12 +563,13 @@ export class AndroidWebView {
     }
   }
 
-  /** `evaluateJavascript` against the shown document's title; posted messages come back a turn later. */
+  /** `evaluateJavascript` against the shown document (its title, the user agent); posted messages come back a turn later. */
   private evaluate(script: string): void {
     this.injected.push(script);
     const posted: string[] = [];
     const page = { ReactNativeWebView: { postMessage: (data: string) => posted.push(String(data)) } };
-    new Function('window', 'document', script)(page, { title: this.title });
+    const userAgent = typeof this.props.userAgent === 'string' ? this.props.userAgent : this.systemUserAgent;
+    new Function('window', 'document', 'navigator', script)(page, { title: this.title }, { userAgent });
     void Promise.resolve().then(() => posted.forEach((data) => this.postMessage(data)));
   }
 }

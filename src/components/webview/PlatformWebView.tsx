@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { mts } from '../../common/extension/string';
@@ -10,8 +10,10 @@ import { AndroidNavigation } from './androidNavigation';
 import { downloadAckScript, DOWNLOAD_SCRIPT } from './downloadScript';
 import { USER_TAP_MS } from './outsideLinks';
 import type { PlatformWebViewProps } from './platformWebViewProps';
+import { useKeyboardOverlap } from './useKeyboardOverlap';
 import { useWebViewHandle } from './useWebViewHandle';
 import { webOrigin } from './webAddress';
+import { chromeMajor, padsForKeyboard, USER_AGENT_SCRIPT, webViewVersion } from './webViewVersion';
 import type { WebViewSettings } from './WebViewSettings';
 
 /** Every navigation reaches the app's own link rule; the library's default lets only http(s) through. */
@@ -93,6 +95,12 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const touchedAt = useRef(Number.NEGATIVE_INFINITY);
   const userTapped = (): boolean => Date.now() - touchedAt.current <= USER_TAP_MS;
   const [atTop, setAtTop] = useState(true);
+  // The system font size, live: the WebView reads it itself only when it is made.
+  const textZoom = Math.round(useWindowDimensions().fontScale * 100);
+  const version = useNotifier(webViewVersion());
+  const ownUserAgent = props.settings.userAgent === '';
+  const area = useRef<View>(null);
+  const keyboardOverlap = useKeyboardOverlap(area, padsForKeyboard(version));
   const refresh = props.refreshController;
   const refreshing = useNotifier(refresh?.refreshing ?? NOT_REFRESHING);
   const issued = (url: string): void => {
@@ -147,6 +155,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         containerStyle={styles.fill}
         injectedJavaScriptBeforeContentLoaded={documentStart === '' ? undefined : documentStart}
         nestedScrollEnabled
+        textZoom={textZoom}
         renderLoading={noCover}
         // Android's DownloadManager for http(s) downloads: the toast, and (patched) the notification's text.
         downloadingMessage={mts('web_downloading')}
@@ -182,6 +191,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         onLoadProgress={(event) => props.onProgress?.(Math.round(event.nativeEvent.progress * 100))}
         onLoad={(event) => {
           if (navigation.finish(event.nativeEvent.url)) {
+            if (ownUserAgent && version === undefined) {
+              view.current?.injectJavaScript(USER_AGENT_SCRIPT);
+            }
             props.onLoadStop?.(event.nativeEvent.url);
           }
         }}
@@ -218,6 +230,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
             bridge.answerTitle(message.title);
           } else if (message?.kind === 'pullTop') {
             setAtTop(message.atTop);
+          } else if (message?.kind === 'userAgent') {
+            if (ownUserAgent) {
+              webViewVersion().value = chromeMajor(message.userAgent);
+            }
           } else if (message?.kind === 'download') {
             props.onDownloadMessage?.(message.record, (id, index) =>
               view.current?.injectJavaScript(downloadAckScript(id, index)),
@@ -228,11 +244,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         }}
       />
     );
-  if (!refresh) {
-    return webView;
-  }
   // The library's own pull-to-refresh is iOS-only: a refresh control around it, live only at the page's top.
-  return (
+  const content = refresh ? (
     <ScrollView
       style={styles.fill}
       contentContainerStyle={styles.fill}
@@ -248,6 +261,14 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     >
       {webView}
     </ScrollView>
+  ) : (
+    webView
+  );
+  // Below WebView 139 nothing makes room for the keyboard edge to edge: the container gives way.
+  return (
+    <View ref={area} style={[styles.fill, { paddingBottom: keyboardOverlap }]} testID="web-view-area">
+      {content}
+    </View>
   );
 }
 

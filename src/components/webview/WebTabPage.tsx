@@ -11,12 +11,14 @@ interface Props {
   testID: string;
   /** An app bar above the content (the shop's); the other web tabs have none. */
   bar?: ReactNode;
+  /** Shown without the tab bar (the shop): the page keeps clear of the system's navigation bar itself. */
+  fullScreen?: boolean;
 }
 
 /** A web tab within the safe area: its body is the web content. */
-export function WebTabPage({ controller, testID, bar }: Props) {
+export function WebTabPage({ controller, testID, bar, fullScreen = false }: Props) {
   return (
-    <SafeAreaView testID={testID} style={styles.page} edges={['top']}>
+    <SafeAreaView testID={testID} style={styles.page} edges={fullScreen ? ['top', 'bottom'] : ['top']}>
       {bar}
       <View style={styles.body}>
         <BaseHomeWebView controller={controller} />

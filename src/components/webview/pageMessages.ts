@@ -39,7 +39,10 @@ export const PULL_TOP_SCRIPT = `(function () {
 
 /** A message of the app's own scripts; anything else the page posts is the page's. */
 export type AppMessage =
-  { kind: 'title'; title: string } | { kind: 'pullTop'; atTop: boolean } | { kind: 'download'; record: unknown };
+  | { kind: 'title'; title: string }
+  | { kind: 'pullTop'; atTop: boolean }
+  | { kind: 'download'; record: unknown }
+  | { kind: 'userAgent'; userAgent: string };
 
 /** The app's own message in a page's post, or undefined when it is not one of ours (or not JSON). */
 export function readAppMessage(data: string): AppMessage | undefined {
@@ -57,6 +60,9 @@ export function readAppMessage(data: string): AppMessage | undefined {
   }
   if (typeof message.brandAppPullTop === 'boolean') {
     return { kind: 'pullTop', atTop: message.brandAppPullTop };
+  }
+  if (typeof message.brandAppUserAgent === 'string' && message.brandAppUserAgent.length <= 1000) {
+    return { kind: 'userAgent', userAgent: message.brandAppUserAgent };
   }
   if ('brandAppDownload' in message) {
     return { kind: 'download', record: message.brandAppDownload };

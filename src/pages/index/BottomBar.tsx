@@ -1,4 +1,5 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import homeSelected from '../../../lib/assets/images/ic_home_select.png';
 import homeIcon from '../../../lib/assets/images/ic_home_unselect.png';
@@ -31,10 +32,14 @@ interface Props {
   onTap: (tab: IndexPageTab) => void;
 }
 
-/** The five tabs; the me label warns while the account-login project has no usable domain. */
+/**
+ * The five tabs; the me label warns while the account-login project has no usable domain. The bar
+ * reaches the screen's bottom edge (edge to edge) and keeps its tabs above the system's navigation bar.
+ */
 export function BottomBar({ current, meNodeAbnormal, onTap }: Props) {
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.bar}>
+    <View testID="bottom-bar" style={[styles.bar, { paddingBottom: BAR_PADDING + bottom }]}>
       {TABS.map((tab) => {
         const selected = tab === current;
         const key = tab === IndexPageTab.me && meNodeAbnormal ? 'tab_me_error' : pageLabelKey(tab);
@@ -49,8 +54,10 @@ export function BottomBar({ current, meNodeAbnormal, onTap }: Props) {
   );
 }
 
+const BAR_PADDING = 6;
+
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: KColor.background, paddingTop: 6, paddingBottom: 6 },
+  bar: { flexDirection: 'row', backgroundColor: KColor.background, paddingTop: BAR_PADDING },
   item: { flex: 1, alignItems: 'center' },
   icon: { width: 24, height: 24 },
   label: { fontSize: 12, marginTop: 2 },

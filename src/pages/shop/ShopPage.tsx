@@ -21,6 +21,7 @@ export function ShopPage() {
     <WebTabPage
       controller={controller}
       testID="tab-page-shop"
+      fullScreen
       bar={<WebPageBar icon="close" iconSize={24} title={mts('tab_shop')} titleSize={18} onLeading={close} />}
     />
   );

@@ -2,7 +2,7 @@ import type { Event } from '@sentry/core';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LogManager } from 'orvel-debug';
 import { splitByScene } from 'orvel-debug/ui';
-import { ActivityIndicator, RefreshControl } from 'react-native';
+import { ActivityIndicator, DeviceEventEmitter, Dimensions, RefreshControl, View } from 'react-native';
 
 import {
   type AndroidWebView,
@@ -195,7 +195,7 @@ describe('the web content of a tab, on the Android web view', () => {
     expect(controller.pageState.value.kind).toBe('PageNetError');
     fireEvent.press(screen.getByTestId('state-retry'));
     expect(controller.pageState.value.kind).toBe('PageLoading');
-    expect(view.commands).toEqual(['reload']);
+    expect(view.commands.filter((command) => command !== 'injectJavaScript')).toEqual(['reload']);
     expect(view.pending?.url).toBe(`${NEWS}/`);
   });
 
@@ -502,5 +502,43 @@ describe('what the Android client sends that a browser does not', () => {
     act(() => controller.onRefreshWeb());
     expect(view.commands).toContain('reload');
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  });
+
+  it('follows a change of the system font size with its text zoom, without loading the page again', async () => {
+    const { view } = await openPage(sent);
+    view.pageLoads();
+    const window = Dimensions.get('window');
+    expect(view.props.textZoom).toBe(Math.round(window.fontScale * 100));
+    try {
+      act(() => Dimensions.set({ window: { ...window, fontScale: 1.3 }, screen: Dimensions.get('screen') }));
+      expect(view.props.textZoom).toBe(130);
+      expect(androidWebViews.filter((made) => made.mounted)).toEqual([view]);
+      expect(view.pending).toBeUndefined();
+    } finally {
+      act(() => Dimensions.set({ window, screen: Dimensions.get('screen') }));
+    }
+  });
+
+  it.each([
+    ['WebView 120 (no keyboard insets of its own)', '120.0.6099.230', 280],
+    ['WebView 139 (it shrinks itself)', '139.0.7258.94', 0],
+  ])('gives way to the keyboard on %s by its overlap', async (_name, chrome, padding) => {
+    const { view } = await openPage(sent);
+    view.systemUserAgent = view.systemUserAgent.replace(/Chrome\/[\d.]+/, `Chrome/${chrome}`);
+    view.pageLoads();
+    await settle();
+    // The web view's area lies 80 to 780 in the window; the keyboard's top is at 500.
+    jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((callback) => callback(0, 80, 412, 700));
+    const area = () => screen.getByTestId('web-view-area');
+    const keyboard = { screenX: 0, screenY: 500, width: 412, height: 360 };
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: keyboard });
+    });
+    expect(area()).toHaveStyle({ paddingBottom: padding });
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { ...keyboard, screenY: 860, height: 0 } });
+    });
+    expect(area()).toHaveStyle({ paddingBottom: 0 });
+    jest.restoreAllMocks();
   });
 });
