@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 interface Props {
@@ -8,6 +8,9 @@ interface Props {
   child: ReactNode;
 }
 
+/** Whether the content around is on screen: false inside a kept child that another one hides. */
+export const ShownContext = createContext(true);
+
 /** Keeps a built child mounted, and so its state, while another one is shown. */
 export function KeepAliveWrapper({ keepAlive, visible, child }: Props) {
   if (!keepAlive && !visible) {
@@ -15,7 +18,7 @@ export function KeepAliveWrapper({ keepAlive, visible, child }: Props) {
   }
   return (
     <View style={[styles.fill, !visible && styles.hidden]} pointerEvents={visible ? 'auto' : 'none'}>
-      {child}
+      <ShownContext.Provider value={visible}>{child}</ShownContext.Provider>
     </View>
   );
 }

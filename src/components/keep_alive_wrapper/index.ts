@@ -1,1 +1,1 @@
-export { KeepAliveWrapper } from './KeepAliveWrapper';
+export { KeepAliveWrapper, ShownContext } from './KeepAliveWrapper';

@@ -7,15 +7,16 @@ import { HomeWebViewEvents } from './homeWebViewEvents';
 import { MyWebView } from './MyWebView';
 import { WebViewStateWidget } from './WebViewStateWidget';
 
-/** Every tab's and "/webview"'s web content: the web view, and the state overlay above it. */
-export function BaseHomeWebView({ controller }: { controller: BaseWebController }) {
+/** Every tab's and "/webview"'s web content (`pushedPage` on "/webview"): the web view, and the state overlay above it. */
+export function BaseHomeWebView({ controller, pushedPage }: { controller: BaseWebController; pushedPage?: boolean }) {
   const [events] = useState(() => new HomeWebViewEvents(controller, debugSwitchOn()));
   return (
     <View style={styles.fill}>
-      <MyWebView refreshController={controller.refreshController} events={events} />
+      <MyWebView refreshController={controller.refreshController} events={events} pushedPage={pushedPage} />
       <WebViewStateWidget
         pageState={controller.pageState}
         progress={controller.progress}
+        restoring={controller.restoring}
         onRetry={() => controller.webViewController?.loadUrl(controller.webUrl)}
       />
     </View>

@@ -8,10 +8,12 @@ import { HOME_WEB_VIEW_SETTINGS } from './WebViewSettings';
 interface Props {
   refreshController?: RefreshController;
   events: HomeWebViewEvents;
+  /** On "/webview", not on a tab. */
+  pushedPage?: boolean;
 }
 
 /** The platform web view with the tabs' settings; the load start also hears whether the device is offline. */
-export function MyWebView({ refreshController, events }: Props) {
+export function MyWebView({ refreshController, events, pushedPage }: Props) {
   return (
     <PlatformWebView
       settings={HOME_WEB_VIEW_SETTINGS}
@@ -29,7 +31,9 @@ export function MyWebView({ refreshController, events }: Props) {
       onForeignMessage={(origin) => events.onForeignMessage(origin)}
       onCreateWindow={(targetUrl, userTapped) => events.onCreateWindow(targetUrl, userTapped)}
       onNavigation={(url, userTapped) => events.onNavigation(url, userTapped)}
-      onRendererGone={(crashed, lastUrl, remounted) => events.onRendererGone(crashed, lastUrl, remounted)}
+      onRendererGone={(crashed, lastUrl, outcome) => events.onRendererGone(crashed, lastUrl, outcome)}
+      onRestore={() => events.onRestore()}
+      pushedPage={pushedPage}
     />
   );
 }

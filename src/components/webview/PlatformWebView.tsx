@@ -1,12 +1,14 @@
-import { useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { mts } from '../../common/extension/string';
 import { KColor } from '../../common/value/colors';
 import { Notifier, useNotifier } from '../../utils/notifier';
+import { ShownContext } from '../keep_alive_wrapper/KeepAliveWrapper';
 import { PULL_TOP_SCRIPT, readAppMessage, TITLE_SCRIPT } from './pageMessages';
 import { AndroidNavigation } from './androidNavigation';
+import { type LiveView, liveWebViews } from './liveWebViews';
 import { downloadAckScript, DOWNLOAD_SCRIPT } from './downloadScript';
 import { USER_TAP_MS } from './outsideLinks';
 import type { PlatformWebViewProps } from './platformWebViewProps';
@@ -80,12 +82,20 @@ interface Mount {
   generation: number;
   /** The renderer died too often: no web view until the next load. */
   parked: boolean;
+  /** Given up off screen (too deep in the stack, or its renderer died): it comes back when it is on top. */
+  asleep: boolean;
 }
 
 /** The platform web view on the device: react-native-webview, with pull-to-refresh while the content is at its top. */
 export function PlatformWebView(props: PlatformWebViewProps) {
   const view = useRef<WebView>(null);
-  const [mount, setMount] = useState<Mount>({ url: props.initialUrl, generation: 0, parked: false });
+  const [mount, setMount] = useState<Mount>({ url: props.initialUrl, generation: 0, parked: false, asleep: false });
+  const [live] = useState<LiveView>(() => ({ pushed: props.pushedPage === true }));
+  useNotifier(liveWebViews().revision);
+  const tabShown = useContext(ShownContext);
+  const onTop = liveWebViews().isOnTop(live, tabShown);
+  /** No web view now: too deep in the stack, or given up and not yet back on top. */
+  const givenUp = !liveWebViews().isLive(live) || (mount.asleep && !onTop);
   /** The address the web view shows (or tries to), as its events report it. */
   const shown = useRef(props.initialUrl ?? '');
   const history = useRef({ canGoBack: false });
@@ -111,8 +121,28 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const remountAt = (url: string): void => {
     shown.current = url;
     history.current.canGoBack = false;
-    setMount((now) => ({ url, generation: now.generation + 1, parked: false }));
+    setMount((now) => ({ url, generation: now.generation + 1, parked: false, asleep: false }));
   };
+  useEffect(() => {
+    liveWebViews().add(live);
+    return () => liveWebViews().remove(live);
+  }, [live]);
+  // A view given up keeps the address it showed last, and comes back there with the loading view saying so.
+  const wasGivenUp = useRef(givenUp);
+  useEffect(() => {
+    if (givenUp === wasGivenUp.current) {
+      return;
+    }
+    if (givenUp) {
+      const lastUrl = shown.current;
+      history.current.canGoBack = false;
+      setMount((now) => ({ ...now, url: lastUrl || now.url, asleep: true }));
+    } else {
+      setMount((now) => ({ ...now, asleep: false }));
+      props.onRestore?.();
+    }
+    wasGivenUp.current = givenUp;
+  }, [givenUp, props]);
   const bridge = useWebViewHandle(props, {
     load: (url) => {
       issued(url);
@@ -143,7 +173,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     .join('\n');
   // Nothing is rendered before the first address: the created callback issues the first load.
   const webView =
-    mount.url === undefined || mount.parked ? (
+    mount.url === undefined || mount.parked || givenUp ? (
       <View style={styles.fill} />
     ) : (
       <WebView
@@ -179,14 +209,21 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           const now = Date.now();
           deaths.current = [...deaths.current.filter((at) => now - at < RENDERER_WINDOW_MS), now];
           const lastUrl = shown.current || (mount.url ?? '');
-          const remount = deaths.current.length <= RENDERER_DEATHS_ALLOWED;
-          if (remount) {
+          // Every view of the app loses the shared renderer at once: only the one on screen loads now.
+          const outcome = deaths.current.length > RENDERER_DEATHS_ALLOWED ? 'parked' : onTop ? 'remounted' : 'deferred';
+          shown.current = lastUrl;
+          history.current.canGoBack = false;
+          if (outcome === 'remounted') {
             remountAt(lastUrl);
           } else {
-            history.current.canGoBack = false;
-            setMount((before) => ({ ...before, parked: true }));
+            setMount((before) => ({
+              url: lastUrl,
+              generation: before.generation + 1,
+              parked: outcome === 'parked',
+              asleep: outcome === 'deferred',
+            }));
           }
-          props.onRendererGone?.(event.nativeEvent.didCrash, lastUrl, remount);
+          props.onRendererGone?.(event.nativeEvent.didCrash, lastUrl, outcome);
         }}
         onLoadProgress={(event) => props.onProgress?.(Math.round(event.nativeEvent.progress * 100))}
         onLoad={(event) => {

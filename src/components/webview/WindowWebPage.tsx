@@ -53,11 +53,14 @@ export function WindowWebPage({ controller, closeIconSize, nextRoute, beforeRepl
           onForeignMessage={(origin) => events.onForeignMessage(origin)}
           onCreateWindow={(targetUrl, userTapped) => events.onCreateWindow(targetUrl, userTapped)}
           onNavigation={(url, userTapped) => events.onNavigation(url, userTapped)}
-          onRendererGone={(crashed, lastUrl, remounted) => events.onRendererGone(crashed, lastUrl, remounted)}
+          onRendererGone={(crashed, lastUrl, outcome) => events.onRendererGone(crashed, lastUrl, outcome)}
+          onRestore={() => events.onRestore()}
+          pushedPage
         />
         <WebViewStateWidget
           pageState={controller.pageState}
           progress={controller.progress}
+          restoring={controller.restoring}
           onRetry={() => controller.loadAgain()}
         />
       </View>

@@ -1,4 +1,4 @@
-import { PageLoadFail, PageNetError } from '../status_widget/PageState';
+import { PageLoadFail, PageLoading, PageNetError } from '../status_widget/PageState';
 import { DebugManager } from '../../manager/debug_lib/DebugManager';
 import { NetworkHost } from '../../manager/host/NetworkHost';
 import { NetWorkMonitor } from '../../manager/network_monitor/NetWorkMonitor';
@@ -10,6 +10,7 @@ import { followLink } from './outsideLinks';
 import { PageDownloads } from './PageDownloads';
 import { PageTraffic } from './PageTraffic';
 import type { LoadFailure } from './platformWebViewProps';
+import { type RendererOutcome, rendererDeaths } from './rendererDeaths';
 import { urlParts } from './webAddress';
 import { pushWindowPage } from './windowPages';
 
@@ -101,8 +102,13 @@ export class HomeWebViewEvents {
     this.traffic.httpError(status);
   }
 
-  onRendererGone(crashed: boolean, lastUrl: string, remounted: boolean): void {
-    reportRendererGone(this.controller, crashed, lastUrl, remounted);
+  onRendererGone(crashed: boolean, lastUrl: string, outcome: RendererOutcome): void {
+    reportRendererGone(this.controller, crashed, lastUrl, outcome);
+  }
+
+  /** A view given up (deep in the stack, or its renderer gone while hidden) loads again: the loading view says so. */
+  onRestore(): void {
+    restorePage(this.controller);
   }
 
   /** A window is a page of its own when it shows a web address; any other goes through the link rule. */
@@ -153,6 +159,12 @@ export function reportPageFailure(failure: LoadFailure, traceId: string): void {
   );
 }
 
+/** The page loads again after its web view was given up: the loading view, with a line that says why. */
+export function restorePage(controller: BaseWebController): void {
+  controller.pageState.value = PageLoading;
+  controller.restoring.value = true;
+}
+
 /** A page's messages from other origins (its frames): ignored, the first one logged. */
 export class ForeignMessages {
   private logged = false;
@@ -168,26 +180,27 @@ export class ForeignMessages {
 }
 
 /**
- * A web view whose renderer the platform ended: one log line and one report each time. It has
- * come back at its last address, unless the page kills it too often: then the failure view
- * shows, with the report's trace id and the retry button.
+ * A web view whose renderer the platform ended: one log line for the page; the report is one
+ * per death of the shared renderer, with every view it took. The view came back at its last
+ * address, or comes back when it is shown again; a page that kills it too often shows the
+ * failure view instead, with its trace id and the retry button.
  */
 export function reportRendererGone(
   controller: BaseWebController,
   crashed: boolean,
   lastUrl: string,
-  remounted: boolean,
+  outcome: RendererOutcome,
 ): void {
   const page = pageName(controller.pageTab);
   const how = crashed ? '崩溃' : '被系统回收';
-  const what = `web view renderer ${crashed ? 'crashed' : 'was reclaimed'} on the ${page} page (${lastUrl})`;
-  if (remounted) {
-    DebugManager.instance.h5LogEvent(`${page}页 渲染进程${how},已在原地址重新加载${lastUrl}`);
-    SentryManger.captureException(new Error(what));
+  if (outcome !== 'parked') {
+    const when = outcome === 'remounted' ? '已在原地址重新加载' : '页面显示时将在原地址重新加载';
+    DebugManager.instance.h5LogEvent(`${page}页 渲染进程${how},${when}${lastUrl}`);
+    rendererDeaths().add(controller, crashed, { page, lastUrl, outcome });
     return;
   }
   const traceId = SentryManger.generateTraceId();
   DebugManager.instance.h5LogEvent(`${page}页 渲染进程${how},短时间内多次终止,已停止重新加载(${traceId})${lastUrl}`);
-  SentryManger.captureException(new Error(`${what}; not remounted again, trace id ${traceId}`));
+  rendererDeaths().add(controller, crashed, { page, lastUrl, outcome, traceId });
   controller.pageState.value = PageLoadFail(traceId);
 }

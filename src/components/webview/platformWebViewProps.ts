@@ -1,5 +1,6 @@
 import type { RefreshController } from '../../utils/base_controller/RefreshController';
 import type { WebViewHandle } from '../../utils/base_controller/BaseWebController';
+import type { RendererOutcome } from './rendererDeaths';
 import type { WebViewSettings } from './WebViewSettings';
 
 export interface LoadFailure {
@@ -35,10 +36,15 @@ export interface PlatformWebViewProps {
   onNavigation(url: string, userTapped: boolean): boolean;
   /**
    * The platform ended the view's renderer (it crashed, or was reclaimed in the background). The
-   * view has remounted itself at `lastUrl`, the address it showed last, unless the renderer died
-   * too often of late (`remounted` false): the view then stays empty until the next load or reload.
+   * view on screen has remounted itself at `lastUrl`, the address it showed last ('remounted');
+   * one off screen does so when it is shown again ('deferred'); one whose renderer died too often
+   * of late stays empty until the next load or reload ('parked').
    */
-  onRendererGone?(crashed: boolean, lastUrl: string, remounted: boolean): void;
+  onRendererGone?(crashed: boolean, lastUrl: string, outcome: RendererOutcome): void;
+  /** A view that was given up (deep in the stack, or its renderer gone off screen) loads its last address again. */
+  onRestore?(): void;
+  /** On a pushed page: only the top ones keep a live web view. */
+  pushedPage?: boolean;
   /**
    * Run in each main document as early as the platform allows (the page-traffic script while the
    * debug switch is on). On Android that is at the commit, so a page's first inline scripts may

@@ -1,11 +1,12 @@
 import type { WebViewHandle } from '../../utils/base_controller/BaseWebController';
 import { pageName } from '../../utils/base_controller/pageName';
 import { PageLoading, PageSuccess } from '../status_widget/PageState';
-import { ForeignMessages, judgeFailure, reportPageFailure, reportRendererGone } from './homeWebViewEvents';
+import { ForeignMessages, judgeFailure, reportPageFailure, reportRendererGone, restorePage } from './homeWebViewEvents';
 import { followLink } from './outsideLinks';
 import { PageDownloads } from './PageDownloads';
 import { PageTraffic } from './PageTraffic';
 import type { LoadFailure } from './platformWebViewProps';
+import type { RendererOutcome } from './rendererDeaths';
 import { nextWindowId, replaceWindowPage } from './windowPages';
 import type { WindowWebController } from './WindowWebController';
 
@@ -86,8 +87,12 @@ export class WindowWebViewEvents {
     this.traffic.httpError(status);
   }
 
-  onRendererGone(crashed: boolean, lastUrl: string, remounted: boolean): void {
-    reportRendererGone(this.controller, crashed, lastUrl, remounted);
+  onRendererGone(crashed: boolean, lastUrl: string, outcome: RendererOutcome): void {
+    reportRendererGone(this.controller, crashed, lastUrl, outcome);
+  }
+
+  onRestore(): void {
+    restorePage(this.controller);
   }
 
   /** A further window replaces this page when it shows a web address; any other goes through the link rule. */

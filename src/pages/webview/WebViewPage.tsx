@@ -17,7 +17,7 @@ export function WebViewPage() {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <WebPageBar icon="back" iconSize={20} title={controller.title} onLeading={() => void leaveWebPage(controller)} />
       <View testID="web-page-webview" style={styles.body}>
-        <BaseHomeWebView controller={controller} />
+        <BaseHomeWebView controller={controller} pushedPage />
       </View>
     </SafeAreaView>
   );

@@ -59,10 +59,17 @@ export class BaseWebController extends Controller {
   loadingThreshold = DEFAULT_THRESHOLD;
   /** The document title, for the pages' app bars. */
   readonly title = new Notifier('');
+  /** The page loads again after its web view was given up; the loading view says so. Ends with the load. */
+  readonly restoring = new Notifier(false);
   /** This page's entry among the connectivity listeners. */
   private readonly connectivityKey = `webPage${(listenerIds().last += 1)}`;
 
   override onInit(): void {
+    this.pageState.subscribe(() => {
+      if (this.pageState.value.kind !== 'PageLoading') {
+        this.restoring.value = false;
+      }
+    });
     if (this.webUrl === '') {
       this.webUrl = NetworkHost.instance.getWebsiteUrl(this.brandProject);
     }
