@@ -142,6 +142,8 @@ export interface ErrorHooks {
 export interface ReportEvent {
   level: 'error';
   transaction?: string;
+  /** Events with one fingerprint are one issue in Sentry. */
+  fingerprint?: string[];
   tags: Record<string, string>;
   extra: Record<string, unknown>;
   exception: { type: string; value: string };

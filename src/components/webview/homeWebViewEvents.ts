@@ -1,3 +1,4 @@
+import { slugOf } from '../../common/enum/index_enum';
 import { PageLoadFail, PageLoading, PageNetError } from '../status_widget/PageState';
 import { DebugManager } from '../../manager/debug_lib/DebugManager';
 import { NetworkHost } from '../../manager/host/NetworkHost';
@@ -90,7 +91,7 @@ export class HomeWebViewEvents {
       return;
     }
     controller.autoRetry();
-    reportPageFailure(failure, traceId);
+    reportPageFailure(controller, failure, traceId);
   }
 
   onForeignMessage(origin: string): void {
@@ -148,14 +149,15 @@ export function judgeFailure(controller: BaseWebController, failure: LoadFailure
   return traceId;
 }
 
-/** The failed page to Sentry, and as a Teams card where the project asks for it. */
-export function reportPageFailure(failure: LoadFailure, traceId: string): void {
+/** The failed page to Sentry, and as a Teams card where the project asks for it; repeats are counted. */
+export function reportPageFailure(controller: BaseWebController, failure: LoadFailure, traceId: string): void {
   SentryManger.captureWebException(
     failure.description,
     urlParts(failure.url).host,
     NetworkHost.instance.teamsPushNotification,
     traceId,
     failure.url,
+    slugOf(controller.brandProject),
   );
 }
 

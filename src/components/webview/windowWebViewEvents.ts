@@ -75,7 +75,7 @@ export class WindowWebViewEvents {
     this.controller.failedUrl = failure.url;
     const traceId = judgeFailure(this.controller, failure);
     if (traceId !== undefined) {
-      reportPageFailure(failure, traceId);
+      reportPageFailure(this.controller, failure, traceId);
     }
   }
 

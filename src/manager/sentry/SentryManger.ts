@@ -9,11 +9,19 @@ import { lazySingleton } from '../../utils/singleton';
 import { currentRouteName } from '../common/currentRoute';
 import { DebugManager } from '../debug_lib/DebugManager';
 import { NetWorkMonitor } from '../network_monitor/NetWorkMonitor';
+import { type Admission, failureKind, ReportBound } from './ReportBound';
 import { buildTeamsCard } from './teamsCard';
 
 const TRACE_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
 const state = lazySingleton(() => ({ sentryReady: false }));
+/** Failed pages to Sentry and to Teams, each bounded on its own. */
+const bounds = lazySingleton(() => ({ sentry: new ReportBound(), teams: new ReportBound() }));
+
+/** What a report says of the repeats it stands for. */
+function repeats({ suppressed, traceIds }: Admission): Record<string, string | number> {
+  return suppressed === 0 ? {} : { suppressed, suppressedTraceIds: traceIds.join(',') };
+}
 
 /** The DSN of an environment name; names outside the table report nothing. */
 export function dsnFor(environmentName: string): string {
@@ -151,29 +159,58 @@ export class SentryManger {
     });
   }
 
-  static captureWebException(error: string, host: string, sendTeams: boolean, traceId: string, url: string): void {
+  /**
+   * A failed web page of `project`. A failure that repeats (same project, host and kind) is
+   * reported once in ten minutes, to Sentry and to Teams alike; the repeats in between are counted
+   * and go with the next report. Reports of one key share a fingerprint, so Sentry groups them.
+   */
+  static captureWebException(
+    error: string,
+    host: string,
+    sendTeams: boolean,
+    traceId: string,
+    url: string,
+    project = '',
+  ): void {
+    const kind = failureKind(error);
+    const key = JSON.stringify([project, host, kind]);
     if (sendTeams) {
-      void SentryManger.sendErrorToTeams(error, host, traceId, url);
+      const teams = bounds().teams.admit(key, traceId);
+      if (teams.send) {
+        void SentryManger.sendErrorToTeams(error, host, traceId, url, teams);
+      }
     }
     if (!state().sentryReady) {
+      return;
+    }
+    const admission = bounds().sentry.admit(key, traceId);
+    if (!admission.send) {
       return;
     }
     platform().errorReporter.captureEvent({
       level: 'error',
       transaction: currentRouteName(),
+      fingerprint: ['Web Load Error', project, host, kind],
       tags: {
         NetWorkLog: 'Web Load Error',
         isSendTeams: 'false',
         'trace-id': traceId,
         ip: NetWorkMonitor.instance.ipAddress,
+        project,
       },
-      extra: { url },
+      extra: { url, ...repeats(admission) },
       exception: { type: `Web Load Error(${host})`, value: error },
     });
   }
 
-  static async sendErrorToTeams(error: string, host: string, traceId: string, url: string): Promise<void> {
-    const card = buildTeamsCard(error, host, traceId, url, NetWorkMonitor.instance.ipAddress);
+  static async sendErrorToTeams(
+    error: string,
+    host: string,
+    traceId: string,
+    url: string,
+    admission: Admission = { send: true, suppressed: 0, traceIds: [] },
+  ): Promise<void> {
+    const card = buildTeamsCard(error, host, traceId, url, NetWorkMonitor.instance.ipAddress, admission);
     await CommonNetWorkManager.instance.request(
       CommonNetWorkType.other,
       settings().teamsWebhookUrl,

@@ -5,8 +5,21 @@ const textBlock = (text: string): Record<string, string> => ({
   text,
 });
 
+/** The repeats a card stands for: counted since the card before, not posted each. */
+export interface Repeats {
+  suppressed: number;
+  traceIds: string[];
+}
+
 /** The Adaptive Card posted for a failed web page; key order is part of the format. */
-export function buildTeamsCard(error: string, host: string, traceId: string, url: string, ip: string): unknown {
+export function buildTeamsCard(
+  error: string,
+  host: string,
+  traceId: string,
+  url: string,
+  ip: string,
+  repeats: Repeats = { suppressed: 0, traceIds: [] },
+): unknown {
   return {
     type: 'message',
     attachments: [
@@ -20,6 +33,9 @@ export function buildTeamsCard(error: string, host: string, traceId: string, url
             textBlock(`traceId：${traceId}`),
             textBlock(`用户IP：${ip}`),
             { ...textBlock(`错误详情：${error}`), wrap: 'true' },
+            ...(repeats.suppressed > 0
+              ? [{ ...textBlock(`此前重复 ${repeats.suppressed} 次未发送：${repeats.traceIds.join(', ')}`), wrap: 'true' }]
+              : []),
           ],
           version: '1.0',
         },

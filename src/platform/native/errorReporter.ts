@@ -44,6 +44,7 @@ export function createErrorReporter(overrides: SdkOverrides = {}): ErrorReporter
       Sentry.captureEvent({
         level: event.level,
         transaction: event.transaction,
+        fingerprint: event.fingerprint,
         tags: event.tags,
         extra: event.extra,
         exception: { values: [event.exception] },

@@ -138,18 +138,18 @@ describe('the web content of a tab, on the Android web view', () => {
     expect(screen.queryByTestId('state-retry')).toBeNull();
   });
 
-  it('keeps the first trace id on screen through a second failure, which is reported again', async () => {
+  it('keeps the first trace id on screen through a second failure, which is counted for the next report', async () => {
     const { controller, view } = await openPage(sent);
     jest.spyOn(controller, 'autoRetry').mockImplementation(() => undefined);
     view.networkError();
     const first = controller.pageState.value;
     act(() => controller.webViewController?.reload());
     view.networkError();
-    await waitFor(() => pageEvents(sent).length === 2);
-    const traceIds = pageEvents(sent).map((event) => event.tags?.['trace-id']);
-    expect(first.kind === 'PageLoadFail' && first.traceId).toBe(traceIds[0]);
-    expect(traceIds[1]).not.toBe(traceIds[0]);
-    expect(screen.getByText(String(traceIds[0]))).toBeTruthy();
+    await waitFor(() => pageEvents(sent).length === 1);
+    await settle();
+    expect(pageEvents(sent)).toHaveLength(1);
+    expect(first.kind === 'PageLoadFail' && first.traceId).toBe(pageEvents(sent)[0].tags?.['trace-id']);
+    expect(first.kind === 'PageLoadFail' && screen.getByText(first.traceId)).toBeTruthy();
   });
 
   it('leaves a page that answers with an HTTP error status as the server sent it', async () => {

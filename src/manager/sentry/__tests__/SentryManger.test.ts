@@ -64,12 +64,41 @@ describe('SentryManger', () => {
       {
         level: 'error',
         transaction: '',
-        tags: { NetWorkLog: 'Web Load Error', isSendTeams: 'false', 'trace-id': 'a1', ip: '' },
+        fingerprint: ['Web Load Error', '', 'news.example', 'net::ERR_CONNECTION_RESET'],
+        tags: { NetWorkLog: 'Web Load Error', isSendTeams: 'false', 'trace-id': 'a1', ip: '', project: '' },
         extra: { url: 'https://news.example/x' },
         exception: { type: 'Web Load Error(news.example)', value: WEB_ERROR },
       },
     ]);
     expect(fixture.stack.recorded.teamsCards).toEqual([]);
+  });
+
+  it('reports a repeating page failure once in ten minutes, to Sentry and Teams, then with the repeats counted', async () => {
+    await SentryManger.initApp('prd');
+    const origin = fixture.stack.origins.web['quillon-news'][0];
+    const fail = (traceId: string, host = 'news.example'): void =>
+      SentryManger.captureWebException(WEB_ERROR, host, true, traceId, `${origin}/`, 'quillon-news');
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+    for (let retry = 0; retry < 20; retry += 1) {
+      fail(`a${retry}`);
+    }
+    fail('b0', 'news2.example');
+    const events = fixture.memory.errorReporter.events;
+    expect(events.map((event) => [event.tags['trace-id'], event.fingerprint])).toEqual([
+      ['a0', ['Web Load Error', 'quillon-news', 'news.example', 'net::ERR_CONNECTION_RESET']],
+      ['b0', ['Web Load Error', 'quillon-news', 'news2.example', 'net::ERR_CONNECTION_RESET']],
+    ]);
+    clock.mockReturnValue(start + 10 * 60_000);
+    fail('a20');
+    clock.mockRestore();
+    expect(events).toHaveLength(3);
+    expect(events[2].extra).toMatchObject({
+      suppressed: 19,
+      suppressedTraceIds: Array.from({ length: 19 }, (_, at) => `a${at + 1}`).join(','),
+    });
+    await waitFor(() => fixture.stack.recorded.teamsCards.length === 3);
+    expect(JSON.stringify(fixture.stack.recorded.teamsCards[2].card)).toContain('此前重复 19 次未发送：a1, a2');
   });
 
   it('makes trace ids of "a", 13 digits and 4 alphabet characters', () => {
