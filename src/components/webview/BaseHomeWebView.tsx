@@ -17,7 +17,10 @@ export function BaseHomeWebView({ controller, pushedPage }: { controller: BaseWe
         pageState={controller.pageState}
         progress={controller.progress}
         restoring={controller.restoring}
-        onRetry={() => controller.webViewController?.loadUrl(controller.webUrl)}
+        onRetry={() => {
+          controller.resetBackOff();
+          controller.webViewController?.loadUrl(controller.webUrl);
+        }}
       />
     </View>
   );

@@ -33,6 +33,7 @@ export function MyWebView({ refreshController, events, pushedPage }: Props) {
       onNavigation={(url, userTapped) => events.onNavigation(url, userTapped)}
       onRendererGone={(crashed, lastUrl, outcome) => events.onRendererGone(crashed, lastUrl, outcome)}
       onRestore={() => events.onRestore()}
+      onShownChange={(shown) => events.onShownChange(shown)}
       pushedPage={pushedPage}
     />
   );

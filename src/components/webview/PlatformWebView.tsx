@@ -1,18 +1,17 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { mts } from '../../common/extension/string';
 import { KColor } from '../../common/value/colors';
 import { Notifier, useNotifier } from '../../utils/notifier';
-import { ShownContext } from '../keep_alive_wrapper/KeepAliveWrapper';
 import { PULL_TOP_SCRIPT, readAppMessage, TITLE_SCRIPT } from './pageMessages';
 import { AndroidNavigation } from './androidNavigation';
-import { type LiveView, liveWebViews } from './liveWebViews';
 import { downloadAckScript, DOWNLOAD_SCRIPT } from './downloadScript';
 import { USER_TAP_MS } from './outsideLinks';
 import type { PlatformWebViewProps } from './platformWebViewProps';
 import { useKeyboardOverlap } from './useKeyboardOverlap';
+import { useWebViewPlace } from './useWebViewPlace';
 import { useWebViewHandle } from './useWebViewHandle';
 import { webOrigin } from './webAddress';
 import { chromeMajor, padsForKeyboard, USER_AGENT_SCRIPT, webViewVersion } from './webViewVersion';
@@ -90,12 +89,12 @@ interface Mount {
 export function PlatformWebView(props: PlatformWebViewProps) {
   const view = useRef<WebView>(null);
   const [mount, setMount] = useState<Mount>({ url: props.initialUrl, generation: 0, parked: false, asleep: false });
-  const [live] = useState<LiveView>(() => ({ pushed: props.pushedPage === true }));
-  useNotifier(liveWebViews().revision);
-  const tabShown = useContext(ShownContext);
-  const onTop = liveWebViews().isOnTop(live, tabShown);
+  const place = useWebViewPlace(props.pushedPage === true);
+  const onTop = place.onTop;
   /** No web view now: too deep in the stack, or given up and not yet back on top. */
-  const givenUp = !liveWebViews().isLive(live) || (mount.asleep && !onTop);
+  const givenUp = !place.live || (mount.asleep && !onTop);
+  const { onShownChange } = props;
+  useEffect(() => onShownChange?.(place.onScreen), [onShownChange, place.onScreen]);
   /** The address the web view shows (or tries to), as its events report it. */
   const shown = useRef(props.initialUrl ?? '');
   const history = useRef({ canGoBack: false });
@@ -123,10 +122,6 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     history.current.canGoBack = false;
     setMount((now) => ({ url, generation: now.generation + 1, parked: false, asleep: false }));
   };
-  useEffect(() => {
-    liveWebViews().add(live);
-    return () => liveWebViews().remove(live);
-  }, [live]);
   // A view given up keeps the address it showed last, and comes back there with the loading view saying so.
   const wasGivenUp = useRef(givenUp);
   useEffect(() => {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { KColor } from '../../common/value/colors';
 import type { PlatformWebViewProps } from './platformWebViewProps';
 import { useWebViewHandle } from './useWebViewHandle';
+import { useWebViewPlace } from './useWebViewPlace';
 
 /** A main document that has not answered by then has failed, as on the device. */
 const CHECK_TIMEOUT_MS = 15_000;
@@ -45,6 +46,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     props.initialUrl === undefined ? undefined : { url: props.initialUrl, serial: 0 },
   );
   const latest = useRef(props);
+  const { onScreen } = useWebViewPlace(props.pushedPage === true);
+  const { onShownChange } = props;
+  useEffect(() => onShownChange?.(onScreen), [onShownChange, onScreen]);
   useLayoutEffect(() => {
     latest.current = props;
   });

@@ -55,13 +55,17 @@ export function WindowWebPage({ controller, closeIconSize, nextRoute, beforeRepl
           onNavigation={(url, userTapped) => events.onNavigation(url, userTapped)}
           onRendererGone={(crashed, lastUrl, outcome) => events.onRendererGone(crashed, lastUrl, outcome)}
           onRestore={() => events.onRestore()}
+          onShownChange={(shown) => events.onShownChange(shown)}
           pushedPage
         />
         <WebViewStateWidget
           pageState={controller.pageState}
           progress={controller.progress}
           restoring={controller.restoring}
-          onRetry={() => controller.loadAgain()}
+          onRetry={() => {
+            controller.resetBackOff();
+            controller.loadAgain();
+          }}
         />
       </View>
     </SafeAreaView>

@@ -98,6 +98,11 @@ export class HomeWebViewEvents {
     this.foreign.heard(origin);
   }
 
+  /** A retry waits while the page is off screen, and runs at once when it comes back. */
+  onShownChange(shown: boolean): void {
+    this.controller.setShown(shown);
+  }
+
   onHttpError(status: number): void {
     this.controller.refreshController?.endRefreshing();
     this.traffic.httpError(status);

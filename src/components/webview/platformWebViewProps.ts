@@ -45,6 +45,8 @@ export interface PlatformWebViewProps {
   onRestore?(): void;
   /** On a pushed page: only the top ones keep a live web view. */
   pushedPage?: boolean;
+  /** The view came on screen or left it (its tab, the top of the stack, the app in the foreground). */
+  onShownChange?(shown: boolean): void;
   /**
    * Run in each main document as early as the platform allows (the page-traffic script while the
    * debug switch is on). On Android that is at the commit, so a page's first inline scripts may

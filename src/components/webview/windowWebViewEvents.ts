@@ -83,6 +83,10 @@ export class WindowWebViewEvents {
     this.foreign.heard(origin);
   }
 
+  onShownChange(shown: boolean): void {
+    this.controller.setShown(shown);
+  }
+
   onHttpError(status: number): void {
     this.traffic.httpError(status);
   }

@@ -15,6 +15,8 @@ import { ApiNodeManager } from './ApiNodeManager';
 const ACCOUNT_LOGIN = slugOf(BrandProject.crmLoginMe);
 /** A backstop for a CMS that keeps answering with fresh links that all fail. */
 export const MAX_ASK_AGAIN_ROUNDS = 10;
+/** A page's retry selects a project's domain again only this long after the last selection ended. */
+export const RESELECT_COOL_DOWN_MS = 30_000;
 
 /** One project's chain of asking again: every link tried so far and how often it asked. */
 interface AskAgainChain {
@@ -39,6 +41,28 @@ export class WebSiteManager {
   readonly accountLoginWarning = new Notifier(false, () => false);
   /** Bumped each time a selection has stored a new list of domain records (the home tab's pictures). */
   readonly domainRecordsRevision = new Notifier(0);
+  /** The retries' selections per project: one running at a time, and when the last one ended. */
+  private readonly reselections = new Map<string, { running: boolean; endedAt: number }>();
+
+  /**
+   * A page's retry asks for its project's domains again, unless a selection for it is running or
+   * ended less than 30 s ago: then the stored result serves. A fleet of pages retrying through an
+   * outage thus costs the CMS one domain-list request per page every 30 s at most.
+   */
+  reselectForRetry(slug: string): void {
+    const last = this.reselections.get(slug);
+    if (last && (last.running || Date.now() - last.endedAt < RESELECT_COOL_DOWN_MS)) {
+      return;
+    }
+    const selection = { running: true, endedAt: 0 };
+    this.reselections.set(slug, selection);
+    startDetached(
+      this.getWebSiteInfo([slug]).finally(() => {
+        selection.running = false;
+        selection.endedAt = Date.now();
+      }),
+    );
+  }
 
   async getWebSiteInfo(slugs: string[], useCache = false): Promise<boolean> {
     DebugManager.instance.startLogEvent('初始化首页网站基础信息');

@@ -34,7 +34,12 @@ export function buildTeamsCard(
             textBlock(`用户IP：${ip}`),
             { ...textBlock(`错误详情：${error}`), wrap: 'true' },
             ...(repeats.suppressed > 0
-              ? [{ ...textBlock(`此前重复 ${repeats.suppressed} 次未发送：${repeats.traceIds.join(', ')}`), wrap: 'true' }]
+              ? [
+                  {
+                    ...textBlock(`此前重复 ${repeats.suppressed} 次未发送：${repeats.traceIds.join(', ')}`),
+                    wrap: 'true',
+                  },
+                ]
               : []),
           ],
           version: '1.0',

@@ -30,6 +30,22 @@ export interface WebViewHandle extends WebHistory {
 }
 
 const RETRY_DELAY_MS = 3000;
+/** The first retries come 3 s apart, so a short blip recovers quickly; then the wait doubles. */
+const QUICK_RETRIES = 3;
+const MAX_RETRY_DELAY_MS = 60_000;
+const RETRY_JITTER = 0.2;
+
+/**
+ * The wait before retry number `retry` (0 for the first) of a failing page: 3 s for the first
+ * three, then doubling up to 60 s with ±20 % jitter, so a fleet of clients does not retry on one beat.
+ */
+export function retryDelay(retry: number, random: () => number = Math.random): number {
+  if (retry < QUICK_RETRIES) {
+    return RETRY_DELAY_MS;
+  }
+  const base = Math.min(MAX_RETRY_DELAY_MS, RETRY_DELAY_MS * 2 ** (retry - QUICK_RETRIES + 1));
+  return Math.round(base * (1 - RETRY_JITTER + 2 * RETRY_JITTER * random()));
+}
 /** Above this progress the page counts as usable. */
 const SHOWN_PERCENT = 60;
 const DEFAULT_DURATION_MS = 10000;
@@ -63,6 +79,13 @@ export class BaseWebController extends Controller {
   readonly restoring = new Notifier(false);
   /** This page's entry among the connectivity listeners. */
   private readonly connectivityKey = `webPage${(listenerIds().last += 1)}`;
+  /** Retries since the page last loaded or the back-off was reset. */
+  private retries = 0;
+  private retryTimer?: ReturnType<typeof setTimeout>;
+  /** A retry came due while the page was off screen: it runs when the page is shown. */
+  private retryDue = false;
+  /** On screen (its tab shown, on top of the stack, the app in the foreground); told by its web view. */
+  private shown = true;
 
   override onInit(): void {
     this.pageState.subscribe(() => {
@@ -85,6 +108,7 @@ export class BaseWebController extends Controller {
 
   override onClose(): void {
     NetWorkMonitor.instance.listeners.delete(this.connectivityKey);
+    this.shown = false;
     super.onClose();
   }
 
@@ -94,7 +118,14 @@ export class BaseWebController extends Controller {
    * would stay until tapped, even over a page that has loaded since.
    */
   onConnectivityChanged(): void {
-    if (NetWorkMonitor.instance.isNoNetwork || this.pageState.value.kind !== 'PageNetError') {
+    if (NetWorkMonitor.instance.isNoNetwork) {
+      return;
+    }
+    if (this.retryPending) {
+      this.retryAtOnce();
+      return;
+    }
+    if (this.pageState.value.kind !== 'PageNetError') {
       return;
     }
     DebugManager.instance.h5LogEvent(`${pageName(this.pageTab)}页 网络已恢复,重新加载${this.webUrl}`);
@@ -113,15 +144,60 @@ export class BaseWebController extends Controller {
   }
 
   /**
-   * One retry, 3 s from now: the first loads the URL that failed, later ones the project's
-   * website as the selection has stored it by then. Not cancelled when the page closes.
+   * One retry after the back-off's wait (`retryDelay`): the first loads the URL that failed, later
+   * ones the project's website as the selection has stored it by then. One retry waits at a time.
+   * A retry that comes due while the page is off screen waits until it is shown; a closed page
+   * never retries.
    */
   autoRetry(): void {
-    setTimeout(() => {
-      this.pageState.value = PageLoading;
-      this.webViewController?.loadUrl(this.webUrl);
-      this.selectDomainAgain();
-    }, RETRY_DELAY_MS);
+    if (this.retryPending) {
+      return;
+    }
+    const delay = retryDelay(this.retries);
+    this.retries += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (this.shown) {
+        this.retry();
+      } else {
+        this.retryDue = true;
+      }
+    }, delay);
+  }
+
+  private get retryPending(): boolean {
+    return this.retryTimer !== undefined || this.retryDue;
+  }
+
+  private retry(): void {
+    this.pageState.value = PageLoading;
+    this.webViewController?.loadUrl(this.webUrl);
+    this.reselectForRetry();
+  }
+
+  /** The waiting retry runs now, and the back-off starts again (the network returned, the page was shown). */
+  private retryAtOnce(): void {
+    this.resetBackOff();
+    this.retry();
+  }
+
+  /** The back-off starts again: the user asked for the page (the retry button, a pull), or it loaded. */
+  resetBackOff(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.retryDue = false;
+    this.retries = 0;
+  }
+
+  /** Whether the page is on screen; a retry waiting for it runs at once when it is shown. */
+  setShown(shown: boolean): void {
+    if (shown === this.shown) {
+      return;
+    }
+    this.shown = shown;
+    if (shown && this.retryPending) {
+      this.retryAtOnce();
+    }
   }
 
   /** One slow-load check after `refreshDuration`: a tip offers a refresh while progress is below the threshold. */
@@ -153,6 +229,7 @@ export class BaseWebController extends Controller {
   onPageProgress(percent: number, titleShown: (title: string) => string = (title) => title): void {
     if (percent > SHOWN_PERCENT && this.pageState.value.kind === 'PageLoading') {
       this.pageState.value = PageSuccess;
+      this.resetBackOff();
       void this.webViewController?.requestTitle().then((title) => {
         this.title.value = titleShown(title);
       });
@@ -165,8 +242,9 @@ export class BaseWebController extends Controller {
     }
   }
 
-  /** Reloads the page shown now; the state and `webUrl` stay as they are. */
+  /** Reloads the page shown now; the state and `webUrl` stay as they are. The back-off starts again. */
   onRefreshWeb(): void {
+    this.resetBackOff();
     this.webViewController?.reload();
   }
 
@@ -178,6 +256,12 @@ export class BaseWebController extends Controller {
     }
     webView.goBack();
     return true;
+  }
+
+  /** A retry's domain selection: shared with any running for the project, or the stored one reused. */
+  private reselectForRetry(): void {
+    WebSiteManager.instance.reselectForRetry(slugOf(this.brandProject));
+    this.webUrl = NetworkHost.instance.getWebsiteUrl(this.brandProject);
   }
 
   /** A fresh domain selection for the project; `webUrl` takes what the host table holds now, before it ends. */

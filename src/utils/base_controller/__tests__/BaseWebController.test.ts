@@ -10,7 +10,7 @@ import { MeController } from '../../../pages/me/MeController';
 import { WebViewController } from '../../../pages/webview/WebViewController';
 import { freshApp } from '../../../testing/freshApp';
 import { SnackBar } from '../../snackbar/SnackBar';
-import type { BaseWebController, WebViewHandle } from '../BaseWebController';
+import { type BaseWebController, retryDelay, type WebViewHandle } from '../BaseWebController';
 
 /** What the page asked of its web view, in order. */
 function recordingHandle(calls: string[]): WebViewHandle {
@@ -65,11 +65,115 @@ describe('the web page controller', () => {
     expect(selections).toEqual([['member-events']]);
     expect(page.webUrl).toBe('http://events-b.example');
 
+    // The first selection still runs: the second retry takes what is stored, and starts none.
     host.setWebsiteNodeUrl('member-events', 'http://events-c.example');
     page.autoRetry();
     jest.advanceTimersByTime(3000);
-    expect(calls.slice(2)).toEqual(['load http://events-b.example', 'select']);
+    expect(calls.slice(2)).toEqual(['load http://events-b.example']);
     expect(page.webUrl).toBe('http://events-c.example');
+  });
+
+  it('backs off after three quick retries, doubling to 60 s with ±20 % jitter', () => {
+    const waits = (random: number) => Array.from({ length: 9 }, (_, retry) => retryDelay(retry, () => random));
+    expect(waits(0.5)).toEqual([3000, 3000, 3000, 6000, 12000, 24000, 48000, 60000, 60000]);
+    expect(waits(0)).toEqual([3000, 3000, 3000, 4800, 9600, 19200, 38400, 48000, 48000]);
+    expect(waits(1)).toEqual([3000, 3000, 3000, 7200, 14400, 28800, 57600, 72000, 72000]);
+  });
+
+  /** The times (ms from the first failure) at which a page that keeps failing loads again. */
+  function retryTimes(page: BaseWebController, failures: number): number[] {
+    const times: number[] = [];
+    let now = 0;
+    page.webViewController = {
+      ...recordingHandle(calls),
+      loadUrl: () => {
+        times.push(now);
+        page.autoRetry();
+      },
+    };
+    page.autoRetry();
+    while (times.length < failures) {
+      now += 100;
+      jest.advanceTimersByTime(100);
+    }
+    return times;
+  }
+
+  it('retries a page that keeps failing 3 s apart three times, then ever less often', () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const page = opened(new MeController());
+    expect(retryTimes(page, 6)).toEqual([3000, 6000, 9000, 15000, 27000, 51000]);
+  });
+
+  it.each([
+    ['the network returns', () => NetWorkMonitor.instance.notifyReigsterCb(['other'])],
+    ['the page is shown again', (page: BaseWebController) => page.setShown(true)],
+  ])(
+    'retries a page off screen only once it is back, at once when %s, and starts the back-off again',
+    (_name, back) => {
+      const page = opened(new MeController());
+      page.pageState.value = PageLoadFail('a1');
+      for (let retry = 0; retry < 5; retry += 1) {
+        page.autoRetry();
+        jest.runOnlyPendingTimers();
+      }
+      calls.length = 0;
+      page.setShown(false);
+      page.autoRetry();
+      jest.advanceTimersByTime(60_000);
+      expect(calls.filter((call) => call.startsWith('load'))).toEqual([]);
+      if (_name === 'the network returns') {
+        page.setShown(true);
+        calls.length = 0;
+        page.autoRetry();
+      }
+      back(page);
+      expect(calls.filter((call) => call.startsWith('load'))).toHaveLength(1);
+      calls.length = 0;
+      page.autoRetry();
+      jest.advanceTimersByTime(3000);
+      expect(calls.filter((call) => call.startsWith('load'))).toHaveLength(1);
+    },
+  );
+
+  it('starts the back-off again on a pull to refresh', () => {
+    const page = opened(new MeController());
+    for (let retry = 0; retry < 5; retry += 1) {
+      page.autoRetry();
+      jest.runOnlyPendingTimers();
+    }
+    page.onRefreshWeb();
+    calls.length = 0;
+    page.autoRetry();
+    jest.advanceTimersByTime(3000);
+    expect(calls.filter((call) => call.startsWith('load'))).toHaveLength(1);
+  });
+
+  it("selects a project's domain again for a retry only when none runs and the last ended over 30 s ago", async () => {
+    const ends: (() => void)[] = [];
+    jest.spyOn(WebSiteManager.instance, 'getWebSiteInfo').mockImplementation(() => {
+      calls.push('select');
+      return new Promise<boolean>((resolve) => ends.push(() => resolve(true)));
+    });
+    const page = opened(new MeController());
+    const retryOnce = (): void => {
+      page.autoRetry();
+      jest.runOnlyPendingTimers();
+    };
+    const selects = (): number => calls.filter((call) => call === 'select').length;
+    retryOnce();
+    retryOnce();
+    expect(selects()).toBe(1);
+    ends[0]();
+    await Promise.resolve();
+    await Promise.resolve();
+    // 26 s more, and the retry's own 3 s: 29 s after the selection ended.
+    jest.advanceTimersByTime(26_000);
+    retryOnce();
+    expect(selects()).toBe(1);
+    jest.advanceTimersByTime(30_000);
+    retryOnce();
+    expect(selects()).toBe(2);
   });
 
   it.each([
@@ -125,13 +229,14 @@ describe('the web page controller', () => {
     expect([page.refreshDuration, page.loadingThreshold]).toEqual([10_000, 0.5]);
   });
 
-  it('runs a retry that comes due after its page closed against its controller, without a web view', () => {
-    const page = new WebViewController();
-    page.onInit();
+  it('never retries a page that closed before its retry came due', () => {
+    const page = opened(new WebViewController());
+    page.pageState.value = PageLoadFail('a1');
     page.autoRetry();
     page.onClose();
-    expect(() => jest.advanceTimersByTime(3000)).not.toThrow();
-    expect(page.pageState.value.kind).toBe('PageLoading');
+    expect(() => jest.advanceTimersByTime(60_000)).not.toThrow();
+    expect(calls).toEqual([]);
+    expect(page.pageState.value.kind).toBe('PageLoadFail');
   });
 
   describe('when the network returns', () => {
