@@ -22,8 +22,10 @@ const OUT = join(ROOT, 'dist-soak');
 const PHONE = { width: 400, height: 800 };
 /** Faults stop this long before the end: every tab must then come back. */
 const RECOVERY_MS = 30_000;
-/** The retry interval (3 s) plus one load. */
-const RECOVERY_GOAL_MS = 6000;
+/** A tab whose page failed for less than this is still on its quick retries (3 s apart). */
+const SHORT_OUTAGE_MS = 10_000;
+/** After a short outage: the 3 s retry plus one load. After a longer one the back-off has grown, up to 60 s. */
+const RECOVERY_GOAL_MS = { short: 6000, long: 60_000 };
 const MAX_FAULTY_SHARE = 0.6;
 const LIMITS = { domainLists: 30, linkChecks: 200 };
 /** The tabs whose content comes over the network: the three web tabs and the events. */
@@ -274,6 +276,8 @@ interface Figures {
   heapEnd: Heap;
   hub: Record<string, number>;
   recovery: Record<string, number | undefined>;
+  /** How long each tab had gone without its page when the faults were cleared. */
+  outage: Record<string, number>;
   /** What a tab that did not come back showed instead. */
   stuck: Record<string, string>;
   /** What each tab showed just before the faults were cleared. */
@@ -401,6 +405,7 @@ async function soak(
     heapEnd: { used: 0, objects: 0 },
     hub: {},
     recovery: {},
+    outage: {},
     stuck: {},
     atClearing: {},
   };
@@ -420,6 +425,8 @@ async function soak(
   let nextAction = started + 500 + actionDraw() * 1500;
   let nextSample = started + 1000;
   let offlineUntil = 0;
+  /** When each tab last showed its page (the start, for a tab not built yet). */
+  const lastShown: Record<string, number> = Object.fromEntries(TABS.map((tab) => [tab, started]));
 
   while (Date.now() < faultsEndAt) {
     const now = Date.now();
@@ -466,6 +473,11 @@ async function soak(
       if (!(await showsSomething(page))) {
         figures.blanks += 1;
       }
+      for (const tab of TABS) {
+        if (await tabShowsPage(page, tab)) {
+          lastShown[tab] = now;
+        }
+      }
       if (!figures.heapAfterFirstMinute && now - started >= 60_000) {
         figures.heapAfterFirstMinute = await heapNow(page);
       }
@@ -475,6 +487,7 @@ async function soak(
 
   for (const tab of TABS) {
     figures.atClearing[tab] = await tabShows(page, tab);
+    figures.outage[tab] = (await tabShowsPage(page, tab)) ? 0 : Date.now() - lastShown[tab];
   }
   // The last stretch: every fault cleared, the connection back; each tab must come back.
   await context.setOffline(false);
@@ -482,28 +495,24 @@ async function soak(
     await control(stack, 'PUT', `/behaviours/${name}`, {});
   }
   faulty.clear();
-  const cleared = Date.now();
   await backToTabs(page);
-  // A tab never selected during the run is built now, as the user's first tap would build it.
+  // Each tab is shown in turn, as a user would look at it (a tab never selected is built by that
+  // tap): a page off screen retries only once it is shown, so its time counts from then.
   for (const tab of TABS) {
-    if ((await page.getByTestId(`tab-page-${tab}`).count()) === 0) {
-      await tap(page, `tab-${tab}`);
-      await backToTabs(page);
-    }
-  }
-  // The tabs retry on their own, selected or not: each is read until it shows its page.
-  while (Date.now() - cleared < RECOVERY_MS - 2000 && TABS.some((tab) => figures.recovery[tab] === undefined)) {
-    for (const tab of TABS) {
-      if (figures.recovery[tab] === undefined && (await tabShowsPage(page, tab))) {
-        figures.recovery[tab] = Date.now() - cleared;
+    await tap(page, `tab-${tab}`);
+    const shownAt = Date.now();
+    const goal = recoveryGoal(figures.outage[tab]);
+    while (Date.now() - shownAt < goal + 2000 && figures.recovery[tab] === undefined) {
+      if (await tabShowsPage(page, tab)) {
+        figures.recovery[tab] = Date.now() - shownAt;
+      } else {
+        await page.waitForTimeout(100);
       }
     }
-    await page.waitForTimeout(100);
-  }
-  for (const tab of TABS) {
     if (figures.recovery[tab] === undefined) {
       figures.stuck[tab] = await stateOfTab(page, tab);
     }
+    await backToTabs(page);
   }
   while (Date.now() < endsAt) {
     await page.waitForTimeout(200);
@@ -524,6 +533,17 @@ async function soak(
   return figures;
 }
 
+/** How soon a tab must show its page again after the faults end, by how long it had been without it. */
+function recoveryGoal(outage: number): number {
+  return outage < SHORT_OUTAGE_MS ? RECOVERY_GOAL_MS.short : RECOVERY_GOAL_MS.long;
+}
+
+function outageText(outage: number): string {
+  return outage === 0
+    ? 'it showed its page'
+    : `${outage < SHORT_OUTAGE_MS ? 'short' : 'long'} outage, ${(outage / 1000).toFixed(0)} s`;
+}
+
 function report(figures: Figures, minutes: number, seed: number): string[] {
   const failures: string[] = [];
   const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -541,10 +561,9 @@ function report(figures: Figures, minutes: number, seed: number): string[] {
   if (!hubOk) failures.push('the debug hub beyond its bounds');
   for (const tab of TABS) {
     const time = figures.recovery[tab];
-    if (time === undefined || time > RECOVERY_GOAL_MS)
-      failures.push(
-        `the ${tab} tab did not come back within ${RECOVERY_GOAL_MS / 1000} s: ${figures.stuck[tab] ?? ''}`,
-      );
+    const goal = recoveryGoal(figures.outage[tab]);
+    if (time === undefined || time > goal)
+      failures.push(`the ${tab} tab did not come back within ${goal / 1000} s: ${figures.stuck[tab] ?? ''}`);
   }
   const rows: [string, string, string][] = [
     ['actions done', String(figures.actions), ''],
@@ -573,7 +592,7 @@ function report(figures: Figures, minutes: number, seed: number): string[] {
     ...TABS.map((tab): [string, string, string] => [
       `recovery of the ${tab} tab`,
       figures.recovery[tab] === undefined ? 'never' : `${((figures.recovery[tab] ?? 0) / 1000).toFixed(1)} s`,
-      `goal ≤ ${RECOVERY_GOAL_MS / 1000} s; at the clearing: ${figures.atClearing[tab]}`,
+      `goal ≤ ${recoveryGoal(figures.outage[tab]) / 1000} s (${outageText(figures.outage[tab])}); at the clearing: ${figures.atClearing[tab]}`,
     ]),
   ];
   console.log(`soak run: ${minutes} min, seed ${seed} (replay: npm run soak -- --minutes ${minutes} --seed ${seed})\n`);

@@ -9,6 +9,11 @@ export interface Settings {
   websiteUrls: Record<string, string>;
   cmsApiKeys: { prd: string; test: string };
   sentryDsns: { test: string; prd: string };
+  /**
+   * The share of sessions whose performance traces go to Sentry, per DSN: every one in the test
+   * environments, a tenth in production, where a million clients would spend the quota on traces.
+   */
+  sentryTracesSampleRates: { test: number; prd: number };
   teamsWebhookUrl: string;
   appsflyerDevKey: string;
   /** 32 bytes for the encrypted config box; "" means a per-install key from the secure key store. */
@@ -57,6 +62,14 @@ export function buildSettings(env: Environment): Settings {
         ? (env[websiteSetting] ?? '')
         : pick(websiteSetting, standInWebsiteUrl(project));
   }
+  const rate = (name: string, fallback: number): number => {
+    const text = pick(name, String(fallback));
+    const value = Number(text);
+    if (!Number.isFinite(value) || value < 0 || value > 1) {
+      throw new TypeError(`${name} must be a number from 0 to 1; it is "${text}"`);
+    }
+    return value;
+  };
   const storeKey = pick('BRAND_STORE_KEY', '');
   if (storeKey !== '' && storeKey.length !== STORE_KEY_LENGTH) {
     // Caught when the app is built, not at its launch on a user's phone.
@@ -84,6 +97,10 @@ export function buildSettings(env: Environment): Settings {
       ),
       prd: pick('BRAND_SENTRY_DSN_PRD', `http://fa4efa4efa4efa4efa4efa4efa4e0002@127.0.0.1:${STAND_IN_PORTS.sentry}/2`),
     },
+    sentryTracesSampleRates: {
+      test: rate('BRAND_SENTRY_TRACES_SAMPLE_RATE_TEST', 1),
+      prd: rate('BRAND_SENTRY_TRACES_SAMPLE_RATE_PRD', 0.1),
+    },
     teamsWebhookUrl: pick(
       'BRAND_TEAMS_WEBHOOK_URL',
       loopback(STAND_IN_PORTS.teams, '/webhookb2/fake-incoming-webhook'),
@@ -106,6 +123,8 @@ export function toEnvironment(value: Settings): Record<string, string> {
     BRAND_CMS_API_KEY_TEST: value.cmsApiKeys.test,
     BRAND_SENTRY_DSN_TEST: value.sentryDsns.test,
     BRAND_SENTRY_DSN_PRD: value.sentryDsns.prd,
+    BRAND_SENTRY_TRACES_SAMPLE_RATE_TEST: String(value.sentryTracesSampleRates.test),
+    BRAND_SENTRY_TRACES_SAMPLE_RATE_PRD: String(value.sentryTracesSampleRates.prd),
     BRAND_TEAMS_WEBHOOK_URL: value.teamsWebhookUrl,
     BRAND_APPSFLYER_DEV_KEY: value.appsflyerDevKey,
     BRAND_STORE_KEY: value.storeKey,
@@ -121,6 +140,14 @@ function field(source: Record<string, unknown>, name: string, path: string): str
   const value = source[name];
   if (typeof value !== 'string') {
     throw new TypeError(`settings: "${path}${name}" must be a string`);
+  }
+  return value;
+}
+
+function share(source: Record<string, unknown>, name: string, path: string): number {
+  const value = source[name];
+  if (typeof value !== 'number' || !(value >= 0 && value <= 1)) {
+    throw new TypeError(`settings: "${path}${name}" must be a number from 0 to 1`);
   }
   return value;
 }
@@ -142,6 +169,7 @@ export function parseSettings(value: unknown): Settings {
   const cms = group(source, 'cmsApiUrls');
   const keys = group(source, 'cmsApiKeys');
   const dsns = group(source, 'sentryDsns');
+  const rates = group(source, 'sentryTracesSampleRates');
   const sites = group(source, 'websiteUrls');
   const websiteUrls: Record<string, string> = {};
   for (const name of Object.keys(sites)) {
@@ -162,6 +190,10 @@ export function parseSettings(value: unknown): Settings {
     websiteUrls,
     cmsApiKeys: { prd: field(keys, 'prd', 'cmsApiKeys.'), test: field(keys, 'test', 'cmsApiKeys.') },
     sentryDsns: { test: field(dsns, 'test', 'sentryDsns.'), prd: field(dsns, 'prd', 'sentryDsns.') },
+    sentryTracesSampleRates: {
+      test: share(rates, 'test', 'sentryTracesSampleRates.'),
+      prd: share(rates, 'prd', 'sentryTracesSampleRates.'),
+    },
     teamsWebhookUrl: field(source, 'teamsWebhookUrl', ''),
     appsflyerDevKey: field(source, 'appsflyerDevKey', ''),
     storeKey,

@@ -1,13 +1,10 @@
-import { slugOf } from '../../common/enum/index_enum';
 import { PageLoadFail, PageLoading, PageNetError } from '../status_widget/PageState';
 import { DebugManager } from '../../manager/debug_lib/DebugManager';
-import { NetworkHost } from '../../manager/host/NetworkHost';
-import { NetWorkMonitor } from '../../manager/network_monitor/NetWorkMonitor';
 import { SentryManger } from '../../manager/sentry/SentryManger';
 import type { BaseWebController, WebViewHandle } from '../../utils/base_controller/BaseWebController';
 import { pageName } from '../../utils/base_controller/pageName';
-import { isPageFailure } from './failureRule';
 import { followLink } from './outsideLinks';
+import { pageFailed } from './pageFailure';
 import { PageDownloads } from './PageDownloads';
 import { PageTraffic } from './PageTraffic';
 import type { LoadFailure } from './platformWebViewProps';
@@ -86,12 +83,7 @@ export class HomeWebViewEvents {
     if (failure.mainDocument) {
       this.traffic.loadFailed(failure.url, failure.description);
     }
-    const traceId = judgeFailure(controller, failure);
-    if (traceId === undefined) {
-      return;
-    }
-    controller.autoRetry();
-    reportPageFailure(controller, failure, traceId);
+    pageFailed(controller, failure);
   }
 
   onForeignMessage(origin: string): void {
@@ -126,44 +118,6 @@ export class HomeWebViewEvents {
   onNavigation(url: string, userTapped: boolean): boolean {
     return followLink(url, this.name, userTapped);
   }
-}
-
-/**
- * What a failed request shows on a web page: the network-error view for a main document that
- * fails offline, the load-failure view (with the trace id returned) for the page's own failure,
- * nothing otherwise.
- */
-export function judgeFailure(controller: BaseWebController, failure: LoadFailure): string | undefined {
-  const offline = NetWorkMonitor.instance.isNoNetwork;
-  if (offline && failure.mainDocument) {
-    controller.pageState.value = PageNetError;
-    return undefined;
-  }
-  const judged = isPageFailure({
-    offline,
-    progress: controller.progress.value,
-    loadingHost: controller.loadingHost,
-    failedUrl: failure.url,
-    mainDocument: failure.mainDocument,
-  });
-  if (!judged) {
-    return undefined;
-  }
-  const traceId = SentryManger.generateTraceId();
-  controller.pageState.value = PageLoadFail(traceId);
-  return traceId;
-}
-
-/** The failed page to Sentry, and as a Teams card where the project asks for it; repeats are counted. */
-export function reportPageFailure(controller: BaseWebController, failure: LoadFailure, traceId: string): void {
-  SentryManger.captureWebException(
-    failure.description,
-    urlParts(failure.url).host,
-    NetworkHost.instance.teamsPushNotification,
-    traceId,
-    failure.url,
-    slugOf(controller.brandProject),
-  );
 }
 
 /** The page loads again after its web view was given up: the loading view, with a line that says why. */

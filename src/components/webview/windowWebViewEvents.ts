@@ -1,7 +1,8 @@
 import type { WebViewHandle } from '../../utils/base_controller/BaseWebController';
 import { pageName } from '../../utils/base_controller/pageName';
 import { PageLoading, PageSuccess } from '../status_widget/PageState';
-import { ForeignMessages, judgeFailure, reportPageFailure, reportRendererGone, restorePage } from './homeWebViewEvents';
+import { ForeignMessages, reportRendererGone, restorePage } from './homeWebViewEvents';
+import { judgeFailure, reportPageFailure } from './pageFailure';
 import { followLink } from './outsideLinks';
 import { PageDownloads } from './PageDownloads';
 import { PageTraffic } from './PageTraffic';

@@ -23,16 +23,24 @@ function repeats({ suppressed, traceIds }: Admission): Record<string, string | n
   return suppressed === 0 ? {} : { suppressed, suppressedTraceIds: traceIds.join(',') };
 }
 
+/** Which DSN an environment name reports to; names outside the table report nothing. */
+function reportingGroup(environmentName: string): 'test' | 'prd' | undefined {
+  if (['dev', 'stg', 'uat'].includes(environmentName)) {
+    return 'test';
+  }
+  return ['pre', 'prd'].includes(environmentName) ? 'prd' : undefined;
+}
+
 /** The DSN of an environment name; names outside the table report nothing. */
 export function dsnFor(environmentName: string): string {
-  const dsns = settings().sentryDsns;
-  if (['dev', 'stg', 'uat'].includes(environmentName)) {
-    return dsns.test;
-  }
-  if (['pre', 'prd'].includes(environmentName)) {
-    return dsns.prd;
-  }
-  return '';
+  const group = reportingGroup(environmentName);
+  return group ? settings().sentryDsns[group] : '';
+}
+
+/** The share of traces kept for an environment name: all in the test environments, a tenth in production. */
+export function tracesSampleRateFor(environmentName: string): number {
+  const group = reportingGroup(environmentName);
+  return group ? settings().sentryTracesSampleRates[group] : 0;
 }
 
 /** The DSN with its public key as asterisks, for the start-up log. */
@@ -99,7 +107,7 @@ export class SentryManger {
       dsn,
       environment: environmentName,
       debug: false,
-      tracesSampleRate: 1.0,
+      tracesSampleRate: tracesSampleRateFor(environmentName),
       attachThreads: true,
       sendDefaultPii: true,
       anrEnabled: true,

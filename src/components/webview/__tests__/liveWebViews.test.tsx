@@ -7,6 +7,7 @@ import { SentryManger } from '../../../manager/sentry/SentryManger';
 import { InformationController } from '../../../pages/information/InformationController';
 import { WebViewController } from '../../../pages/webview/WebViewController';
 import { freshApp } from '../../../testing/freshApp';
+import { ShownContext } from '../../keep_alive_wrapper/KeepAliveWrapper';
 import { BaseHomeWebView } from '../BaseHomeWebView';
 import { ONE_DEATH_MS } from '../rendererDeaths';
 
@@ -84,5 +85,28 @@ describe('many pushed web pages on one shared renderer', () => {
     expect(newestWebView().pending?.url).toBe(url(8));
     expect(screen.getByTestId('state-restoring')).toBeTruthy();
     reports.mockRestore();
+  });
+
+  it('holds a failed tab’s retry while another tab is shown, and retries at once when it is shown again', async () => {
+    freshApp({ websiteUrls: { 'quillon-news': 'http://news.example/' } });
+    await LanguageManager.instance._initLocalMts();
+    clearWebViews();
+    const controller = new InformationController();
+    controller.onInit();
+    const tab = (shown: boolean) => (
+      <ShownContext.Provider value={shown}>
+        <BaseHomeWebView controller={controller} />
+      </ShownContext.Provider>
+    );
+    const screenTree = render(tab(true));
+    const view = newestWebView();
+    view.networkError();
+    expect(controller.pageState.value.kind).toBe('PageLoadFail');
+    act(() => screenTree.rerender(tab(false)));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 3200)));
+    expect(view.pending).toBeUndefined();
+    act(() => screenTree.rerender(tab(true)));
+    expect(controller.pageState.value.kind).toBe('PageLoading');
+    expect(view.pending?.url).toBe('http://news.example/');
   });
 });

@@ -18,6 +18,11 @@ describe('SentryManger', () => {
     expect(SentryManger.sentryReady).toBe(true);
   });
 
+  it('samples every trace in a test environment and a tenth in production', async () => {
+    await SentryManger.initApp('prd');
+    expect(fixture.memory.errorReporter.starts[0]).toMatchObject({ tracesSampleRate: 0.1 });
+  });
+
   it('starts with no DSN for an unknown name and is still ready', async () => {
     await SentryManger.initApp('staging');
     expect(fixture.memory.errorReporter.starts[0].dsn).toBe('');

@@ -1,0 +1,63 @@
+import { slugOf } from '../../common/enum/index_enum';
+import { NetworkHost } from '../../manager/host/NetworkHost';
+import { NetWorkMonitor } from '../../manager/network_monitor/NetWorkMonitor';
+import { SentryManger } from '../../manager/sentry/SentryManger';
+import type { BaseWebController } from '../../utils/base_controller/BaseWebController';
+import { PageLoadFail, PageNetError } from '../status_widget/PageState';
+import { isPageFailure } from './failureRule';
+import type { LoadFailure } from './platformWebViewProps';
+import { urlParts } from './webAddress';
+
+/**
+ * A failed request of a tab or "/webview": shown, reported (repeats counted) and retried when it
+ * is the page's own. A main document that fails offline shows the network-error view: on Android
+ * no load start came before it (the WebView's own error page would stand as the page), and the
+ * view goes once the network returns.
+ */
+export function pageFailed(controller: BaseWebController, failure: LoadFailure): void {
+  const traceId = judgeFailure(controller, failure);
+  if (traceId === undefined) {
+    return;
+  }
+  controller.autoRetry();
+  reportPageFailure(controller, failure, traceId);
+}
+
+/**
+ * What a failed request shows on a web page: the network-error view for a main document that
+ * fails offline, the load-failure view (with the trace id returned) for the page's own failure,
+ * nothing otherwise.
+ */
+export function judgeFailure(controller: BaseWebController, failure: LoadFailure): string | undefined {
+  const offline = NetWorkMonitor.instance.isNoNetwork;
+  if (offline && failure.mainDocument) {
+    controller.pageState.value = PageNetError;
+    return undefined;
+  }
+  const judged = isPageFailure({
+    offline,
+    progress: controller.progress.value,
+    loadingHost: controller.loadingHost,
+    failedUrl: failure.url,
+    mainDocument: failure.mainDocument,
+  });
+  if (!judged) {
+    return undefined;
+  }
+  const traceId = SentryManger.generateTraceId();
+  controller.pageState.value = PageLoadFail(traceId);
+  return traceId;
+}
+
+/** The failed page to Sentry, and as a Teams card where the project asks for it; repeats are counted. */
+export function reportPageFailure(controller: BaseWebController, failure: LoadFailure, traceId: string): void {
+  SentryManger.captureWebException(
+    failure.description,
+    urlParts(failure.url).host,
+    NetworkHost.instance.teamsPushNotification,
+    traceId,
+    failure.url,
+    slugOf(controller.brandProject),
+  );
+}
+
