@@ -60,4 +60,3 @@ export function reportPageFailure(controller: BaseWebController, failure: LoadFa
     slugOf(controller.brandProject),
   );
 }
-
