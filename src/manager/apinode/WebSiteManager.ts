@@ -22,6 +22,8 @@ export const RESELECT_COOL_DOWN_MS = 30_000;
 interface AskAgainChain {
   tried: ReadonlySet<string>;
   rounds: number;
+  /** A page's retry: one domain-list request, and no asking again when its links fail. */
+  single?: boolean;
 }
 
 const websiteUrlsText = (): string => textForm(NetworkHost.instance.websiteUrlsObject());
@@ -46,8 +48,9 @@ export class WebSiteManager {
 
   /**
    * A page's retry asks for its project's domains again, unless a selection for it is running or
-   * ended less than 30 s ago: then the stored result serves. A fleet of pages retrying through an
-   * outage thus costs the CMS one domain-list request per page every 30 s at most.
+   * ended less than 30 s ago: then the stored result serves. It asks once: when the links fail it
+   * does not ask again naming them, as the start-up selection does; the next retry will. A fleet of
+   * pages retrying through an outage thus costs the CMS one domain-list request per retry at most.
    */
   reselectForRetry(slug: string): void {
     const last = this.reselections.get(slug);
@@ -57,17 +60,21 @@ export class WebSiteManager {
     const selection = { running: true, endedAt: 0 };
     this.reselections.set(slug, selection);
     startDetached(
-      this.getWebSiteInfo([slug]).finally(() => {
+      this.getWebSiteInfo([slug], false, false).finally(() => {
         selection.running = false;
         selection.endedAt = Date.now();
       }),
     );
   }
 
-  async getWebSiteInfo(slugs: string[], useCache = false): Promise<boolean> {
+  async getWebSiteInfo(slugs: string[], useCache = false, askAgain = true): Promise<boolean> {
     DebugManager.instance.startLogEvent('初始化首页网站基础信息');
     if (!useCache) {
-      return this._reqWebSiteList(slugs);
+      return this._reqWebSiteList(
+        slugs,
+        undefined,
+        askAgain ? undefined : { tried: new Set(), rounds: 0, single: true },
+      );
     }
     const host = NetworkHost.instance;
     for (const [slug, url] of Object.entries(HiveManager.instance.getConfigModel().websiteNode)) {
@@ -137,6 +144,10 @@ export class WebSiteManager {
     // The warning goes on before asking again, so a working link in the new answer always has the last word.
     if (record.name === ACCOUNT_LOGIN) {
       this.accountLoginWarning.value = true;
+    }
+    if (chain?.single === true) {
+      DebugManager.instance.optimalNodeLogEvent(`${record.name}模块页面重试的节点均不可用，等待下次重试再请求`);
+      return;
     }
     const rounds = (chain?.rounds ?? 0) + 1;
     if (rounds > MAX_ASK_AGAIN_ROUNDS) {

@@ -96,6 +96,16 @@ describe('website selection', () => {
     expect(NetworkHost.instance.getBrandProjectByName('account-login-web')).toBe(login[1]);
   });
 
+  it("asks once for a page's retry, not again when the links fail, and only every 30 s", async () => {
+    const news = fixture.stack.origins.web['quillon-news'];
+    news.forEach((_, n) => fixture.stack.setBehaviour(`web:quillon-news:${n}`, { reset: true }));
+    WebSiteManager.instance.reselectForRetry('quillon-news');
+    WebSiteManager.instance.reselectForRetry('quillon-news');
+    await waitFor(() => nodeLines().includes('quillon-news模块页面重试的节点均不可用，等待下次重试再请求'));
+    WebSiteManager.instance.reselectForRetry('quillon-news');
+    expect(domainRequests().map((request) => request.query.filterUrl)).toEqual([undefined]);
+  });
+
   it('turns the warning off when the second answer brings a working link', async () => {
     const good = fixture.stack.origins.web['quillon-news'][1];
     fixture.stack.origins.web['account-login-web'].forEach((_, n) =>
