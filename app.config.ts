@@ -17,6 +17,8 @@ const base: ExpoConfig = {
   slug: 'quillon-brand-app',
   version: '1.0.0',
   orientation: 'portrait',
+  // One theme: the colour tokens are chosen and checked for contrast in it.
+  userInterfaceStyle: 'light',
   scheme: 'quillon',
   android: {
     package: 'com.quillon.brandapp',

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -47,6 +48,42 @@ function assertInOrder(lines: string[], expected: string[]): void {
   assert.equal(at, expected.length, `missing in order from ${expected[at]} on; log was:\n${lines.join('\n')}`);
 }
 
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Violation {
+  id: string;
+  impact: string;
+  help: string;
+  nodes: string[];
+}
+
+/**
+ * axe-core over what the screen shows now; any violation fails, listed. The web pages inside the
+ * app's frames are the sites' own and are left out: the app's shell around them is checked.
+ */
+async function assertAccessible(page: Page, screen: string): Promise<void> {
+  // A dialog is named and fully opaque once its opening animation has ended.
+  await page.waitForFunction(() => document.querySelector('[aria-modal="true"]:not([role="dialog"])') === null);
+  await page.evaluate(AXE);
+  const violations = await page.evaluate(async () => {
+    interface Axe {
+      run(
+        context: unknown,
+        options: unknown,
+      ): Promise<{ violations: { id: string; impact: string; help: string; nodes: { target: string[] }[] }[] }>;
+    }
+    const axe = (globalThis as unknown as { axe: Axe }).axe;
+    const result = await axe.run({ exclude: [['iframe']] }, { resultTypes: ['violations'] });
+    return result.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      nodes: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+    }));
+  });
+  assert.deepEqual(violations as Violation[], [], `${screen}: ${JSON.stringify(violations, null, 2)}`);
+}
+
 async function openApp(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.goto(appUrl);
@@ -54,9 +91,12 @@ async function openApp(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-async function closeUpgradeDialog(page: Page): Promise<void> {
+async function closeUpgradeDialog(page: Page, screen?: string): Promise<void> {
   const close = page.getByTestId('version-dialog-close');
   await close.waitFor({ timeout: 10_000 });
+  if (screen) {
+    await assertAccessible(page, screen);
+  }
   await close.click();
 }
 
@@ -79,7 +119,8 @@ describe('the web app against the stand-in servers', () => {
   it('runs the whole start and shows the tabs', async () => {
     const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
     const page = await openApp(context);
-    await closeUpgradeDialog(page);
+    await closeUpgradeDialog(page, 'the upgrade dialog over the home tab');
+    await assertAccessible(page, 'the home tab');
     const lines = await startLog(page);
     assertInOrder(lines, [
       '开始启动App',
@@ -106,12 +147,22 @@ describe('the web app against the stand-in servers', () => {
     const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
     const page = await openApp(context);
     await closeUpgradeDialog(page);
+    // Each tab is a touch target of at least 48 dp, its whole box taking the tap.
+    for (const tab of ['home', 'information', 'operation', 'shop', 'me']) {
+      const box = await page.getByTestId(`tab-${tab}`).boundingBox();
+      assert.ok(box && box.width >= 48 && box.height >= 48, `the ${tab} tab measures ${JSON.stringify(box)}`);
+    }
     await page.getByTestId('tab-information').click();
     await page.getByTestId('tab-page-information').waitFor();
     assert.equal(await page.getByTestId('tab-page-home').isVisible(), false);
+    await assertAccessible(page, 'the information tab');
+    await page.getByTestId('tab-me').click();
+    await page.getByTestId('tab-page-me').waitFor();
+    await assertAccessible(page, 'the me tab');
     await page.getByTestId('tab-shop').click();
     await page.getByTestId('tab-page-shop').waitFor();
     assert.equal(await page.getByTestId('tab-home').count(), 0);
+    await assertAccessible(page, 'the shop');
     await context.close();
   });
 
@@ -203,6 +254,7 @@ describe('web content against the stand-in web origins', () => {
     try {
       await page.getByTestId('tab-information').click();
       await page.getByTestId('state-retry').waitFor({ timeout: 10_000 });
+      await assertAccessible(page, 'the load-failure view');
       const traceId = (await page.getByText(/^a\d{13}[0-9A-Za-z]{4}$/).textContent()) ?? '';
       const reported = (): typeof stack.recorded.sentryEvents =>
         stack.recorded.sentryEvents.filter((event) => event.tags['trace-id'] === traceId);
@@ -239,6 +291,7 @@ describe('web content against the stand-in web origins', () => {
       await page.waitForTimeout(500);
       await page.getByTestId('tab-information').click();
       await page.getByTestId('snack-bar').waitFor({ timeout: 5000 });
+      await assertAccessible(page, 'the slow-load tip');
       const newsRequests = (): number =>
         stack.recorded.requests.filter((request) => request.server === 'web:quillon-news:1' && request.path === '/')
           .length;
@@ -278,6 +331,7 @@ describe('web content against the stand-in web origins', () => {
     );
     const frame = await webFrame(page, 'web-page-webview');
     assert.equal(await frame.getAttribute('src'), target);
+    await assertAccessible(page, 'the "/webview" page');
     await page.goBack();
     await page.getByTestId('tab-home').waitFor({ state: 'visible' });
     assert.equal(await page.getByTestId('web-page-webview').count(), 0);
@@ -317,7 +371,9 @@ describe('the native tabs against the stand-ins', () => {
       await closeUpgradeDialog(page);
       await page.getByTestId('tab-operation').click();
       await page.getByText('暂无内容').waitFor();
+      await assertAccessible(page, 'the empty events tab');
       await page.getByTestId('activity-spring-trading-festival').waitFor({ timeout: 10_000 });
+      await assertAccessible(page, 'the events tab');
       const cards = await page
         .locator('[data-testid^="activity-"]:not([data-testid^="activity-image-"])')
         .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')));
@@ -367,16 +423,22 @@ describe('the debug panel', () => {
     const fps = Number(/^(\d+)fps$/.exec(rate ?? '')?.[1]);
     assert.ok(fps >= 58 && fps <= 60, `the idle screen reads ${rate}`);
 
+    await assertAccessible(page, 'the home tab with the debug button');
     await page.getByTestId('debug-button').click();
+    await page.getByTestId('debug-entry-1').waitFor();
+    await assertAccessible(page, 'the debug panel');
     await page.getByTestId('debug-entry-1').click();
     const rows = page.getByTestId('network-log-row');
     await rows.first().waitFor();
+    await assertAccessible(page, 'the network log');
     const listed = await rows.allTextContents();
     assert.ok(
       listed.some((row) => row.includes('/api/v1/public/validDomain')),
       `the domain list is not among ${listed.join(' | ')}`,
     );
     await rows.first().click();
+    await page.getByTestId('debug-copy-curl').waitFor();
+    await assertAccessible(page, 'an exchange of the network log');
     await page.getByTestId('debug-copy-curl').click();
     await page.getByText('curl复制成功').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
@@ -407,13 +469,18 @@ describe('the debug panel', () => {
     await page.getByTestId('debug-page-back').last().click();
 
     await page.getByTestId('debug-entry-3').click();
+    await page.getByTestId('debug-run-log-0').waitFor();
+    await assertAccessible(page, 'the run logs');
     await page.getByTestId('debug-run-log-0').click();
     const firstLine = page.getByTestId('debug-log-list').getByText('开始启动App');
     await firstLine.first().waitFor();
+    await assertAccessible(page, 'the start-up log');
     await page.getByTestId('debug-page-back').last().click();
     await page.getByTestId('debug-page-back').last().click();
 
     await page.getByTestId('debug-env').click();
+    await page.getByTestId('debug-env-uat').waitFor();
+    await assertAccessible(page, 'the environment switch');
     await page.getByTestId('debug-env-uat').click();
     await page.getByTestId('debug-sheet-barrier').click();
     await page.reload();

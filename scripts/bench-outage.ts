@@ -201,16 +201,18 @@ function printFigures(
   const afterFirst = (perMinute: number[]): number =>
     perMinute.slice(1).reduce((sum, value) => sum + value, 0) / Math.max(1, perMinute.length - 1);
   const returnSeconds = shownAt === undefined ? Number.POSITIVE_INFINITY : (shownAt - backAt) / 1000;
-  console.log(`\nfleet of ${FLEET.toLocaleString('en')} clients with the page open, peak minute`);
-  const peak = (perMinute: number[]): number => Math.max(...perMinute);
-  console.log(
-    `  requests per second at the CMS        ${((peak(rows['domain-list requests']) * FLEET) / 60).toFixed(0)}`,
-  );
-  console.log(
-    `  requests per second at the origin     ${(((peak(rows['page loads']) + peak(rows['link checks'])) * FLEET) / 60).toFixed(0)}`,
-  );
-  console.log(`  Sentry reports per minute             ${(peak(rows['Sentry envelopes']) * FLEET).toFixed(0)}`);
-  console.log(`  Teams cards per minute                ${(peak(rows['Teams cards']) * FLEET).toFixed(0)}`);
+  console.log(`\nfleet of ${FLEET.toLocaleString('en')} clients with the page open: first minute / each minute after`);
+  const fleet = (label: string, perMinute: number[], perSecond: boolean): void => {
+    const scale = (value: number): string => ((value * FLEET) / (perSecond ? 60 : 1)).toFixed(0);
+    console.log(
+      `  ${label.padEnd(38)} ${scale(perMinute[0]).padStart(10)} / ${scale(afterFirst(perMinute)).padStart(10)}`,
+    );
+  };
+  const sum = (a: number[], b: number[]): number[] => a.map((value, at) => value + b[at]);
+  fleet('requests per second at the CMS', rows['domain-list requests'], true);
+  fleet('requests per second at the origin', sum(rows['page loads'], rows['link checks']), true);
+  fleet('Sentry reports per minute', rows['Sentry envelopes'], false);
+  fleet('Teams cards per minute', rows['Teams cards'], false);
   console.log('\nper client-minute after the first minute');
   const line = (label: string, value: number, goal: number, unit = ''): void =>
     console.log(`${label.padEnd(44)} ${value.toFixed(2).padStart(8)}${unit}   goal ≤ ${goal}${unit}`);

@@ -1,13 +1,15 @@
 /** The palette: every colour the screens use, by what it is. */
 const palette = {
   brandRed: '#D91D22',
-  upgradeRed: '#F43736',
+  // Deep enough for white text at AA (4.5:1).
+  upgradeRed: '#E02F2E',
   white: '#FFFFFF',
   black: '#000000',
   ink: '#252525',
   inkDark: '#222222',
   graphite: '#333333',
-  grey: '#888888',
+  // The lightest grey that keeps small text at AA on white (4.5:1).
+  grey: '#767676',
   charcoal: '#323232',
   hairline: '#E5E5E5',
   softRed: '#FF8A80',

@@ -33,20 +33,46 @@ export function VersionDialogView({ bean, onClose }: DialogProps) {
     }
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={attemptDismiss}>
-      <Pressable testID="version-dialog-barrier" style={styles.barrier} onPress={attemptDismiss}>
-        <Pressable style={styles.dialog} onPress={() => undefined}>
-          <Image source={upgradeBackground} style={styles.picture} resizeMode="cover" />
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={attemptDismiss}
+      aria-label={mts('a11y_upgrade_dialog')}
+    >
+      {/* The scrim is a tap target for the pointer only; the dialog's own close control is the one to reach. */}
+      <Pressable
+        testID="version-dialog-barrier"
+        style={styles.barrier}
+        onPress={attemptDismiss}
+        accessible={false}
+        importantForAccessibility="no"
+      >
+        <Pressable style={styles.dialog} onPress={() => undefined} accessible={false}>
+          <Image source={upgradeBackground} style={styles.picture} resizeMode="cover" aria-hidden />
           <View style={styles.panel}>
-            <Text style={styles.title}>{mtsParams('version_update_title', { count: bean.version ?? '' })}</Text>
+            <Text style={styles.title} role="heading">
+              {mtsParams('version_update_title', { count: bean.version ?? '' })}
+            </Text>
             <Text style={styles.note}>{bean.release_note ?? ''}</Text>
-            <Pressable testID="version-dialog-update" style={styles.button} onPress={() => openLink(bean.link)}>
+            <Pressable
+              testID="version-dialog-update"
+              style={styles.button}
+              onPress={() => openLink(bean.link)}
+              role="button"
+            >
               <Text style={styles.buttonText}>{mts('update_app')}</Text>
             </Pressable>
           </View>
           {bean.isForced ? null : (
-            <Pressable testID="version-dialog-close" onPress={onClose} style={styles.close}>
-              <Image source={closeIcon} style={styles.closeIcon} />
+            <Pressable
+              testID="version-dialog-close"
+              onPress={onClose}
+              style={styles.close}
+              role="button"
+              aria-label={mts('a11y_close')}
+            >
+              <Image source={closeIcon} style={styles.closeIcon} aria-hidden />
             </Pressable>
           )}
         </Pressable>
@@ -73,7 +99,7 @@ const styles = StyleSheet.create({
   picture: { width: WIDTH, height: 140 },
   panel: {
     width: WIDTH,
-    height: 170,
+    minHeight: 170,
     marginTop: -20,
     backgroundColor: KColor.background,
     borderBottomLeftRadius: 10,
@@ -84,16 +110,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: { fontSize: 16, fontWeight: 'bold', color: KColor.textStrong },
-  note: { flex: 1, alignSelf: 'stretch', fontSize: 14, color: KColor.textSecondary, marginTop: 8 },
+  note: { alignSelf: 'stretch', fontSize: 14, color: KColor.textSecondary, marginTop: 8, marginBottom: 12 },
   button: {
-    width: 250,
-    height: 45,
+    minWidth: 250,
+    minHeight: 48,
+    paddingHorizontal: 16,
     backgroundColor: KColor.upgradeButton,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonText: { color: KColor.onBrand, fontSize: 16 },
-  close: { marginTop: 16 },
+  close: { marginTop: 8, minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 32, height: 32 },
 });

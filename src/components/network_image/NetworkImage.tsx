@@ -12,10 +12,12 @@ interface Props {
   style: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
   testID?: string;
+  /** What the picture shows, for screen readers; without one it is decoration and hidden from them. */
+  label?: string;
 }
 
 /** A picture from the network, cached on disk, with a shipped picture while it loads and when it fails. */
-export function NetworkImage({ uri, loading, failure, style, contentFit = 'cover', testID }: Props) {
+export function NetworkImage({ uri, loading, failure, style, contentFit = 'cover', testID, label }: Props) {
   const [failedUri, setFailedUri] = useState<string>();
   const failed = uri === '' || failedUri === uri;
   return (
@@ -28,6 +30,10 @@ export function NetworkImage({ uri, loading, failure, style, contentFit = 'cover
       cachePolicy="disk"
       onError={() => setFailedUri(uri)}
       style={style}
+      accessible={label !== undefined}
+      accessibilityLabel={label}
+      alt={label ?? ''}
+      aria-hidden={label === undefined}
     />
   );
 }

@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import backIcon from '../../../lib/assets/images/ic_arrow_back.png';
 import closeIcon from '../../../lib/assets/images/ic_close.png';
+import { mts } from '../../common/extension/string';
 import { KColor } from '../../common/value/colors';
 import { type Notifier, useNotifier } from '../../utils/notifier';
 
@@ -23,7 +24,12 @@ function Title({ title, size }: { title: Notifier<string>; size: number }) {
 
 function TitleText({ text, size }: { text: string; size: number }) {
   return (
-    <Text testID="web-page-title" numberOfLines={1} style={[styles.title, { fontSize: size }]}>
+    <Text
+      testID="web-page-title"
+      numberOfLines={1}
+      style={[styles.title, { fontSize: size }]}
+      role={text === '' ? undefined : 'heading'}
+    >
       {text}
     </Text>
   );
@@ -34,8 +40,15 @@ export function WebPageBar({ icon, iconSize, onLeading, title, titleSize = 17 }:
   return (
     <View style={styles.bar}>
       <StatusBar style="dark" />
-      <Pressable testID={`web-page-${icon}`} style={styles.leading} onPress={onLeading} hitSlop={8}>
-        <Image source={ICONS[icon]} style={{ width: iconSize, height: iconSize }} />
+      <Pressable
+        testID={`web-page-${icon}`}
+        style={styles.leading}
+        onPress={onLeading}
+        hitSlop={8}
+        role="button"
+        aria-label={mts(icon === 'back' ? 'a11y_back' : 'a11y_close')}
+      >
+        <Image source={ICONS[icon]} style={{ width: iconSize, height: iconSize }} aria-hidden />
       </Pressable>
       {typeof title === 'string' ? (
         <TitleText text={title} size={titleSize} />
@@ -49,7 +62,7 @@ export function WebPageBar({ icon, iconSize, onLeading, title, titleSize = 17 }:
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: KColor.appBarBackground,

@@ -18,10 +18,18 @@ interface Props {
 function ProgressLine({ progress }: { progress: Notifier<number> }) {
   const value = useNotifier(progress);
   if (value >= 1) {
-    return <View testID="progress-done" style={styles.line} />;
+    return <View testID="progress-done" style={styles.line} aria-hidden />;
   }
   return (
-    <View testID="progress-bar" style={styles.line}>
+    <View
+      testID="progress-bar"
+      style={styles.line}
+      role="progressbar"
+      aria-label={mts('a11y_page_progress')}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(Math.max(0, value) * 100)}
+    >
       <View style={[styles.bar, { width: `${Math.max(0, value) * 100}%` }]} />
     </View>
   );
@@ -41,7 +49,7 @@ export function WebViewStateWidget({ pageState, progress, onRetry, restoring = N
   const loading = useNotifier(pageState).kind === 'PageLoading';
   const restoringNow = useNotifier(restoring) && loading;
   return (
-    <View style={styles.overlay} pointerEvents="box-none">
+    <View style={styles.overlay} pointerEvents="box-none" aria-busy={loading}>
       <ProgressLine progress={progress} />
       <View style={styles.states} pointerEvents="box-none">
         <PageStateWidget pageState={pageState} child={null} onLoadFailRetry={retry} onNetErrorRetry={retry} />

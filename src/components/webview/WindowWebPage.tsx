@@ -27,7 +27,7 @@ export function WindowWebPage({ controller, closeIconSize, nextRoute, beforeRepl
   const [events] = useState(() => new WindowWebViewEvents(controller, nextRoute, beforeReplace, debugSwitchOn()));
   useWebPageBack(controller);
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} role="main">
       <WebPageBar
         icon="close"
         iconSize={closeIconSize}

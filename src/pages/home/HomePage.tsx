@@ -23,8 +23,15 @@ import { HomeController } from './HomeController';
 function TopBar({ controller }: { controller: HomeController }) {
   return (
     <View style={styles.topBar}>
-      <Pressable testID="home-logo" onPress={() => controller.onLogoTap()}>
-        <Image source={topLogo} style={styles.logo} />
+      {/* Also the debug panel's hidden switch: to a screen reader it is the brand's logo. */}
+      <Pressable
+        testID="home-logo"
+        style={styles.logoTarget}
+        onPress={() => controller.onLogoTap()}
+        role="img"
+        aria-label={mts('a11y_logo')}
+      >
+        <Image source={topLogo} style={styles.logo} aria-hidden />
       </Pressable>
       <View style={styles.topBarEnd}>
         <BssHelpCenterButton />
@@ -37,7 +44,13 @@ function TopBar({ controller }: { controller: HomeController }) {
 function BannerWidget({ controller }: { controller: HomeController }) {
   const image = useNotifier(controller.bannerImage);
   return (
-    <Pressable testID="home-banner" style={styles.banner} onPress={() => controller.onBannerTap()}>
+    <Pressable
+      testID="home-banner"
+      style={styles.banner}
+      onPress={() => controller.onBannerTap()}
+      role="link"
+      aria-label={`${mts('home_box_title')}, ${mts('learn_more')}`}
+    >
       <NetworkImage
         testID="home-banner-image"
         uri={image}
@@ -46,7 +59,9 @@ function BannerWidget({ controller }: { controller: HomeController }) {
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.bannerText}>
-        <Text style={styles.bannerTitle}>{mts('home_box_title')}</Text>
+        <Text style={styles.bannerTitle} role="heading">
+          {mts('home_box_title')}
+        </Text>
         <Text style={styles.bannerMore}>{mts('learn_more')}</Text>
       </View>
     </Pressable>
@@ -58,7 +73,9 @@ function TradingToolsWidget({ controller }: { controller: HomeController }) {
   const logo = useNotifier(controller.toolLogo);
   return (
     <View>
-      <Text style={styles.heading}>{mts('trading_tools')}</Text>
+      <Text style={styles.heading} role="heading">
+        {mts('trading_tools')}
+      </Text>
       <View style={styles.toolCard}>
         <NetworkImage
           testID="home-tool-background"
@@ -75,15 +92,17 @@ function TradingToolsWidget({ controller }: { controller: HomeController }) {
             failure={appIcon}
             contentFit="contain"
             style={styles.toolLogo}
+            label={mts('a11y_trading_app')}
           />
           <Text style={styles.introduce}>{mts('app_introduce')}</Text>
           <Pressable
             testID="home-get-started"
             style={styles.getStarted}
             onPress={() => startDetached(controller.onGetStarted())}
+            role="button"
           >
             <Text style={styles.getStartedText}>{mts('get_started')}</Text>
-            <Image source={downloadIcon} style={styles.download} />
+            <Image source={downloadIcon} style={styles.download} aria-hidden />
           </Pressable>
         </View>
       </View>
@@ -115,12 +134,13 @@ export function HomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KColor.background },
   topBar: {
-    height: 60,
+    minHeight: 60,
     paddingHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  logoTarget: { minHeight: 48, justifyContent: 'center' },
   logo: { width: 100, height: 35 },
   topBarEnd: { flexDirection: 'row', alignItems: 'center' },
   language: { marginLeft: 16, fontWeight: 'bold', fontSize: 14, color: KColor.text },
@@ -129,11 +149,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 10,
     marginBottom: 32,
-    height: 160,
+    minHeight: 160,
     borderRadius: 12,
     overflow: 'hidden',
   },
-  bannerText: { position: 'absolute', left: 16, top: 20 },
+  bannerText: { paddingHorizontal: 16, paddingVertical: 20 },
   bannerTitle: { fontWeight: 'bold', fontSize: 22, color: KColor.onBrand },
   bannerMore: { marginTop: 10, fontSize: 12, color: KColor.onBrand },
   heading: { marginLeft: 16, fontWeight: 'bold', fontSize: 22, color: KColor.text },
@@ -166,8 +186,9 @@ const styles = StyleSheet.create({
   introduce: { marginTop: 10, fontSize: 10, color: KColor.textSecondary, textAlign: 'right' },
   getStarted: {
     marginTop: 24,
-    width: 140,
-    height: 40,
+    minWidth: 140,
+    minHeight: 48,
+    paddingHorizontal: 12,
     borderWidth: 1,
     borderColor: KColor.textStrong,
     borderRadius: 20,

@@ -39,26 +39,46 @@ interface Props {
 export function BottomBar({ current, meNodeAbnormal, onTap }: Props) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View testID="bottom-bar" style={[styles.bar, { paddingBottom: BAR_PADDING + bottom }]}>
-      {TABS.map((tab) => {
-        const selected = tab === current;
-        const key = tab === IndexPageTab.me && meNodeAbnormal ? 'tab_me_error' : pageLabelKey(tab);
-        return (
-          <Pressable key={tab} testID={`tab-${IndexPageTab[tab]}`} style={styles.item} onPress={() => onTap(tab)}>
-            <Image source={ICONS[tab][selected ? 1 : 0]} style={styles.icon} />
-            <Text style={[styles.label, { color: selected ? KColor.brand : KColor.text }]}>{mts(key)}</Text>
-          </Pressable>
-        );
-      })}
+    <View role="navigation" aria-label={mts('a11y_tab_bar')} style={styles.landmark}>
+      <View testID="bottom-bar" role="tablist" style={[styles.bar, { paddingBottom: bottom }]}>
+        {TABS.map((tab) => {
+          const selected = tab === current;
+          const key = tab === IndexPageTab.me && meNodeAbnormal ? 'tab_me_error' : pageLabelKey(tab);
+          return (
+            <Pressable
+              key={tab}
+              testID={`tab-${IndexPageTab[tab]}`}
+              style={styles.item}
+              onPress={() => onTap(tab)}
+              role="tab"
+              aria-selected={selected}
+              aria-label={mts(key)}
+            >
+              <Image source={ICONS[tab][selected ? 1 : 0]} style={styles.icon} aria-hidden />
+              {/* As the platform's bottom navigation does, a long label shrinks rather than wraps. */}
+              <Text
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                minimumFontScale={0.6}
+                style={[styles.label, { color: selected ? KColor.brand : KColor.text }]}
+              >
+                {mts(key)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
-const BAR_PADDING = 6;
+/** Inside each tab, so the whole of it takes the touch: at least 48 dp high. */
+const ITEM_PADDING = 6;
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: KColor.background, paddingTop: BAR_PADDING },
-  item: { flex: 1, alignItems: 'center' },
+  landmark: { backgroundColor: KColor.background },
+  bar: { flexDirection: 'row', backgroundColor: KColor.background },
+  item: { flex: 1, alignItems: 'center', minHeight: 48, paddingVertical: ITEM_PADDING, paddingHorizontal: 2 },
   icon: { width: 24, height: 24 },
   label: { fontSize: 12, marginTop: 2 },
 });

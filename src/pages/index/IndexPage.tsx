@@ -35,7 +35,7 @@ function PageStack({ current }: { current: IndexPageTab }) {
     setBuilt([...built, current]);
   }
   return (
-    <View style={styles.stack}>
+    <View style={styles.stack} role="main">
       {built.map((tab) => {
         const Page = TAB_PAGES[tab];
         return <KeepAliveWrapper key={tab} keepAlive visible={tab === current} child={<Page />} />;

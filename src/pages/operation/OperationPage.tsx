@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import bannerBackground from '../../../lib/assets/images/ic_brand_banner_bg.png';
 import eventsIcon from '../../../lib/assets/images/ic_operation_select.png';
 import placePicture from '../../../lib/assets/images/ic_place.png';
-import { mts } from '../../common/extension/string';
+import { mts, mtsParams } from '../../common/extension/string';
 import { useLocaleRevision } from '../../common/extension/useLocaleRevision';
 import { KColor } from '../../common/value/colors';
 import { KLayout } from '../../common/value/layout';
@@ -21,10 +21,16 @@ import { OperationController } from './OperationController';
 /** A card's height for its width: the events' pictures are twice as wide as high. */
 const CARD_RATIO = 0.5;
 
-function ActivityCard({ activity, onTap }: { activity: DomainBean; onTap: () => void }) {
+function ActivityCard({ activity, number, onTap }: { activity: DomainBean; number: number; onTap: () => void }) {
   const width = KLayout.screenWidth - 32;
   return (
-    <Pressable testID={`activity-${activity.name}`} style={styles.card} onPress={onTap}>
+    <Pressable
+      testID={`activity-${activity.name}`}
+      style={styles.card}
+      onPress={onTap}
+      role="link"
+      aria-label={mtsParams('a11y_event', { number: String(number) })}
+    >
       <NetworkImage
         testID={`activity-image-${activity.name}`}
         uri={activity.bg_image ?? ''}
@@ -46,8 +52,10 @@ export function OperationPage() {
   return (
     <SafeAreaView testID="tab-page-operation" style={styles.page} edges={['top']}>
       <View style={styles.bar}>
-        <Image source={eventsIcon} style={styles.barIcon} />
-        <Text style={styles.title}>{mts('exciting_events')}</Text>
+        <Image source={eventsIcon} style={styles.barIcon} aria-hidden />
+        <Text style={styles.title} role="heading">
+          {mts('exciting_events')}
+        </Text>
         <View style={styles.action}>
           <BssHelpCenterButton />
         </View>
@@ -55,7 +63,9 @@ export function OperationPage() {
       <FlatList
         data={activities}
         keyExtractor={(activity) => activity.name}
-        renderItem={({ item }) => <ActivityCard activity={item} onTap={() => controller.onActivityTap(item)} />}
+        renderItem={({ item, index }) => (
+          <ActivityCard activity={item} number={index + 1} onTap={() => controller.onActivityTap(item)} />
+        )}
         ListEmptyComponent={EmptyWidget}
         contentContainerStyle={styles.list}
         refreshControl={brandRefreshControl(() => controller.onRefresh())}
@@ -66,7 +76,7 @@ export function OperationPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KColor.background },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   barIcon: { width: 24, height: 24 },
   title: { flex: 1, fontWeight: 'bold', fontSize: 22, color: KColor.text },
   action: { marginHorizontal: 16 },

@@ -14,7 +14,7 @@ export function WebViewPage() {
   const [controller] = useState(() => ControllerRegistry.instance.find(WebViewController));
   useWebPageBack(controller);
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} role="main">
       <WebPageBar icon="back" iconSize={20} title={controller.title} onLeading={() => void leaveWebPage(controller)} />
       <View testID="web-page-webview" style={styles.body}>
         <BaseHomeWebView controller={controller} pushedPage />

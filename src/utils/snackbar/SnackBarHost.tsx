@@ -34,9 +34,9 @@ export function SnackBarHost() {
   };
   return (
     <View style={styles.position} pointerEvents="box-none">
-      <View testID="snack-bar" style={styles.bar}>
+      <View testID="snack-bar" style={styles.bar} role="alert" aria-live="polite">
         <Text style={styles.text}>{message.text}</Text>
-        <Pressable testID="snack-bar-action" onPress={act} hitSlop={8}>
+        <Pressable testID="snack-bar-action" onPress={act} style={styles.actionTarget} role="button">
           <Text style={styles.action}>{message.actionLabel}</Text>
         </Pressable>
       </View>
@@ -51,9 +51,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: KColor.snackBarBackground,
     borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingVertical: 4,
   },
+  actionTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 12 },
   text: { flex: 1, color: KColor.snackBarText, fontSize: 14 },
-  action: { color: KColor.snackBarAction, fontSize: 14, fontWeight: 'bold', marginLeft: 16 },
+  action: { color: KColor.snackBarAction, fontSize: 14, fontWeight: 'bold' },
 });

@@ -32,7 +32,9 @@ export function ToastHost() {
   }
   return (
     <Animated.View pointerEvents="none" style={[styles.position, { opacity }]}>
-      <Text style={styles.box}>{message.text}</Text>
+      <Text style={styles.box} role="alert" aria-live="polite">
+        {message.text}
+      </Text>
     </Animated.View>
   );
 }

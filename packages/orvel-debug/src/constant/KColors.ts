@@ -9,15 +9,16 @@ export function hexColor(rgb: number, alpha = 255): string {
 /** The debug panel's colours. */
 export const KColors = {
   hexColor,
-  error: hexColor(0xf56c6c),
-  fontNormalColor: hexColor(0x8c8c8c),
+  // Text colours deep enough to read on white at AA (4.5:1).
+  error: hexColor(0xc62828),
+  fontNormalColor: hexColor(0x737373),
   shadowColor: hexColor(0xeaeaea, 150),
   darkShadowColor: hexColor(0xc0c0c0, 100),
   cardColor: hexColor(0xffffff),
   lineColor: hexColor(0xeaeaea),
-  green: hexColor(0x4caf50),
-  deepOrange: hexColor(0xff5722),
-  red: hexColor(0xf44336),
+  green: hexColor(0x2e7d32),
+  deepOrange: hexColor(0xbf360c),
+  red: hexColor(0xc62828),
   black: hexColor(0x000000),
   black87: hexColor(0x000000, 222),
   black54: hexColor(0x000000, 138),

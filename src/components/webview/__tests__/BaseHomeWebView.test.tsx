@@ -236,7 +236,7 @@ describe('the web content of a tab, on the Android web view', () => {
     view.progressAt(99);
     expect(screen.getByTestId('progress-bar')).toBeTruthy();
     view.finish();
-    expect(screen.getByTestId('progress-done')).toBeTruthy();
+    expect(screen.getByTestId('progress-done', { includeHiddenElements: true })).toBeTruthy();
     expect(NetworkHost.instance.teamsPushNotification).toBe(false);
   });
 

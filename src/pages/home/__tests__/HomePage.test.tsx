@@ -27,7 +27,9 @@ async function fresh(): Promise<void> {
 
 /** The picture an image shows (the image component hands its sources over as a list). */
 const first = (value: unknown): unknown => [value].flat()[0];
-const sourceOf = (testId: string): unknown => first(screen.getByTestId(testId).props.source);
+/** Decorative pictures are hidden from screen readers; the tests still read them. */
+const HIDDEN = { includeHiddenElements: true };
+const sourceOf = (testId: string): unknown => first(screen.getByTestId(testId, HIDDEN).props.source);
 
 describe('the native tabs', () => {
   it('home: shipped pictures without records, the network picture once it has one, the shipped one when it fails', async () => {
@@ -42,7 +44,7 @@ describe('the native tabs', () => {
       WebSiteManager.instance.domainRecordsRevision.value += 1;
     });
     expect(sourceOf('home-banner-image')).toMatchObject({ uri: 'http://img.example/banner.png' });
-    fireEvent(screen.getByTestId('home-banner-image'), 'error', { nativeEvent: { error: 'not found' } });
+    fireEvent(screen.getByTestId('home-banner-image', HIDDEN), 'error', { nativeEvent: { error: 'not found' } });
     expect(sourceOf('home-banner-image')).toEqual(bannerBackground);
   });
 
@@ -55,7 +57,7 @@ describe('the native tabs', () => {
     ];
     render(<OperationPage />);
     expect(screen.getByText('精彩活动')).toBeTruthy();
-    expect(first(screen.getByTestId('activity-image-A').props.placeholder)).toEqual(placePicture);
+    expect(first(screen.getByTestId('activity-image-A', HIDDEN).props.placeholder)).toEqual(placePicture);
     expect(sourceOf('activity-image-A')).toMatchObject({ uri: 'http://img.example/a.png' });
     expect(sourceOf('activity-image-C')).toEqual(bannerBackground);
   });

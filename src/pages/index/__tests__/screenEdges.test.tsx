@@ -23,7 +23,7 @@ describe("the screen's edges", () => {
         <BottomBar current={IndexPageTab.home} meNodeAbnormal={false} onTap={() => undefined} />
       </SafeAreaProvider>,
     );
-    expect(screen.getByTestId('bottom-bar')).toHaveStyle({ paddingTop: 6, paddingBottom: 6 + 48 });
+    expect(screen.getByTestId('bottom-bar')).toHaveStyle({ paddingBottom: 48 });
   });
 
   it.each([

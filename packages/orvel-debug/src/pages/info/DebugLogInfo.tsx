@@ -47,7 +47,14 @@ export function chooseEnvironment(name: string): void {
 
 function Cell({ width, value, label, colour, onPress, testID }: CellProps) {
   return (
-    <Pressable testID={testID} style={[styles.cell, { width }]} onPress={onPress} disabled={!onPress}>
+    <Pressable
+      testID={testID}
+      style={[styles.cell, { width }]}
+      onPress={onPress}
+      disabled={!onPress}
+      role={onPress ? 'button' : 'none'}
+      aria-label={`${label}: ${value}`}
+    >
       <Text style={[styles.cellValue, { color: colour }]}>{value}</Text>
       <Text style={styles.cellLabel}>{label}</Text>
     </Pressable>
@@ -121,6 +128,8 @@ export function DebugLogInfo() {
                     { width: chipWidth, backgroundColor: name === envName ? KColors.green : KColors.cardColor },
                   ]}
                   onPress={() => choose(name)}
+                  role="radio"
+                  aria-checked={name === envName}
                 >
                   <Text style={styles.chipText}>{name}</Text>
                 </Pressable>
@@ -137,8 +146,10 @@ export function DebugLogInfo() {
             testID={`debug-entry-${index}`}
             style={[styles.tile, { width: tileWidth }]}
             onPress={() => _onHandleDebugLogInfoEvent(sheet, index)}
+            role="button"
+            aria-label={title}
           >
-            <Image source={ICONS[index]} style={styles.tileIcon} />
+            <Image source={ICONS[index]} style={styles.tileIcon} aria-hidden />
             <Text style={styles.tileText}>{title}</Text>
           </Pressable>
         ))}

@@ -28,7 +28,8 @@ export function DebugRunLogPage() {
           <Pressable
             testID="debug-export"
             onPress={() => void exportOrSay(exportLogs, (text) => sheet.showSnackBar(text, 4000))}
-            hitSlop={8}
+            style={styles.exportTarget}
+            role="button"
           >
             <Text style={styles.export}>导出</Text>
           </Pressable>
@@ -40,6 +41,8 @@ export function DebugRunLogPage() {
           testID={`debug-run-log-${index}`}
           style={styles.row}
           onPress={() => _handleToPage(sheet, index)}
+          role="button"
+          aria-label={label}
         >
           <View style={styles.rowContent}>
             <Text style={styles.label}>{label}</Text>
@@ -54,6 +57,7 @@ export function DebugRunLogPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KColors.white },
+  exportTarget: { minHeight: 48, minWidth: 48, alignItems: 'flex-end', justifyContent: 'center' },
   export: { fontSize: 14, color: KColors.green, fontWeight: 'bold' },
   row: { backgroundColor: KColors.white, borderBottomWidth: 1, borderBottomColor: KColors.divider },
   rowContent: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 16 },

@@ -46,8 +46,14 @@ export function NetworkLogDetailsPage({ model }: { model: NetworkLogModel }) {
       <DebugPageBar
         title="Network Details Log"
         action={
-          <Pressable testID="debug-copy-curl" onPress={() => void copyCurl(sheet, model)} hitSlop={8}>
-            <Image source={copyIcon} style={styles.copyIcon} />
+          <Pressable
+            testID="debug-copy-curl"
+            onPress={() => void copyCurl(sheet, model)}
+            hitSlop={12}
+            role="button"
+            aria-label="复制 cURL"
+          >
+            <Image source={copyIcon} style={styles.copyIcon} aria-hidden />
           </Pressable>
         }
       />
@@ -59,6 +65,7 @@ export function NetworkLogDetailsPage({ model }: { model: NetworkLogModel }) {
             testID={`network-detail-${title}`}
             style={styles.row}
             onPress={() => void copy(sheet, value, '复制成功')}
+            role="button"
           >
             <Text style={styles.title}>{title}</Text>
             <Text style={styles.value}>{value}</Text>

@@ -43,7 +43,7 @@ function Indicator({ tab }: { tab: LayoutRectangle }) {
 function Row({ record, onPress }: { record: NetworkLogModel; onPress: () => void }) {
   const colour = isFailedCode(record.code) ? KColors.red : KColors.black;
   return (
-    <Pressable testID="network-log-row" style={styles.row} onPress={onPress}>
+    <Pressable testID="network-log-row" style={styles.row} onPress={onPress} role="button">
       <Text style={[styles.code, { color: colour }]}>{record.code}</Text>
       <View style={styles.rowBody}>
         <Text style={{ color: colour }}>
@@ -82,19 +82,22 @@ export function NetworkLogPage() {
                 (text) => sheet.showSnackBar(text, 4000),
               )
             }
-            hitSlop={8}
+            style={styles.exportTarget}
+            role="button"
           >
             <Text style={styles.export}>导出</Text>
           </Pressable>
         }
       />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {TAB_TITLES.map((title, index) => (
           <Pressable
             key={title}
             testID={`network-tab-${index}`}
             style={styles.tab}
             onPress={() => setTab(index)}
+            role="tab"
+            aria-selected={index === tab}
             onLayout={(event) => {
               const box = event.nativeEvent.layout;
               setTabBoxes((boxes) => ({ ...boxes, [index]: box }));
@@ -123,10 +126,11 @@ async function exportHar(records: readonly NetworkLogModel[]): Promise<void> {
 }
 
 const styles = StyleSheet.create({
+  exportTarget: { minHeight: 48, minWidth: 48, alignItems: 'flex-end', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: KColors.white },
   export: { fontSize: 14, color: KColors.green, fontWeight: 'bold' },
   tabs: { flexDirection: 'row', backgroundColor: KColors.white },
-  tab: { flex: 1, padding: 8, alignItems: 'center' },
+  tab: { flex: 1, padding: 8, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   tabLabel: { fontSize: 14, color: KColors.black, paddingBottom: 8 },
   tabSelected: { fontSize: 14, color: KColors.green, fontWeight: 'bold', paddingBottom: 8 },
   row: { flexDirection: 'row', paddingVertical: 10, backgroundColor: KColors.white },

@@ -10,11 +10,18 @@ import { fpsText } from './fpsText';
 export function DebugButton({ onTap }: { onTap: () => void }) {
   const rate = useNotifier(SystemManager.instance.fps);
   return (
-    <Pressable testID="debug-button" style={styles.button} onPress={onTap}>
+    <Pressable
+      testID="debug-button"
+      style={styles.button}
+      onPress={onTap}
+      hitSlop={4}
+      role="button"
+      aria-label={`调试面板, ${fpsText(rate)}`}
+    >
       <Text testID="debug-button-fps" style={[styles.rate, { color: fpsColor(rate) }]}>
         {fpsText(rate)}
       </Text>
-      <Image source={playCircle} style={styles.icon} />
+      <Image source={playCircle} style={styles.icon} aria-hidden />
     </Pressable>
   );
 }

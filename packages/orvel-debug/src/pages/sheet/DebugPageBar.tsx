@@ -9,10 +9,18 @@ export function DebugPageBar({ title, action }: { title: string; action?: ReactN
   const sheet = useDebugSheet();
   return (
     <View style={styles.bar}>
-      <Pressable testID="debug-page-back" style={styles.back} onPress={() => sheet.pop()} hitSlop={8}>
-        <Text style={styles.backText}>‹</Text>
+      <Pressable
+        testID="debug-page-back"
+        style={styles.back}
+        onPress={() => sheet.pop()}
+        role="button"
+        aria-label="返回"
+      >
+        <Text style={styles.backText} aria-hidden>
+          ‹
+        </Text>
       </Pressable>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={1} role="heading">
         {title}
       </Text>
       <View style={styles.action}>{action}</View>
@@ -22,14 +30,14 @@ export function DebugPageBar({ title, action }: { title: string; action?: ReactN
 
 const styles = StyleSheet.create({
   bar: {
-    height: 52,
+    minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: KColors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: KColors.lineColor,
   },
-  back: { width: 48, alignItems: 'center' },
+  back: { width: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   backText: { fontSize: 30, lineHeight: 32, color: KColors.black87 },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: KColors.black87 },
   action: { minWidth: 48, alignItems: 'flex-end', paddingRight: 16 },

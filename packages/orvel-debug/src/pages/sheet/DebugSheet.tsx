@@ -58,10 +58,16 @@ export function DebugSheet({ onClosed }: { onClosed: () => void }) {
     }),
   );
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={back}>
+    <Modal transparent visible animationType="slide" onRequestClose={back} aria-label="调试面板">
       <DebugSheetContext.Provider value={navigator}>
         <View style={styles.fill}>
-          <Pressable testID="debug-sheet-barrier" style={styles.barrier} onPress={onClosed} />
+          <Pressable
+            testID="debug-sheet-barrier"
+            style={styles.barrier}
+            onPress={onClosed}
+            role="button"
+            aria-label="关闭调试面板"
+          />
           <SafeAreaView
             edges={['bottom']}
             style={[styles.sheet, { height: pages.length > 0 ? Math.round(height * 0.85) : undefined }]}
