@@ -11,7 +11,7 @@ export const KColors = {
   hexColor,
   // Text colours deep enough to read on white at AA (4.5:1).
   error: hexColor(0xc62828),
-  fontNormalColor: hexColor(0x737373),
+  fontNormalColor: hexColor(0x666666),
   shadowColor: hexColor(0xeaeaea, 150),
   darkShadowColor: hexColor(0xc0c0c0, 100),
   cardColor: hexColor(0xffffff),

@@ -128,14 +128,14 @@ describe('the web content of a tab, on the Android web view', () => {
     // No load start with loading true comes: the error page itself then loads to 100 %.
     view.networkError(-106, 'net::ERR_INTERNET_DISCONNECTED');
     expect(controller.pageState.value.kind).toBe('PageNetError');
-    expect(screen.getByTestId('state-retry')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
     await settle();
     expect(pageEvents(sent)).toHaveLength(0);
     act(() => NetWorkMonitor.instance.notifyReigsterCb(['other']));
     expect(view.pending?.url).toBe(`${NEWS}/`);
     view.pageLoads();
     expect(controller.pageState.value.kind).toBe('PageSuccess');
-    expect(screen.queryByTestId('state-retry')).toBeNull();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
 
   it('keeps the first trace id on screen through a second failure, which is counted for the next report', async () => {
@@ -193,7 +193,7 @@ describe('the web content of a tab, on the Android web view', () => {
     view.progressAt(90);
     view.finish();
     expect(controller.pageState.value.kind).toBe('PageNetError');
-    fireEvent.press(screen.getByTestId('state-retry'));
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
     expect(controller.pageState.value.kind).toBe('PageLoading');
     expect(view.commands.filter((command) => command !== 'injectJavaScript')).toEqual(['reload']);
     expect(view.pending?.url).toBe(`${NEWS}/`);
@@ -203,13 +203,13 @@ describe('the web content of a tab, on the Android web view', () => {
     const { controller, view } = await openPage(sent);
     NetWorkMonitor.instance.connectivityResults = ['none'];
     view.begin();
-    expect(screen.getByTestId('state-retry')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
     // "other" leaves the public-IP lookup out.
     act(() => NetWorkMonitor.instance.notifyReigsterCb(['other']));
     expect(view.commands).toEqual(['reload']);
     view.pageLoads();
     expect(controller.pageState.value.kind).toBe('PageSuccess');
-    expect(screen.queryByTestId('state-retry')).toBeNull();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
 
   it('retries the project URL, not the page the user went on to', async () => {
@@ -271,7 +271,7 @@ describe('the web content of a tab, on the Android web view', () => {
     expect(state.kind === 'PageLoadFail' && screen.getByText(state.traceId)).toBeTruthy();
     expect(h5().filter((line) => line.includes('渲染进程'))).toHaveLength(4);
     await waitFor(() => sent.filter((event) => event.exception?.values?.[0]?.value?.includes('renderer')).length === 4);
-    fireEvent.press(screen.getByTestId('state-retry'));
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
     expect(newestWebView()).not.toBe(view);
     expect(newestWebView().pending?.url).toBe(`${NEWS}/`);
   });

@@ -53,7 +53,6 @@ function Cell({ width, value, label, colour, onPress, testID }: CellProps) {
       onPress={onPress}
       disabled={!onPress}
       role={onPress ? 'button' : 'none'}
-      aria-label={`${label}: ${value}`}
     >
       <Text style={[styles.cellValue, { color: colour }]}>{value}</Text>
       <Text style={styles.cellLabel}>{label}</Text>
@@ -131,7 +130,7 @@ export function DebugLogInfo() {
                   role="radio"
                   aria-checked={name === envName}
                 >
-                  <Text style={styles.chipText}>{name}</Text>
+                  <Text style={[styles.chipText, name === envName && styles.chipTextChosen]}>{name}</Text>
                 </Pressable>
               ))}
             </View>
@@ -185,6 +184,7 @@ const styles = StyleSheet.create({
   },
   chip: { height: 48, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   chipText: { fontSize: 15, color: KColors.black87 },
+  chipTextChosen: { color: KColors.white },
   hint: { marginTop: 6, fontSize: 12, color: KColors.fontNormalColor, textAlign: 'center' },
   tiles: { flexDirection: 'row', justifyContent: 'space-around' },
   tile: { ...card, shadowColor: KColors.shadowColor, alignItems: 'center', paddingVertical: 10 },

@@ -42,11 +42,12 @@ export function DebugRunLogPage() {
           style={styles.row}
           onPress={() => _handleToPage(sheet, index)}
           role="button"
-          aria-label={label}
         >
           <View style={styles.rowContent}>
             <Text style={styles.label}>{label}</Text>
-            <Text style={styles.arrow}>›</Text>
+            <Text style={styles.arrow} aria-hidden>
+              ›
+            </Text>
           </View>
           <View style={styles.line} />
         </Pressable>

@@ -26,6 +26,8 @@ export function RecordList<T>({ records, renderRecord, testID }: Props<T>) {
       contentContainerStyle={styles.list}
       initialNumToRender={20}
       windowSize={7}
+      // A list of plain lines takes the keyboard's focus itself, so it can be scrolled without a pointer.
+      tabIndex={0}
     />
   );
 }
