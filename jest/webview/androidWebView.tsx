@@ -70,21 +70,11 @@ interface Pending {
   byApp: boolean;
 }
 
-/** The hidden WebView `RNCWebChromeClient.onCreateWindow` makes for a new window. */
-export interface HiddenWindow {
-  /** The first navigation it was asked for; undefined while it has not navigated. */
-  url?: string;
-  method: 'GET' | 'POST';
-  destroyed: boolean;
-}
-
 /**
  * `RNCWebViewClient.SHOULD_OVERRIDE_URL_LOADING_TIMEOUT`: after this long without an answer the
  * view loads the navigation anyway; the answer that comes later finds its lock removed.
  */
 export const LOCK_TIMEOUT_MS = 250;
-/** The app's patch of `onCreateWindow`: a window that never navigates is destroyed after this long. */
-export const IDLE_WINDOW_MS = 30_000;
 
 /** The origin as Chromium serialises it for `WebMessageListener`'s `sourceOrigin` ("null" when there is none). */
 export function originOf(url: string | null): string {
@@ -133,8 +123,6 @@ export class AndroidWebView {
     'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240205.004; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/139.0.7258.94 Mobile Safari/537.36';
   /** How long the JS thread takes to take up the navigation question; past 250 ms the view does not wait. */
   jsAnswerDelayMs = 0;
-  /** The new windows' hidden WebViews. */
-  readonly windows: HiddenWindow[] = [];
 
   constructor(
     readonly tag: number,
@@ -452,14 +440,14 @@ export class AndroidWebView {
   }
 
   /**
-   * `target=_blank` or `window.open(url)`: `RNCWebChromeClient.onCreateWindow` makes a hidden
+   * A GET to a new window (`target=_blank`, `window.open(url)`): `RNCWebChromeClient.onCreateWindow` makes a hidden
    * WebView; with an open-window handler its first `shouldOverrideUrlLoading` sends `onOpenWindow`
    * to the opener, and nothing loads. Only GETs are offered to `shouldOverrideUrlLoading`, so a
-   * POST to a new window loads unseen in the hidden view. The app's patch destroys the hidden view
-   * once it has handed its navigation over, and after `IDLE_WINDOW_MS` when it never navigates.
+   * POST to a new window reaches JavaScript not at all (it loads unseen in the hidden view, which
+   * the app's patch destroys, as it does one that never navigates: a test reads the patched Java).
    * A user gesture is a touch on the view; scripts need one unless they may open windows.
    */
-  openWindow(targetUrl: string, { userGesture = true, method = 'GET' as 'GET' | 'POST' } = {}): void {
+  openWindow(targetUrl: string, { userGesture = true } = {}): void {
     if (!userGesture && this.props.javaScriptCanOpenWindowsAutomatically !== true) {
       return;
     }
@@ -470,27 +458,9 @@ export class AndroidWebView {
       this.pageNavigates(targetUrl);
       return;
     }
-    if (method === 'GET' && this.props.hasOnOpenWindowEvent === true) {
-      this.windows.push({ url: targetUrl, method, destroyed: true });
+    if (this.props.hasOnOpenWindowEvent === true) {
       this.dispatch('onOpenWindow', { targetUrl });
-      return;
     }
-    this.createWindow(method).url = targetUrl;
-  }
-
-  /** `window.open()` with no address (then `document.write`): the window never navigates. */
-  openBlankWindow(): HiddenWindow {
-    return this.createWindow('GET');
-  }
-
-  /** A window that hands nothing over waits for the patch's time-out. */
-  private createWindow(method: 'GET' | 'POST'): HiddenWindow {
-    const hidden: HiddenWindow = { method, destroyed: false };
-    this.windows.push(hidden);
-    setTimeout(() => {
-      hidden.destroyed = true;
-    }, IDLE_WINDOW_MS);
-    return hidden;
   }
 
   /** `RNCWebViewClient.onRenderProcessGone`: one event; the view is dead from then on. */

@@ -14,7 +14,13 @@ import { useKeyboardOverlap } from './useKeyboardOverlap';
 import { useWebViewPlace } from './useWebViewPlace';
 import { useWebViewHandle } from './useWebViewHandle';
 import { webOrigin } from './webAddress';
-import { chromeMajor, padsForKeyboard, USER_AGENT_SCRIPT, webViewVersion } from './webViewVersion';
+import {
+  chromeMajor,
+  KEYBOARD_AWARE_WEBVIEW,
+  padsForKeyboard,
+  USER_AGENT_SCRIPT,
+  webViewVersion,
+} from './webViewVersion';
 import type { WebViewSettings } from './WebViewSettings';
 
 /** Every navigation reaches the app's own link rule; the library's default lets only http(s) through. */
@@ -264,7 +270,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
             setAtTop(message.atTop);
           } else if (message?.kind === 'userAgent') {
             if (ownUserAgent) {
-              webViewVersion().value = chromeMajor(message.userAgent);
+              // A user agent that names no Chrome version is taken as a current WebView: nothing is padded.
+              webViewVersion().value = chromeMajor(message.userAgent) ?? KEYBOARD_AWARE_WEBVIEW;
             }
           } else if (message?.kind === 'download') {
             props.onDownloadMessage?.(message.record, (id, index) =>

@@ -72,11 +72,7 @@ export class HomeWebViewEvents {
     this.controller.refreshController?.endRefreshing();
   }
 
-  /**
-   * A failure the page shows is reported and retried. A main document that fails offline shows
-   * the network-error view: on Android no load start came before it (the WebView's own error
-   * page would stand as the page), and the view goes once the network returns.
-   */
+  /** A failed request: the main document's in the network log, then the page's failure handling. */
   onLoadError(failure: LoadFailure): void {
     const controller = this.controller;
     controller.refreshController?.endRefreshing();
