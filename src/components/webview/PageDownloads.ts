@@ -23,24 +23,51 @@ const EXTENSIONS: Record<string, string> = {
   'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': '.xlsx',
 };
 
+/** Android's file systems take a name of at most this many UTF-8 bytes. */
+const NAME_BYTES = 255;
+/** Control characters, and the bidirectional ones that can show "…fdp.exe" as "…exe.pdf". */
+const CONTROL_OR_BIDI = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
+
+/** The extension of a type the app knows; nothing for any other text (the table's prototype included). */
+const extensionOf = (mimeType: string): string =>
+  Object.prototype.hasOwnProperty.call(EXTENSIONS, mimeType) ? EXTENSIONS[mimeType] : '';
+
+/** The first characters of `text` (whole code points) that fit in `characters` and `bytes`. */
+function cutText(text: string, characters: number, bytes: number): string {
+  let cut = '';
+  let used = 0;
+  for (const character of Array.from(text).slice(0, characters)) {
+    used += utf8Length(character);
+    if (used > bytes) {
+      break;
+    }
+    cut += character;
+  }
+  return cut;
+}
+
 /**
  * A name that is safe as one file in the cache: its last path segment, without separators,
- * control and reserved characters or leading dots, at most 120 characters with its extension
- * kept; a name with nothing left is "download" with the extension of its type.
+ * control, bidirectional and reserved characters or leading dots, at most 120 characters and 255
+ * UTF-8 bytes with its extension kept, cut between characters; a name with nothing left is
+ * "download" with the extension of its type.
  */
 export function safeFileName(name: string, mimeType: string): string {
   const lastSegment = name.split(/[\\/]/).pop() ?? '';
   const cleaned = lastSegment
-    .replace(/[\u0000-\u001f\u007f<>:"|?*%]/g, '_')
+    .replace(CONTROL_OR_BIDI, '')
+    .replace(/[<>:"|?*%]/g, '_')
     .trim()
     .replace(/^[.\s]+/, '');
-  const named = cleaned === '' || /^_+$/.test(cleaned) ? `download${EXTENSIONS[mimeType] ?? ''}` : cleaned;
-  if (named.length <= NAME_LIMIT) {
+  const named = cleaned === '' || /^_+$/.test(cleaned) ? `download${extensionOf(mimeType)}` : cleaned;
+  if (Array.from(named).length <= NAME_LIMIT && utf8Length(named) <= NAME_BYTES) {
     return named;
   }
   const dot = named.lastIndexOf('.');
   const extension = dot > 0 && named.length - dot <= 10 ? named.slice(dot) : '';
-  return named.slice(0, NAME_LIMIT - extension.length) + extension;
+  const stem = named.slice(0, named.length - extension.length);
+  return cutText(stem, NAME_LIMIT - Array.from(extension).length, NAME_BYTES - utf8Length(extension)) + extension;
 }
 
 interface Common {

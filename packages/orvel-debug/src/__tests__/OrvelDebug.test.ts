@@ -1,4 +1,5 @@
 import {
+  DebugLogEvent,
   FormatterExtension,
   LOG_BYTES_LIMIT,
   LOG_LIST_LIMIT,
@@ -56,6 +57,12 @@ describe('log hub', () => {
     hub.sendEvent(exchange, LogType.error);
     hub.sendEvent(exchange, 9 as LogType);
     expect(hub.networkLogs.length + hub.errorLogs.length).toBe(0);
+    // A log line of a kind with no list (the network kind, or none at all) is dropped, not thrown.
+    const line = new DebugLogEvent('t', 'a line', 'detail');
+    for (const kind of [LogType.network, 6 as LogType, 7 as LogType, -1 as LogType]) {
+      expect(() => hub.sendEvent(line, kind)).not.toThrow();
+    }
+    expect(Object.values(hub.retainedBytes()).every((bytes) => bytes === 0)).toBe(true);
     expect(logTypeText(LogType.optimalNode)).toBe('LogType.optimalNode');
   });
 

@@ -133,6 +133,7 @@ export class LogManager {
     };
   }
 
+  /** Files a record in its kind's list; a record of a kind with no list is dropped: a logging call never throws. */
   sendEvent(record: DebugLogEvent | NetworkLogModel, kind: LogType): void {
     if (record instanceof NetworkLogModel) {
       if (kind === LogType.network) {
@@ -140,8 +141,9 @@ export class LogManager {
       }
       return;
     }
-    if (kind !== LogType.network) {
-      this.lists[kind].add(record);
-    }
+    const list: BoundedList<DebugLogEvent> | undefined = Object.prototype.hasOwnProperty.call(this.lists, kind)
+      ? this.lists[kind as keyof typeof this.lists]
+      : undefined;
+    list?.add(record);
   }
 }

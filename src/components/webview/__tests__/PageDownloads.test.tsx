@@ -177,7 +177,16 @@ describe('a downloaded file’s name', () => {
     ['a<b>:c?.pdf', 'application/pdf', 'a_b__c_.pdf'],
     ['结单 2026年11月.pdf', 'application/pdf', '结单 2026年11月.pdf'],
     [`${'x'.repeat(200)}.pdf`, 'application/pdf', `${'x'.repeat(116)}.pdf`],
+    // Shown as "statementexe.pdf" by the bidirectional override; saved as what it is.
+    ['statement\u202Efdp.exe', 'application/pdf', 'statementfdp.exe'],
+    ['a\u0007b\u0085c.pdf', 'application/pdf', 'abc.pdf'],
+    // 120 Chinese characters are 360 bytes: cut to 255 bytes, between characters, extension kept.
+    [`${'结'.repeat(120)}.pdf`, 'application/pdf', `${'结'.repeat(83)}.pdf`],
+    [`${'😀'.repeat(130)}.pdf`, 'application/pdf', `${'😀'.repeat(62)}.pdf`],
+    ['', '__proto__', 'download'],
+    ['', 'constructor', 'download'],
   ])('%p (%s) is %p', (name, mime, safe) => {
     expect(safeFileName(name, mime)).toBe(safe);
+    expect(new TextEncoder().encode(safeFileName(name, mime)).length).toBeLessThanOrEqual(255);
   });
 });
