@@ -63,6 +63,18 @@ function retained(): { bytes: number; heap: number; records: number } {
   return { bytes, heap: heapUsed() - before, records: LogManager.instance.networkLogs.length };
 }
 
+/** The heap a hub keeps after 24 log lines of 4,000,000 characters each (cut to 64 KB when filed). */
+function hugeLines(): { counted: number; heap: number } {
+  resetForTests();
+  const before = heapUsed();
+  for (let line = 0; line < 24; line += 1) {
+    // Each line a text of its own, as each answer of a session would be.
+    OrvelDebug.instance.startLogEvent(`line ${line}`, `${line}`.padEnd(4_000_000, 'x'));
+  }
+  const counted = Object.values(LogManager.instance.retainedBytes()).reduce((sum, kind) => sum + kind, 0);
+  return { counted, heap: heapUsed() - before };
+}
+
 /** (l) The export of a full hub: 2,000 records of each network kind, as the log export and as a HAR. */
 function exportTimes(): { logs: number; har: number } {
   resetForTests();
@@ -111,6 +123,7 @@ function openTime(): string {
 
 function main(): void {
   const hub = retained();
+  const huge = hugeLines();
   const exports = exportTimes();
   const open = openTime();
   console.log(
@@ -119,6 +132,8 @@ function main(): void {
       '',
       `(j) retained after 100,000 exchanges of 64 KB bodies: ${(hub.bytes / MB).toFixed(1)} MB of text in ${hub.records} records ` +
         `(goal ≤ 16 MB: 8 MB per kind), heap grown by ${(hub.heap / MB).toFixed(1)} MB`,
+      `retained after 24 log lines of 4,000,000 characters: the hub counts ${(huge.counted / MB).toFixed(1)} MB, ` +
+        `the heap grew by ${(huge.heap / MB).toFixed(1)} MB (the cut parts are copies: no whole text stays alive)`,
       `(k) open the network log page with 2,000 records: ${open} ms (median of 5)`,
       `(l) export 4,000 records as the log document: ${exports.logs.toFixed(0)} ms; 2,000 as a HAR: ${exports.har.toFixed(0)} ms (medians of 5)`,
     ].join('\n'),

@@ -20,7 +20,10 @@ export function cutLogText(text: string | undefined): string | undefined {
   if (text === undefined || text.length <= LOG_TEXT_LIMIT) {
     return text;
   }
-  return `${text.slice(0, LOG_TEXT_LIMIT)}…[已截断,原文共${text.length}个字符]`;
+  // A slice keeps its whole parent alive in the engine: the kept part is copied, so the hub holds
+  // only what it counts. (A half of a character pair at the cut becomes U+FFFD.)
+  const kept = new TextDecoder().decode(new TextEncoder().encode(text.slice(0, LOG_TEXT_LIMIT)));
+  return `${kept}…[已截断,原文共${text.length}个字符]`;
 }
 
 /** Set while the singleton itself is being made: every other `new` hands back the one instance. */
