@@ -442,7 +442,7 @@ describe('the debug panel', () => {
     await page.getByTestId('debug-copy-curl').click();
     await page.getByText('curl复制成功').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    assert.match(copied, /^curl -X 'Get' '/);
+    assert.match(copied, /^curl -X 'GET' --url '/);
     await page.getByTestId('debug-page-back').last().click();
     await page.getByTestId('debug-page-back').last().click();
 
@@ -464,7 +464,7 @@ describe('the debug panel', () => {
     const words = execFileSync('sh', ['-c', pasted.replace(/^curl /, "printf '%s\\n' ")], { encoding: 'utf8' })
       .split('\n')
       .slice(0, -1);
-    assert.deepEqual(words, ['-X', 'Get', 'https://news.example/api/list', '-H', `x-note:${note}`]);
+    assert.deepEqual(words, ['-X', 'GET', '--url', 'https://news.example/api/list', '-H', `x-note:${note}`]);
     await page.getByTestId('debug-page-back').last().click();
     await page.getByTestId('debug-page-back').last().click();
 

@@ -117,7 +117,8 @@ describe('the cURL command, pasted into a shell', () => {
     );
     expect(shellWords(command ?? '')).toEqual([
       '-X',
-      'Post',
+      'POST',
+      '--url',
       'https://news.example/api',
       '-H',
       "x-note:a'; touch /tmp/x; echo 'b",
@@ -128,7 +129,7 @@ describe('the cURL command, pasted into a shell', () => {
 
   it('quotes a method a page chose', () => {
     const command = getCURL(record({ method: "Get'; rm -rf ~; '", request_head: '{}' }));
-    expect(shellWords(command ?? '').slice(0, 2)).toEqual(['-X', "Get'; rm -rf ~; '"]);
+    expect(shellWords(command ?? '').slice(0, 2)).toEqual(['-X', "GET'; RM -RF ~; '"]);
   });
 
   it('builds the command of a body nested 6,000 levels deep, cut', () => {

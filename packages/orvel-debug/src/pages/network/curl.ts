@@ -37,9 +37,17 @@ export function shellQuoted(text: string): string {
 const isPseudoHeader = (name: string): boolean => name.startsWith(':');
 
 /**
+ * An HTTP header name (a token). Anything else is left out: a word "@file" after -H is read by
+ * curl as a file of headers, quoted or not (quoting stops the shell, not curl).
+ */
+const isHeaderName = (name: string): boolean => /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/.test(name);
+
+/**
  * The exchange as a cURL command that is safe to paste: every value one quoted word, the
- * credentials redacted. Nothing when the head (or, for a non-empty body, the body) is not the
- * text of a JSON object; a GET's empty body stands for no parameters.
+ * credentials redacted, the address after `--url` (so one starting with "-" is no option), the
+ * method in upper case (methods are case-sensitive: a server refuses "Post"). Nothing when the
+ * head (or, for a non-empty body, the body) is not the text of a JSON object; a GET's empty body
+ * stands for no parameters.
  */
 export function getCURL(model: NetworkLogModel): string | undefined {
   const isGet = model.method === 'Get';
@@ -58,9 +66,9 @@ export function getCURL(model: NetworkLogModel): string | undefined {
   if (!head) {
     return undefined;
   }
-  let command = `curl -X ${shellQuoted(model.method)} ${shellQuoted(redactUrl(url))} `;
+  let command = `curl -X ${shellQuoted(model.method.toUpperCase())} --url ${shellQuoted(redactUrl(url))} `;
   for (const [key, value] of textEntries(head)) {
-    if (!isPseudoHeader(key)) {
+    if (!isPseudoHeader(key) && isHeaderName(key)) {
       command += `-H ${shellQuoted(`${key}:${value}`)} `;
     }
   }
