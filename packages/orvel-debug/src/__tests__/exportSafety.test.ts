@@ -184,3 +184,69 @@ describe('an export that fails', () => {
     expect(Math.max(...pieces.map((piece) => piece.length))).toBeLessThan(1500);
   });
 });
+
+/** The fields HAR 1.2 requires of an entry, with their types, checked one by one. */
+function harProblems(entry: Record<string, unknown>): string[] {
+  const problems: string[] = [];
+  const at = (path: string): unknown =>
+    path.split('.').reduce<unknown>((value, key) => (value as Record<string, unknown> | undefined)?.[key], entry);
+  const need = (path: string, check: (value: unknown) => boolean, what: string): void => {
+    if (!check(at(path))) {
+      problems.push(`${path} is ${JSON.stringify(at(path))}, not ${what}`);
+    }
+  };
+  const text = (value: unknown): boolean => typeof value === 'string';
+  const list = (value: unknown): boolean => Array.isArray(value);
+  const object = (value: unknown): boolean => typeof value === 'object' && value !== null;
+  const whole = (value: unknown): boolean => typeof value === 'number' && Number.isInteger(value);
+  const time = (value: unknown): boolean => typeof value === 'number' && Number.isFinite(value) && value >= 0;
+  need('startedDateTime', (value) => text(value) && !Number.isNaN(Date.parse(String(value))), 'an ISO date');
+  need('time', time, 'a time of at least 0');
+  need('request.method', text, 'text');
+  // Absolute, with no fragment and nothing a URI cannot hold (har-validator's format "uri").
+  need(
+    'request.url',
+    (value) => text(value) && /^[a-z][a-z0-9+.-]*:[\x21-\x7e]*$/i.test(String(value)) && !String(value).includes('#'),
+    'an absolute URI',
+  );
+  need('request.httpVersion', text, 'text');
+  need('request.cookies', list, 'a list');
+  need('request.headers', list, 'a list');
+  need('request.queryString', list, 'a list');
+  need('request.headersSize', whole, 'a whole number');
+  need('request.bodySize', whole, 'a whole number');
+  need('response.status', whole, 'a whole number');
+  need('response.statusText', text, 'text');
+  need('response.httpVersion', text, 'text');
+  need('response.cookies', list, 'a list');
+  need('response.headers', list, 'a list');
+  need('response.content', object, 'an object');
+  need('response.content.size', whole, 'a whole number');
+  need('response.content.mimeType', text, 'text');
+  need('response.redirectURL', text, 'text');
+  need('response.headersSize', whole, 'a whole number');
+  need('response.bodySize', whole, 'a whole number');
+  need('cache', object, 'an object');
+  for (const phase of ['send', 'wait', 'receive']) {
+    need(`timings.${phase}`, time, 'a time of at least 0');
+  }
+  return problems;
+}
+
+describe('a HAR of any record, as the format requires', () => {
+  it.each([
+    ['a fragment in the address', { url: 'https://a.example/cb?x=1#access_token=t' }],
+    ['a relative address', { url: '/relative/api' }],
+    ['an address with blanks', { url: 'https://a.example/a b' }],
+    ['a negative duration', { duration: '-5' }],
+    ['a duration beyond any number', { duration: '1e400' }],
+    ['a duration that is no number', { duration: 'Infinity' }],
+    ['a status beyond any number', { code: Number('1e400') }],
+    ['a status that is no number', { code: Number.NaN }],
+    ['a failed exchange (no status)', { code: 0, duration: '0' }],
+    ['a start that is no time', { startedAt: Number.NaN }],
+  ])('%s', (_name, fields) => {
+    const har = harDocument([record(fields)], '1.0.0') as { log: { entries: Record<string, unknown>[] } };
+    expect(harProblems(har.log.entries[0])).toEqual([]);
+  });
+});

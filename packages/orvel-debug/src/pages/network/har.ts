@@ -31,8 +31,43 @@ function queryOf(url: string): HarHeader[] {
   }
 }
 
-/** When the exchange began: the record's own time, whatever day the export is made. */
-const startedAt = (record: NetworkLogModel): string => new Date(record.startedAt).toISOString();
+/** When the exchange began: the record's own time, whatever day the export is made (the epoch for a time that is none). */
+const startedAt = (record: NetworkLogModel): string =>
+  new Date(Number.isFinite(record.startedAt) ? record.startedAt : 0).toISOString();
+
+/** A count HAR can hold: a whole number of at least 0; anything else (negative, NaN, 1e400) is 0. */
+const count = (value: unknown): number => {
+  const number = Number(value);
+  return Number.isFinite(number) && number >= 0 ? number : 0;
+};
+
+/** Where unknown hosts go: a name that can never resolve (RFC 6761). */
+const UNKNOWN_ORIGIN = 'http://unknown.invalid';
+
+/** A character a URI may hold as it is, or else its percent-encoding (U+FFFD for half a pair). */
+const uriCharacter = (character: string): string => {
+  if (/^[\x21-\x7e]$/.test(character)) {
+    return character;
+  }
+  try {
+    return encodeURIComponent(character);
+  } catch {
+    return '%EF%BF%BD';
+  }
+};
+
+/**
+ * The address as HAR wants it: absolute, without a fragment, no blank or other character a URI
+ * cannot hold. A relative one (a page's "/api") is set on a host that can never resolve, so the
+ * export opens and shows it for what it is.
+ */
+function harUrl(url: string): string {
+  const address = Array.from(url.split('#')[0]).map(uriCharacter).join('');
+  if (/^[a-z][a-z0-9+.-]*:/i.test(address)) {
+    return address;
+  }
+  return `${UNKNOWN_ORIGIN}${address.startsWith('/') ? '' : '/'}${address}`;
+}
 
 const size = (text: string): number => new TextEncoder().encode(text).length;
 
@@ -43,9 +78,9 @@ export function harDocument(records: readonly NetworkLogModel[], version: string
       version: '1.2',
       creator: { name: 'orvel-debug', version },
       entries: records.map((record) => {
-        const duration = Number(record.duration) || 0;
+        const duration = count(record.duration);
         const isGet = record.method === 'Get';
-        const url = redactUrl(record.url);
+        const url = harUrl(redactUrl(record.url));
         return {
           startedDateTime: startedAt(record),
           time: duration,
@@ -68,7 +103,7 @@ export function harDocument(records: readonly NetworkLogModel[], version: string
             bodySize: isGet ? 0 : size(record.request_body),
           },
           response: {
-            status: record.code,
+            status: Math.trunc(count(record.code)),
             statusText: '',
             httpVersion: 'HTTP/1.1',
             cookies: [],
