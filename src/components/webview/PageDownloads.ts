@@ -11,8 +11,10 @@ const NAME_LIMIT = 120;
 /** Base64 of one part: four characters for every three bytes, padded. */
 const CHUNK_TEXT_LIMIT = Math.ceil(DOWNLOAD_CHUNK_BYTES / 3) * 4;
 const MAX_CHUNKS = Math.ceil(DOWNLOAD_LIMIT_BYTES / DOWNLOAD_CHUNK_BYTES);
-/** Downloads of one page at a time; a page that starts more is not heard for them. */
+/** Downloads of one page at a time; one more is refused, and said so. */
 const MAX_OPEN = 3;
+/** A download whose page sends no part for this long is given up, so it frees its place. */
+export const STALLED_DOWNLOAD_MS = 30_000;
 
 const EXTENSIONS: Record<string, string> = {
   'application/pdf': '.pdf',
@@ -133,6 +135,8 @@ export type Acknowledge = (id: string, index: number) => void;
 interface Open {
   message: Common & { count: number };
   acknowledge: Acknowledge;
+  /** Given up when no part comes in time. */
+  stall?: ReturnType<typeof setTimeout>;
   fileName: string;
   started: number;
   next: number;
@@ -162,6 +166,16 @@ export class PageDownloads {
     DebugManager.instance.h5LogEvent(`${this.page()}页 ${line}`);
   }
 
+  /** The web view is gone: its unfinished downloads end, what they wrote removed. */
+  close(): void {
+    for (const open of this.open.values()) {
+      clearTimeout(open.stall);
+      this.log(`下载中止:${open.fileName}(页面已关闭)`);
+      void open.writing.then((file) => file?.remove()).catch(() => undefined);
+    }
+    this.open.clear();
+  }
+
   /** A message the download script posted; one of another shape is ignored. */
   message(record: unknown, acknowledge: Acknowledge): void {
     const message = readDownloadMessage(record);
@@ -181,7 +195,11 @@ export class PageDownloads {
       return;
     }
     if (!open) {
-      if (message.index !== 0 || this.open.size >= MAX_OPEN) {
+      if (message.index !== 0) {
+        return;
+      }
+      if (this.open.size >= MAX_OPEN) {
+        this.fail(undefined, message, name, `more than ${MAX_OPEN} downloads at once`);
         return;
       }
       this.start(message, name, acknowledge);
@@ -213,6 +231,11 @@ export class PageDownloads {
   private write(open: Open, data: string): void {
     const index = open.next;
     open.next += 1;
+    clearTimeout(open.stall);
+    open.stall = setTimeout(
+      () => this.fail(open, open.message, open.fileName, `no part for ${STALLED_DOWNLOAD_MS / 1000} s`),
+      STALLED_DOWNLOAD_MS,
+    );
     open.bytes += decodedLength(data);
     const last = open.next === open.message.count;
     if (open.bytes > open.message.size) {
@@ -228,6 +251,7 @@ export class PageDownloads {
       return file;
     });
     if (last) {
+      clearTimeout(open.stall);
       this.open.delete(open.message.id);
       void open.writing.then(
         (file) => file && this.finish(open, file),
@@ -255,10 +279,11 @@ export class PageDownloads {
     }
   }
 
-  /** A failure the page or a part reports: one line for a download never started, else it is abandoned once. */
+  /** A failure the page or a part reports: told once for a download never started, else it is abandoned once. */
   private fail(open: Open | undefined, message: Common, fileName: string, why: string): void {
     if (!open) {
       this.log(`下载失败:${fileName}(${why})`);
+      Toast.show(mts('web_download_failed'));
       this.record(message, 0, 0, why);
       return;
     }
@@ -271,6 +296,7 @@ export class PageDownloads {
 
   /** An open download that cannot go on: told, recorded, and what was written removed. */
   private abandon(open: Open, why: string): void {
+    clearTimeout(open.stall);
     this.log(`下载失败:${open.fileName}(${open.message.size}字节,${why})`);
     Toast.show(mts('web_download_failed'));
     this.record(open.message, 0, Date.now() - open.started, why);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,6 +25,7 @@ interface Props {
 /** A window page: a close control and the title, the web view built here directly, the state overlay. */
 export function WindowWebPage({ controller, closeIconSize, nextRoute, beforeReplace, testID }: Props) {
   const [events] = useState(() => new WindowWebViewEvents(controller, nextRoute, beforeReplace, debugSwitchOn()));
+  useEffect(() => () => events.downloads.close(), [events]);
   useWebPageBack(controller);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} role="main">

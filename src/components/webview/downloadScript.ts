@@ -39,7 +39,8 @@ export const DOWNLOAD_SCRIPT = `(function () {
   function isFile(href) { return /^(blob|data):/i.test(href || ''); }
   function take(href, name) {
     made += 1;
-    var base = { id: 'd' + Date.now().toString(36) + made, name: name || '', source: String(href).slice(0, 200) };
+    // Cut to what the app reads (a name of 1,000 characters, a type of 200), so it is never refused unseen.
+    var base = { id: 'd' + Date.now().toString(36) + made, name: String(name || '').slice(0, 1000), source: String(href).slice(0, 200) };
     function send(fields) {
       var record = {};
       for (var key in base) { record[key] = base[key]; }
@@ -47,7 +48,7 @@ export const DOWNLOAD_SCRIPT = `(function () {
       post(record);
     }
     fetch(href).then(function (answer) { return answer.blob(); }).then(function (blob) {
-      var mime = blob.type || 'application/octet-stream';
+      var mime = (blob.type || 'application/octet-stream').slice(0, 200);
       if (blob.size > LIMIT) { send({ mime: mime, size: blob.size, refused: true }); return; }
       var count = Math.max(1, Math.ceil(blob.size / CHUNK));
       function part(index) {

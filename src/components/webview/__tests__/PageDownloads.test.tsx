@@ -165,6 +165,56 @@ describe('downloads of the web views on Android', () => {
   });
 });
 
+describe('downloads that cannot finish', () => {
+  const failedLines = (): string[] => h5().filter((line) => line.includes('下载失败'));
+
+  it.each([
+    [
+      'the page cannot read its file',
+      (view: AndroidWebView) =>
+        post(view, { id: 'd9', name: 'a.pdf', source: 'blob:x', mime: '', size: 0, failed: 'NotReadableError' }),
+      'NotReadableError',
+    ],
+    [
+      'a fourth download while three are open',
+      (view: AndroidWebView) =>
+        ['d1', 'd2', 'd3', 'd4'].forEach((id) =>
+          post(view, partsOf(Buffer.alloc(DOWNLOAD_CHUNK_BYTES + 1, 1), { id })[0]),
+        ),
+      'more than 3 downloads at once',
+    ],
+  ])('tells the user, once, when %s', async (_name, happen, why) => {
+    const { view } = await openMe();
+    happen(view);
+    await settle();
+    expect(Toast.current).toBe('文件保存失败');
+    expect(failedLines()).toEqual([expect.stringContaining(why)]);
+  });
+
+  it('gives up a download whose page stops sending parts, so it frees its place', async () => {
+    const { view, memory } = await openMe();
+    jest.useFakeTimers();
+    try {
+      const parts = ['d1', 'd2', 'd3'].map((id) => partsOf(Buffer.alloc(DOWNLOAD_CHUNK_BYTES + 1, 1), { id }));
+      parts.forEach(([first]) => post(view, first));
+      await act(async () => {
+        jest.advanceTimersByTime(30_000);
+      });
+      expect(failedLines()).toHaveLength(3);
+      expect(failedLines()[0]).toContain('no part for 30 s');
+      expect(memory.downloads.files.every((file) => file.removed)).toBe(true);
+      // The places are free again: a new download starts.
+      post(view, partsOf(Buffer.from('%PDF-1.7 small'), { id: 'd5' })[0]);
+      await act(async () => {
+        jest.advanceTimersByTime(10);
+      });
+      expect(h5().filter((line) => line.includes('开始下载'))).toHaveLength(4);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('a downloaded file’s name', () => {
   it.each([
     ['statement-2026-11.pdf', 'application/pdf', 'statement-2026-11.pdf'],
