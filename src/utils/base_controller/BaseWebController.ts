@@ -121,6 +121,12 @@ export class BaseWebController extends Controller {
     if (NetWorkMonitor.instance.isNoNetwork) {
       return;
     }
+    if (!this.shown && (this.retryPending || this.pageState.value.kind === 'PageNetError')) {
+      // Off screen: the retry runs, at once and with a fresh back-off, when the page is shown.
+      this.resetBackOff();
+      this.retryDue = true;
+      return;
+    }
     if (this.retryPending) {
       this.retryAtOnce();
       return;
@@ -171,7 +177,7 @@ export class BaseWebController extends Controller {
 
   private retry(): void {
     this.pageState.value = PageLoading;
-    this.webViewController?.loadUrl(this.webUrl);
+    this.loadAgain();
     this.reselectForRetry();
   }
 

@@ -136,6 +136,17 @@ describe('the web page controller', () => {
     },
   );
 
+  it('holds the retry of a page off screen when the network returns, and runs it once the page is shown', () => {
+    const page = opened(new MeController());
+    page.pageState.value = PageNetError;
+    page.setShown(false);
+    NetWorkMonitor.instance.notifyReigsterCb(['other']);
+    expect(calls.filter((call) => call.startsWith('load'))).toEqual([]);
+    page.setShown(true);
+    expect(calls.filter((call) => call.startsWith('load'))).toHaveLength(1);
+    expect(page.pageState.value.kind).toBe('PageLoading');
+  });
+
   it('starts the back-off again on a pull to refresh', () => {
     const page = opened(new MeController());
     for (let retry = 0; retry < 5; retry += 1) {
