@@ -75,6 +75,25 @@ function hugeLines(): { counted: number; heap: number } {
   return { counted, heap: heapUsed() - before };
 }
 
+/**
+ * (r) The redaction's worst case: a HAR of 2,000 records whose bodies are 64 KB of unbroken text
+ * (a base64 upload, a hex dump), where a pattern that backtracks over every start of a word would
+ * freeze the panel. One run; the texts differ per record, so nothing is cached.
+ */
+function unbrokenHar(): number {
+  resetForTests();
+  const word = 'aB3+xY9/'.repeat(LOG_TEXT_LIMIT / 8);
+  recordExchanges(2000, (i) => ({
+    headers: '{}',
+    request: '',
+    response: `${i}${word}`,
+    url: `https://a.example/${i}`,
+  }));
+  const started = performance.now();
+  const length = JSON.stringify(harDocument(LogManager.instance.networkLogs.slice(-2000), '1.0.0')).length;
+  return length > 0 ? performance.now() - started : 0;
+}
+
 /** (l) The export of a full hub: 2,000 records of each network kind, as the log export and as a HAR. */
 function exportTimes(): { logs: number; har: number } {
   resetForTests();
@@ -124,6 +143,7 @@ function openTime(): string {
 function main(): void {
   const hub = retained();
   const huge = hugeLines();
+  const unbroken = unbrokenHar();
   const exports = exportTimes();
   const open = openTime();
   console.log(
@@ -136,6 +156,7 @@ function main(): void {
         `the heap grew by ${(huge.heap / MB).toFixed(1)} MB (the cut parts are copies: no whole text stays alive)`,
       `(k) open the network log page with 2,000 records: ${open} ms (median of 5)`,
       `(l) export 4,000 records as the log document: ${exports.logs.toFixed(0)} ms; 2,000 as a HAR: ${exports.har.toFixed(0)} ms (medians of 5)`,
+      `(r) a HAR of 2,000 records of 64 KB unbroken text: ${unbroken.toFixed(0)} ms (goal < 1,000 ms)`,
     ].join('\n'),
   );
 }

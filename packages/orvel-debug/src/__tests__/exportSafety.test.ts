@@ -48,6 +48,9 @@ describe('which names are credentials', () => {
     ['JSESSIONID', true],
     ['otp', true],
     ['pinCode', true],
+    ['api.key', true],
+    ['API Key', true],
+    ['X_AUTH:TOKEN', true],
     ['content-type', false],
     ['page', false],
     ['user', false],
@@ -81,6 +84,45 @@ describe('redaction wherever a credential stands', () => {
     ['no query', 'https://a.example/page', 'https://a.example/page'],
   ])('in the URL: %s', (_name, url, expected) => {
     expect(redactUrl(url)).toBe(expected);
+  });
+
+  it.each([
+    ['JSON inside a JSON string', '{"payload":"{\\"token\\":\\"S1\\"}"}', '{"payload":"{\\"token\\":\\"***\\"}"}'],
+    [
+      'JSON two levels deep in strings',
+      JSON.stringify({ a: JSON.stringify({ b: JSON.stringify({ password: 'S2' }) }) }),
+      JSON.stringify({ a: JSON.stringify({ b: JSON.stringify({ password: '***' }) }) }),
+    ],
+    ['a URL as a JSON value', '{"next":"https://h.example/cb?token=S3"}', '{"next":"https://h.example/cb?token=***"}'],
+    ['a Bearer credential under an unknown key', '{"x":"Bearer S4"}', '{"x":"***"}'],
+    ['a JWT under an unknown key', '{"x":"eyJhbGciOi.eyJzdWIi.c2ln"}', '{"x":"***"}'],
+    [
+      'a header dump in a log line',
+      'headers {"Authorization":"Bearer S5","page":"1"}',
+      'headers {"Authorization":"*** ***","page":"1"}',
+    ],
+  ])('by place and by look: %s', (_name, text, expected) => {
+    expect(redactText(text)).toBe(expected);
+  });
+
+  it.each([
+    ['the query of a hash route', 'https://h.example/#/login?token=S6&x=1', 'https://h.example/#/login?token=***&x=1'],
+    ['a user and password', 'https://user:S7@h.example/p', 'https://***@h.example/p'],
+    ['a token as the user', 'https://S8@h.example/p', 'https://***@h.example/p'],
+  ])('in the URL, by its parts: %s', (_name, url, expected) => {
+    expect(redactUrl(url)).toBe(expected);
+  });
+
+  it.each([
+    ['a credential header line to its end', 'Authorization: Bearer S10', 'Authorization: ***'],
+    ['every cookie of a line', 'Cookie: theme=dark; sid=S12', 'Cookie: ***'],
+    ['a name=value inside a value', 'ok: password=S3', 'ok: password=***'],
+    ['a quoted value', 'token: "S13"', 'token: "***"'],
+    ['a Bearer credential alone', 'sent Bearer S14 to the CMS', 'sent Bearer *** to the CMS'],
+    ['a JWT alone', 'id eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig', 'id ***'],
+    ['nothing secret', 'a long line: no credential, 3 = 3', 'a long line: no credential, 3 = 3'],
+  ])('in log text: %s', (_name, text, expected) => {
+    expect(redactFreeText(text)).toBe(expected);
   });
 
   it('redacts log text: its addresses and its name=value credentials', () => {
