@@ -1,26 +1,28 @@
 /**
- * Put into every web view at document start while the debug switch is on (and only then): it
- * wraps the page's fetch and XMLHttpRequest and posts each exchange to the app, which records it
- * in the network log under "通用". Credentials are replaced before anything leaves the page (the
- * panel's rule: names compared without case, "-" and "_"; at every depth of a JSON body, in form
- * bodies and in query strings), and texts are cut at 64 KB. The wrappers only watch: whatever the
- * page passes, the page's own fetch and XMLHttpRequest answer as they would without them.
+ * The panel's rule for credentials (`orvel-debug`'s `redact.ts`), written for the page: the same
+ * names, folded over every separator, at every depth of JSON and of JSON inside strings, in form
+ * bodies, queries, fragments and user information, values that are credentials by their look,
+ * and credential lines in free text. A test runs both on one table, so the two cannot drift.
+ * No lookbehind: old WebViews would refuse the whole script.
  */
-export const PAGE_TRAFFIC_SCRIPT = `(function () {
-  if (window.__brandAppTraffic || !window.ReactNativeWebView) { return; }
-  window.__brandAppTraffic = true;
-  var LIMIT = 65536;
-  var NAMES = ['authorization', 'cookie', 'setcookie', 'proxyauthorization'];
+export const PAGE_REDACTION = `  var NAMES = ['authorization', 'cookie', 'setcookie', 'proxyauthorization'];
   var PARTS = ['token', 'password', 'passwd', 'secret', 'apikey', 'session', 'otp', 'pin'];
+  var SECRET_VALUE = /^\\s*(?:(?:bearer|basic)\\s+\\S+|eyJ[A-Za-z0-9_-]*\\.[A-Za-z0-9_-]+\\.[A-Za-z0-9_-]*)\\s*$/i;
+  var NAMED_VALUE = /(^|[^A-Za-z0-9_.-])([A-Za-z0-9_.-]{1,64})(["']?[ \\t]*[:=][ \\t]*["']?)([^\\s"'&,;}]*)/g;
   function isSecret(name) {
-    var plain = String(name).toLowerCase().replace(/[-_]/g, '');
+    var plain = String(name).toLowerCase().replace(/[^a-z0-9]/g, '');
     return NAMES.indexOf(plain) >= 0 || PARTS.some(function (part) { return plain.indexOf(part) >= 0; });
   }
-  function cut(text) {
-    text = text == null ? '' : String(text);
-    return text.length > LIMIT ? text.slice(0, LIMIT) + '…[cut]' : text;
+  function redactString(text, depth) {
+    if (SECRET_VALUE.test(text)) { return '***'; }
+    var trimmed = text.trim();
+    if ((trimmed.charAt(0) === '{' || trimmed.charAt(0) === '[') && depth < 64) {
+      try { return JSON.stringify(redactValue(JSON.parse(trimmed), depth + 1)); } catch (e) {}
+    }
+    return /^[a-z][a-z0-9+.-]*:\\/\\//i.test(trimmed) ? redactUrl(text) : redactFreeText(text);
   }
   function redactValue(value, depth) {
+    if (typeof value === 'string') { return redactString(value, depth); }
     if (!value || typeof value !== 'object') { return value; }
     if (depth >= 64) { return '…'; }
     if (Array.isArray(value)) { return value.map(function (item) { return redactValue(item, depth + 1); }); }
@@ -37,19 +39,55 @@ export const PAGE_TRAFFIC_SCRIPT = `(function () {
       return isSecret(name) ? pair.slice(0, at) + '=***' : pair;
     }).join('&');
   }
+  function redactQueryPart(text) {
+    var question = text.indexOf('?');
+    return question >= 0 ? text.slice(0, question) + '?' + redactPairs(text.slice(question + 1)) : redactPairs(text);
+  }
   function redactUrl(url) {
     var hash = url.indexOf('#');
-    var fragment = hash >= 0 ? '#' + redactPairs(url.slice(hash + 1)) : '';
-    var rest = hash >= 0 ? url.slice(0, hash) : url;
+    var fragment = hash >= 0 ? '#' + redactQueryPart(url.slice(hash + 1)) : '';
+    var rest = (hash >= 0 ? url.slice(0, hash) : url).replace(/^([a-z][a-z0-9+.-]*:\\/\\/)[^\\/?#@]*@/i, '$1***@');
     var question = rest.indexOf('?');
     return question >= 0 ? rest.slice(0, question) + '?' + redactPairs(rest.slice(question + 1)) + fragment : rest + fragment;
+  }
+  function redactNamedValues(text, depth) {
+    return text.replace(NAMED_VALUE, function (whole, lead, name, glue, value) {
+      if (isSecret(name)) { return lead + name + glue + '***'; }
+      return depth < 4 && /[:=]/.test(value) ? lead + name + glue + redactNamedValues(value, depth + 1) : whole;
+    });
+  }
+  function redactFreeText(text) {
+    var lines = text
+      .replace(/\\b[a-z][a-z0-9+.-]{0,30}:\\/\\/[^\\s"'<>]+/gi, function (url) { return redactUrl(url); })
+      .replace(/(^|[^A-Za-z0-9-])((?:proxy-)?authorization|(?:set-)?cookie)([ \\t]*:[ \\t]*)[^\\r\\n]*/gi, '$1$2$3***')
+      .replace(/\\b(bearer|basic)([ \\t]+)[A-Za-z0-9._~+\\/=-]+/gi, '$1$2***')
+      .replace(/\\beyJ[A-Za-z0-9_-]{0,4096}\\.[A-Za-z0-9_-]{1,4096}\\.[A-Za-z0-9_-]{0,4096}/g, '***');
+    return redactNamedValues(lines, 0);
   }
   function redactBody(text) {
     var trimmed = text.trim();
     if (trimmed.charAt(0) === '{' || trimmed.charAt(0) === '[') {
       try { return JSON.stringify(redactValue(JSON.parse(text), 0)); } catch (e) {}
     }
-    return /^[^\\s=&]+=[^\\s&]*(&[^\\s=&]+=[^\\s&]*)*$/.test(trimmed) ? redactPairs(trimmed) : text;
+    return /^[^\\s=&]+=[^\\s&]*(&[^\\s=&]+=[^\\s&]*)*$/.test(trimmed) ? redactPairs(trimmed) : redactFreeText(text);
+  }
+`;
+
+/**
+ * Put into every web view at document start while the debug switch is on (and only then): it
+ * wraps the page's fetch and XMLHttpRequest and posts each exchange to the app, which records it
+ * in the network log under "通用". Credentials are replaced before anything leaves the page (the
+ * panel's own rule, `PAGE_REDACTION`), and texts are cut at 64 KB. The wrappers only watch: whatever the
+ * page passes, the page's own fetch and XMLHttpRequest answer as they would without them.
+ */
+export const PAGE_TRAFFIC_SCRIPT = `(function () {
+  if (window.__brandAppTraffic || !window.ReactNativeWebView) { return; }
+  window.__brandAppTraffic = true;
+${PAGE_REDACTION}
+  var LIMIT = 65536;
+  function cut(text) {
+    text = text == null ? '' : String(text);
+    return text.length > LIMIT ? text.slice(0, LIMIT) + '…[cut]' : text;
   }
   function redactHeaders(headers) {
     var out = {};

@@ -134,18 +134,20 @@ const NAME_LIMIT = 64;
 /** A `name: value` inside a value (`ok: password=S3`) is looked at this many levels deep. */
 const VALUE_DEPTH = 4;
 
-/** `name=value` and `name: value` pairs, the name starting a word. */
+/** `name=value` and `name: value` pairs, the name starting a word (after the text's start or a character of no name). */
 const NAMED_VALUE = new RegExp(
-  `(?<![A-Za-z0-9_.-])([A-Za-z0-9_.-]{1,${NAME_LIMIT}})(["']?[ \\t]*[:=][ \\t]*["']?)([^\\s"'&,;}]*)`,
+  `(^|[^A-Za-z0-9_.-])([A-Za-z0-9_.-]{1,${NAME_LIMIT}})(["']?[ \\t]*[:=][ \\t]*["']?)([^\\s"'&,;}]*)`,
   'g',
 );
 
 function redactNamedValues(text: string, depth: number): string {
-  return text.replace(NAMED_VALUE, (whole, name: string, glue: string, value: string) => {
+  return text.replace(NAMED_VALUE, (whole, lead: string, name: string, glue: string, value: string) => {
     if (isSecretName(name)) {
-      return `${name}${glue}${REDACTED}`;
+      return `${lead}${name}${glue}${REDACTED}`;
     }
-    return depth < VALUE_DEPTH && /[:=]/.test(value) ? `${name}${glue}${redactNamedValues(value, depth + 1)}` : whole;
+    return depth < VALUE_DEPTH && /[:=]/.test(value)
+      ? `${lead}${name}${glue}${redactNamedValues(value, depth + 1)}`
+      : whole;
   });
 }
 
@@ -159,8 +161,8 @@ export function redactFreeText(text: string): string {
   const lines = text
     .replace(/\b[a-z][a-z0-9+.-]{0,30}:\/\/[^\s"'<>]+/gi, (url) => redactUrl(url))
     .replace(
-      /(?<![A-Za-z0-9-])((?:proxy-)?authorization|(?:set-)?cookie)([ \t]*:[ \t]*)[^\r\n]*/gi,
-      (_whole, name: string, glue: string) => `${name}${glue}${REDACTED}`,
+      /(^|[^A-Za-z0-9-])((?:proxy-)?authorization|(?:set-)?cookie)([ \t]*:[ \t]*)[^\r\n]*/gi,
+      (_whole, lead: string, name: string, glue: string) => `${lead}${name}${glue}${REDACTED}`,
     )
     .replace(
       /\b(bearer|basic)([ \t]+)[A-Za-z0-9._~+/=-]+/gi,
