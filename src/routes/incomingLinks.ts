@@ -89,7 +89,18 @@ export function gateIncomingLink(link: string, allowed: readonly string[] = INCO
   ) {
     return link;
   }
-  const shown = link.split(/[?#]/)[0].slice(0, 200);
-  DebugManager.instance.startLogEvent(`已拦截外部链接:${shown}`);
+  DebugManager.instance.startLogEvent(`已拦截外部链接:${shownLink(link)}`);
   return HOME;
+}
+
+/**
+ * A refused link as the log shows it: decoded first (so an encoded "%3F" or "%253F" also starts
+ * the query), without its user information (`user:pass@`), cut before its query or fragment.
+ */
+function shownLink(link: string): string {
+  const decoded = fullyDecoded(link) ?? link;
+  return decoded
+    .replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/?#]*@/i, '$1')
+    .split(/[?#]|%(?:25)*3f|%(?:25)*23/i)[0]
+    .slice(0, 200);
 }

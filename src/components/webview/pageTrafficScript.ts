@@ -36,8 +36,18 @@ export const PAGE_REDACTION = `  var NAMES = ['authorization', 'cookie', 'setcoo
       if (at <= 0) { return pair; }
       var name = pair.slice(0, at);
       try { name = decodeURIComponent(name.replace(/\\+/g, ' ')); } catch (e) {}
-      return isSecret(name) ? pair.slice(0, at) + '=***' : pair;
+      return isSecret(name) ? pair.slice(0, at) + '=***' : pair.slice(0, at) + '=' + redactFormValue(pair.slice(at + 1));
     }).join('&');
+  }
+  function redactFormValue(raw) {
+    var decoded = raw;
+    try { decoded = decodeURIComponent(raw.replace(/\\+/g, ' ')); } catch (e) {}
+    var trimmed = decoded.trim();
+    if (trimmed.charAt(0) !== '{' && trimmed.charAt(0) !== '[') { return raw; }
+    try {
+      var inner = JSON.stringify(redactValue(JSON.parse(trimmed), 0));
+      return decoded === raw ? inner : encodeURIComponent(inner);
+    } catch (e) { return raw; }
   }
   function redactQueryPart(text) {
     var question = text.indexOf('?');

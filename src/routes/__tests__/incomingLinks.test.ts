@@ -17,17 +17,22 @@ describe('links from outside the app', () => {
   });
 
   it.each([
-    ['the splash page', 'brandapp://splash'],
-    ['"/webview" with any address', `brandapp://webview?url=${encodeURIComponent(KNOWN)}`],
-    ['a window page', '/webviewLabel?url=https%3A%2F%2Fevil.example&windowId=1'],
-    ['an unknown path', 'brandapp://nothing/here'],
-    ['an encoded slash', 'brandapp://%2Fsplash'],
-    ['a double slash', 'brandapp:////splash'],
-    ['upper case', 'brandapp://SPLASH'],
-    ['a double-encoded name', '/spl%2561sh'],
-  ])('opens the index page for %s, with one log line without the query', (_name, link) => {
+    ['the splash page', 'brandapp://splash', 'brandapp://splash'],
+    ['"/webview" with any address', `brandapp://webview?url=${encodeURIComponent(KNOWN)}`, 'brandapp://webview'],
+    ['a window page', '/webviewLabel?url=https%3A%2F%2Fevil.example&windowId=1', '/webviewLabel'],
+    ['an unknown path', 'brandapp://nothing/here', 'brandapp://nothing/here'],
+    ['an encoded slash', 'brandapp://%2Fsplash', 'brandapp:///splash'],
+    ['a double slash', 'brandapp:////splash', 'brandapp:////splash'],
+    ['upper case', 'brandapp://SPLASH', 'brandapp://SPLASH'],
+    ['a double-encoded name', '/spl%2561sh', '/splash'],
+    // The log line keeps neither a password nor a query that hides behind encoding.
+    ['a user and password', 'brandapp://user:S1@webview/x', 'brandapp://webview/x'],
+    ['an encoded query', 'brandapp://nothing%3Ftoken=S2', 'brandapp://nothing'],
+    ['a double-encoded query', 'brandapp://nothing%253Ftoken=S3', 'brandapp://nothing'],
+    ['a fragment', 'brandapp://nothing#token=S4', 'brandapp://nothing'],
+  ])('opens the index page for %s, with one log line without the query', (_name, link, shown) => {
     expect(gateIncomingLink(link)).toBe('/');
-    expect(startLog()).toEqual([`已拦截外部链接:${link.split('?')[0]}`]);
+    expect(startLog()).toEqual([`已拦截外部链接:${shown}`]);
   });
 
   it('lets the app open itself at its index page without a log line', () => {

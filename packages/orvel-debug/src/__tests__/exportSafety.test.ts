@@ -97,6 +97,12 @@ describe('redaction wherever a credential stands', () => {
     ['a Bearer credential under an unknown key', '{"x":"Bearer S4"}', '{"x":"***"}'],
     ['a JWT under an unknown key', '{"x":"eyJhbGciOi.eyJzdWIi.c2ln"}', '{"x":"***"}'],
     [
+      'JSON in a form field, encoded',
+      `a=1&data=${encodeURIComponent('{"token":"S15"}')}`,
+      `a=1&data=${encodeURIComponent('{"token":"***"}')}`,
+    ],
+    ['JSON in a form field, as typed', 'a=1&data={"token":"S16"}', 'a=1&data={"token":"***"}'],
+    [
       'a header dump in a log line',
       'headers {"Authorization":"Bearer S5","page":"1"}',
       'headers {"Authorization":"*** ***","page":"1"}',
@@ -147,6 +153,29 @@ describe('redaction wherever a credential stands', () => {
       ),
     );
     expect(har).not.toMatch(/t1|t2|k1|1234|t3|sid=s1/);
+  });
+});
+
+describe('a field over the hub limit', () => {
+  // Before the cut the field is JSON; after it, it no longer parses and would be read as plain text.
+  it.each([
+    [
+      'a token in a JSON string inside the body',
+      (secret: string) =>
+        JSON.stringify({ payload: JSON.stringify({ token: secret }), pad: 'x'.repeat(LOG_TEXT_LIMIT) }),
+    ],
+    [
+      'a Bearer credential under a name of no meaning',
+      (secret: string) => JSON.stringify({ h: `Bearer ${secret}`, pad: 'x'.repeat(LOG_TEXT_LIMIT) }),
+    ],
+  ])('is redacted before it is cut: %s', (_name, build) => {
+    const secret = 'S-before-the-cut';
+    const text = build(secret);
+    OrvelDebug.instance.networkEvent(200, '1', 'Post', 'common', text, text, text, text, 'https://a.example/');
+    const [saved] = LogManager.instance.networkLogs.slice(-1);
+    const fields = [saved.request_head, saved.request_body, saved.response_body, saved.response_head];
+    expect(fields.every((field) => field.length < LOG_TEXT_LIMIT + 100 && !field.includes(secret))).toBe(true);
+    expect(JSON.stringify(harDocument([saved], '1.0.0'))).not.toContain(secret);
   });
 });
 

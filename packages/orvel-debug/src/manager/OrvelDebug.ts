@@ -1,4 +1,5 @@
 import { LogType } from '../constant/LogType';
+import { redactFreeText, redactText } from '../pages/network/redact';
 import { DebugLogEvent } from '../models/DebugLogEvent';
 import { NetworkLogModel } from '../models/NetworkLogModel';
 import { lazySingleton } from '../utils/singleton';
@@ -24,6 +25,15 @@ export function cutLogText(text: string | undefined): string | undefined {
   // only what it counts. (A half of a character pair at the cut becomes U+FFFD.)
   const kept = new TextDecoder().decode(new TextEncoder().encode(text.slice(0, LOG_TEXT_LIMIT)));
   return `${kept}…[已截断,原文共${text.length}个字符]`;
+}
+
+/**
+ * A text field of an exchange as the hub files it: one over the limit is redacted before it is
+ * cut, as the exports would redact it whole (a cut JSON body no longer parses, and its
+ * credentials would pass as plain text). Texts within the limit are kept as they came.
+ */
+function cutExchangeText(text: string): string {
+  return text.length > LOG_TEXT_LIMIT ? cutLogText(redactText(text)) : text;
 }
 
 /** Set while the singleton itself is being made: every other `new` hands back the one instance. */
@@ -98,19 +108,21 @@ export class OrvelDebug {
       code,
       time: Utils.nowTimeHour(),
       sceneType: cutLogText(sceneType),
-      request_head: cutLogText(request_head),
-      url: cutLogText(url),
+      request_head: cutExchangeText(request_head),
+      url: cutExchangeText(url),
       method: cutLogText(method),
-      request_body: cutLogText(request_body),
-      response_body: cutLogText(response_body),
+      request_body: cutExchangeText(request_body),
+      response_body: cutExchangeText(response_body),
       duration: cutLogText(duration),
-      response_head: cutLogText(response_head),
+      response_head: cutExchangeText(response_head),
       startedAt: Date.now(),
     });
     LogManager.instance.sendEvent(record, LogType.network);
   }
 
   private logLine(kind: LogType, logInfo: string, expand?: string): void {
-    LogManager.instance.sendEvent(new DebugLogEvent(Utils.nowTime(), cutLogText(logInfo), cutLogText(expand)), kind);
+    const cutLine = (text: string | undefined): string | undefined =>
+      text !== undefined && text.length > LOG_TEXT_LIMIT ? cutLogText(redactFreeText(text)) : text;
+    LogManager.instance.sendEvent(new DebugLogEvent(Utils.nowTime(), cutLine(logInfo) ?? '', cutLine(expand)), kind);
   }
 }

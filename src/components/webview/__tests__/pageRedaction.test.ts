@@ -17,6 +17,8 @@ describe('the page script redacts as the panel does', () => {
     '{"payload":"{\\"token\\":\\"S1\\"}","next":"https://h.example/cb?token=S3"}',
     '{"x":"Bearer S4","y":"eyJhbGciOi.eyJzdWIi.c2ln","api.key":"k","API Key":"k2"}',
     'a=1&password=p1&otp=123456',
+    `a=1&data=${encodeURIComponent('{"token":"S15"}')}`,
+    'a=1&data={"token":"S16"}',
     'Authorization: Bearer S10\nCookie: theme=dark; sid=S12\nok: password=S3 token: "S13"',
     'headers {"Authorization":"Bearer S5","page":"1"}',
     'plain text, 3 = 3',

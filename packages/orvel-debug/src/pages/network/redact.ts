@@ -82,9 +82,32 @@ function redactPairs(text: string): string {
       } catch {
         // A name that does not decode is compared as it stands.
       }
-      return isSecretName(name) ? `${pair.slice(0, equals)}=${REDACTED}` : pair;
+      if (isSecretName(name)) {
+        return `${pair.slice(0, equals)}=${REDACTED}`;
+      }
+      return `${pair.slice(0, equals)}=${redactFormValue(pair.slice(equals + 1))}`;
     })
     .join('&');
+}
+
+/** A form field's value: JSON in it (encoded, or as typed) redacted inside, in the same form. */
+function redactFormValue(raw: string): string {
+  let decoded = raw;
+  try {
+    decoded = decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    // A value that does not decode is looked at as it stands.
+  }
+  const trimmed = decoded.trim();
+  if (!trimmed.startsWith('{') && !trimmed.startsWith('[')) {
+    return raw;
+  }
+  try {
+    const inner = JSON.stringify(redactValue(JSON.parse(trimmed)));
+    return decoded === raw ? inner : encodeURIComponent(inner);
+  } catch {
+    return raw;
+  }
 }
 
 /** A query or fragment: its pairs redacted; a hash route's own query (`#/login?token=…`) too. */
