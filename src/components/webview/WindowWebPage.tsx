@@ -4,10 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KColor } from '../../common/value/colors';
 import { debugSwitchOn } from './debugSwitch';
-import { PAGE_TRAFFIC_SCRIPT } from './pageTrafficScript';
 import { PlatformWebView } from './PlatformWebView';
 import { leaveWebPage, useWebPageBack } from './useWebPageBack';
 import { WebPageBar } from './WebPageBar';
+import { webPageEventProps } from './webPageEventProps';
 import { WebViewStateWidget } from './WebViewStateWidget';
 import type { WindowWebController } from './WindowWebController';
 import { WindowWebViewEvents } from './windowWebViewEvents';
@@ -44,19 +44,7 @@ export function WindowWebPage({ controller, closeIconSize, nextRoute, beforeRepl
           onCreated={(handle) => events.onCreated(handle)}
           onLoadIssued={() => events.onLoadIssued()}
           onLoadStart={() => events.onLoadStart()}
-          onProgress={(percent) => events.onProgress(percent)}
-          onLoadStop={(url) => events.onLoadStop(url)}
-          onLoadError={(failure) => events.onLoadError(failure)}
-          onHttpError={(_url, status) => events.onHttpError(status)}
-          injectedScriptBeforeLoad={events.traffic.enabled ? PAGE_TRAFFIC_SCRIPT : undefined}
-          onPageMessage={(data) => events.traffic.message(data)}
-          onDownloadMessage={(record, acknowledge) => events.downloads.message(record, acknowledge)}
-          onForeignMessage={(origin) => events.onForeignMessage(origin)}
-          onCreateWindow={(targetUrl, userTapped) => events.onCreateWindow(targetUrl, userTapped)}
-          onNavigation={(url, userTapped) => events.onNavigation(url, userTapped)}
-          onRendererGone={(crashed, lastUrl, outcome) => events.onRendererGone(crashed, lastUrl, outcome)}
-          onRestore={() => events.onRestore()}
-          onShownChange={(shown) => events.onShownChange(shown)}
+          {...webPageEventProps(events)}
           pushedPage
         />
         <WebViewStateWidget

@@ -10,10 +10,11 @@ import { PageTraffic } from './PageTraffic';
 import type { LoadFailure } from './platformWebViewProps';
 import { type RendererOutcome, rendererDeaths } from './rendererDeaths';
 import { urlParts } from './webAddress';
+import type { WebPageEvents } from './webPageEventProps';
 import { pushWindowPage } from './windowPages';
 
 /** The web view callbacks of a tab or "/webview", in the words of the page controller. */
-export class HomeWebViewEvents {
+export class HomeWebViewEvents implements WebPageEvents {
   /** The page's own traffic in the debug log, while the debug switch is on. */
   readonly traffic: PageTraffic;
   /** Files the page builds and hands over (blob: and data: links). */

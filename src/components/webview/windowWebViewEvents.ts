@@ -8,6 +8,7 @@ import { PageDownloads } from './PageDownloads';
 import { PageTraffic } from './PageTraffic';
 import type { LoadFailure } from './platformWebViewProps';
 import type { RendererOutcome } from './rendererDeaths';
+import type { WebPageEvents } from './webPageEventProps';
 import { nextWindowId, replaceWindowPage } from './windowPages';
 import type { WindowWebController } from './WindowWebController';
 
@@ -15,7 +16,7 @@ import type { WindowWebController } from './WindowWebController';
  * The web view callbacks of a window page: the state follows every navigation, and only a failed
  * main document shows a state view (no automatic retry: the window's address is its own).
  */
-export class WindowWebViewEvents {
+export class WindowWebViewEvents implements WebPageEvents {
   /** The page's own traffic in the debug log, while the debug switch is on. */
   readonly traffic: PageTraffic;
   /** Files the page builds and hands over (blob: and data: links). */
