@@ -226,7 +226,11 @@ describe('network records, reports and the cache', () => {
   it('passes on a valid answer with a field nested 20,000 levels deep, logged with a cut', async () => {
     const deep = '['.repeat(20_000) + ']'.repeat(20_000);
     fixture.stack.setBehaviour('cms:cms-c:api', { body: `{"code":0,"data":[{"name":"n"}],"extra":${deep}}` });
+    // The cache cannot write an answer that deep as text: its interceptor says so on the console.
+    const printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const answer = await InNetWorkManager.instance.request(VALID_DOMAIN, { category: 'app' });
+    expect(printed).toHaveBeenCalledWith(expect.stringMatching(/^缓存拦截异常 RangeError/));
+    printed.mockRestore();
     expect(answer).toMatchObject({ code: 0, data: [{ name: 'n' }] });
     const [record] = LogManager.instance.networkLogs;
     expect(record.response_body).toContain('[[[…]]]');

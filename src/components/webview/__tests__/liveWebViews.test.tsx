@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { androidWebViews, clearWebViews, newestWebView } from '../../../../jest/webview/androidWebView';
+import { WebSiteManager } from '../../../manager/apinode/WebSiteManager';
 import { LanguageManager } from '../../../manager/language/LanguageManager';
 import { SentryManger } from '../../../manager/sentry/SentryManger';
 import { InformationController } from '../../../pages/information/InformationController';
@@ -93,6 +94,8 @@ describe('many pushed web pages on one shared renderer', () => {
     clearWebViews();
     const controller = new InformationController();
     controller.onInit();
+    // The retry's domain selection has no CMS to ask here.
+    jest.spyOn(WebSiteManager.instance, 'reselectForRetry').mockImplementation(() => undefined);
     const tab = (shown: boolean) => (
       <ShownContext.Provider value={shown}>
         <BaseHomeWebView controller={controller} />
