@@ -20,7 +20,7 @@ export function BaseHomeWebView({ controller, pushedPage }: { controller: BaseWe
         restoring={controller.restoring}
         onRetry={() => {
           controller.resetBackOff();
-          controller.webViewController?.loadUrl(controller.webUrl);
+          controller.loadAgain();
         }}
       />
     </View>

@@ -29,7 +29,8 @@ const EXTENSIONS: Record<string, string> = {
 const NAME_BYTES = 255;
 /** Control characters, and the bidirectional ones that can show "…fdp.exe" as "…exe.pdf". */
 const CONTROL_OR_BIDI = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
-const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
+const utf8 = new TextEncoder();
+const utf8Length = (text: string): number => utf8.encode(text).length;
 
 /** The extension of a type the app knows; nothing for any other text (the table's prototype included). */
 const extensionOf = (mimeType: string): string =>

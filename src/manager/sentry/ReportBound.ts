@@ -3,12 +3,15 @@ export const REPORT_WINDOW_MS = 10 * 60_000;
 /** The trace ids a report carries for the repeats it stands for; beyond these only the count. */
 const TRACE_IDS_KEPT = 50;
 
-/** Whether a failure is reported now, and the repeats counted since the last report. */
-export interface Admission {
-  send: boolean;
-  /** Repeats counted and not sent since the last report (carried by this one). */
+/** The repeats a report stands for: counted since the report before, and not sent each. */
+export interface Repeats {
   suppressed: number;
   traceIds: string[];
+}
+
+/** Whether a failure is reported now, and the repeats counted since the last report (carried by this one). */
+export interface Admission extends Repeats {
+  send: boolean;
 }
 
 /**

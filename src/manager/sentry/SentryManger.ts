@@ -9,7 +9,7 @@ import { lazySingleton } from '../../utils/singleton';
 import { currentRouteName } from '../common/currentRoute';
 import { DebugManager } from '../debug_lib/DebugManager';
 import { NetWorkMonitor } from '../network_monitor/NetWorkMonitor';
-import { type Admission, failureKind, ReportBound } from './ReportBound';
+import { failureKind, type Repeats, ReportBound } from './ReportBound';
 import { buildTeamsCard } from './teamsCard';
 
 const TRACE_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
@@ -19,7 +19,7 @@ const state = lazySingleton(() => ({ sentryReady: false }));
 const bounds = lazySingleton(() => ({ sentry: new ReportBound(), teams: new ReportBound() }));
 
 /** What a report says of the repeats it stands for. */
-function repeats({ suppressed, traceIds }: Admission): Record<string, string | number> {
+function repeats({ suppressed, traceIds }: Repeats): Record<string, string | number> {
   return suppressed === 0 ? {} : { suppressed, suppressedTraceIds: traceIds.join(',') };
 }
 
@@ -216,9 +216,9 @@ export class SentryManger {
     host: string,
     traceId: string,
     url: string,
-    admission: Admission = { send: true, suppressed: 0, traceIds: [] },
+    repeated: Repeats = { suppressed: 0, traceIds: [] },
   ): Promise<void> {
-    const card = buildTeamsCard(error, host, traceId, url, NetWorkMonitor.instance.ipAddress, admission);
+    const card = buildTeamsCard(error, host, traceId, url, NetWorkMonitor.instance.ipAddress, repeated);
     await CommonNetWorkManager.instance.request(
       CommonNetWorkType.other,
       settings().teamsWebhookUrl,

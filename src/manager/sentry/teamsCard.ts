@@ -1,15 +1,11 @@
+import type { Repeats } from './ReportBound';
+
 const textBlock = (text: string): Record<string, string> => ({
   type: 'TextBlock',
   size: 'Medium',
   weight: 'bolder',
   text,
 });
-
-/** The repeats a card stands for: counted since the card before, not posted each. */
-export interface Repeats {
-  suppressed: number;
-  traceIds: string[];
-}
 
 /** The Adaptive Card posted for a failed web page; key order is part of the format. */
 export function buildTeamsCard(

@@ -36,6 +36,11 @@ function cutExchangeText(text: string): string {
   return text.length > LOG_TEXT_LIMIT ? cutLogText(redactText(text)) : text;
 }
 
+/** A log line as the hub files it: one over the limit is redacted before it is cut, as an exchange's field is. */
+function cutLineText(text: string): string {
+  return text.length > LOG_TEXT_LIMIT ? cutLogText(redactFreeText(text)) : text;
+}
+
 /** Set while the singleton itself is being made: every other `new` hands back the one instance. */
 let making = false;
 
@@ -121,8 +126,9 @@ export class OrvelDebug {
   }
 
   private logLine(kind: LogType, logInfo: string, expand?: string): void {
-    const cutLine = (text: string | undefined): string | undefined =>
-      text !== undefined && text.length > LOG_TEXT_LIMIT ? cutLogText(redactFreeText(text)) : text;
-    LogManager.instance.sendEvent(new DebugLogEvent(Utils.nowTime(), cutLine(logInfo) ?? '', cutLine(expand)), kind);
+    LogManager.instance.sendEvent(
+      new DebugLogEvent(Utils.nowTime(), cutLineText(logInfo), expand === undefined ? undefined : cutLineText(expand)),
+      kind,
+    );
   }
 }
