@@ -1,9 +1,9 @@
-import { Dimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 /** Layout values read from the screen. */
 export const KLayout = {
-  /** The logical width of the window, read when asked (a page rebuilt after a change reads the new one). */
-  get screenWidth(): number {
-    return Dimensions.get('window').width;
+  /** The logical width of the window, followed as it changes (a rotation, a split screen). */
+  useScreenWidth(): number {
+    return useWindowDimensions().width;
   },
 };

@@ -71,6 +71,7 @@ function BannerWidget({ controller }: { controller: HomeController }) {
 function TradingToolsWidget({ controller }: { controller: HomeController }) {
   const background = useNotifier(controller.toolBackground);
   const logo = useNotifier(controller.toolLogo);
+  const width = KLayout.useScreenWidth();
   return (
     <View>
       <Text style={styles.heading} role="heading">
@@ -82,7 +83,7 @@ function TradingToolsWidget({ controller }: { controller: HomeController }) {
           uri={background}
           loading={toolsBackground}
           failure={toolsBackground}
-          style={[styles.toolBackground, { width: KLayout.screenWidth - 32 }]}
+          style={[styles.toolBackground, { width: width - 32 }]}
         />
         <View style={styles.toolColumn}>
           <NetworkImage

@@ -22,7 +22,7 @@ import { OperationController } from './OperationController';
 const CARD_RATIO = 0.5;
 
 function ActivityCard({ activity, number, onTap }: { activity: DomainBean; number: number; onTap: () => void }) {
-  const width = KLayout.screenWidth - 32;
+  const width = KLayout.useScreenWidth() - 32;
   return (
     <Pressable
       testID={`activity-${activity.name}`}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import bannerBackground from '../../../../lib/assets/images/ic_brand_banner_bg.png';
 import placePicture from '../../../../lib/assets/images/ic_place.png';
@@ -60,5 +61,34 @@ describe('the native tabs', () => {
     expect(first(screen.getByTestId('activity-image-A', HIDDEN).props.placeholder)).toEqual(placePicture);
     expect(sourceOf('activity-image-A')).toMatchObject({ uri: 'http://img.example/a.png' });
     expect(sourceOf('activity-image-C')).toEqual(bannerBackground);
+  });
+
+  it('follows the window as it turns: the trading tool and the event cards take its new width', async () => {
+    await fresh();
+    ControllerRegistry.instance.lazyPut(HomeController, () => new HomeController());
+    ControllerRegistry.instance.lazyPut(OperationController, () => new OperationController());
+    NetworkHost.instance.addDomainAll = [new DomainBean('A', 'activity', ['http://a.example'])];
+    const portrait = Dimensions.get('window');
+    const widths = (): unknown[] =>
+      [
+        screen.getByTestId('home-tool-background', HIDDEN).props.style,
+        screen.getByTestId('activity-image-A', HIDDEN).props.style,
+      ].map((style) => StyleSheet.flatten(style).width);
+    render(
+      <>
+        <HomePage />
+        <OperationPage />
+      </>,
+    );
+    try {
+      expect(widths()).toEqual([portrait.width - 32, portrait.width - 32]);
+      act(() => Dimensions.set({ window: { ...portrait, width: 860, height: 412 }, screen: Dimensions.get('screen') }));
+      expect(widths()).toEqual([828, 828]);
+      act(() => Dimensions.set({ window: portrait, screen: Dimensions.get('screen') }));
+      expect(widths()).toEqual([portrait.width - 32, portrait.width - 32]);
+    } finally {
+      act(() => Dimensions.set({ window: portrait, screen: Dimensions.get('screen') }));
+      ControllerRegistry.instance.delete(OperationController);
+    }
   });
 });
