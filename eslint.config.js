@@ -34,6 +34,11 @@ const layerZones = [
     zone(target, [...ENTRY, ...SCREENS], 'managers and HTTP clients must not import screens or the entry'),
   ),
   ...SCREENS.map((target) => zone(target, ENTRY, 'screens must not import the entry or the route files')),
+  zone(
+    ['./src/components', './src/utils/base_controller'],
+    './src/routes',
+    'the route table imports the pages: components and page bases navigate through src/utils/navigation',
+  ),
   zone('./packages/orvel-debug', ['./src', './app'], 'the debug package imports nothing from the app'),
   zone(
     './scripts',

@@ -1,6 +1,5 @@
 export { AppPages } from './AppPages';
 export type { AppRoute } from './AppPages';
 export { gateIncomingLink, INCOMING_ROUTES } from './incomingLinks';
-export { pushNamed, replaceNamed } from './navigation';
 export { RouteObservers } from './RouteObservers';
 export type { ObservedRoute } from './RouteObservers';

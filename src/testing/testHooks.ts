@@ -1,7 +1,7 @@
 import { LogManager } from 'orvel-debug';
 
 import { IndexPageTab } from '../common/enum/IndexPageTab';
-import { currentRouteName } from '../manager/common/currentRoute';
+import { currentRouteName } from '../utils/navigation';
 import { startDetached } from '../manager/common/uncaughtError';
 import { DebugManager } from '../manager/debug_lib/DebugManager';
 import { HiveManager } from '../manager/hive/HiveManager';
@@ -14,7 +14,7 @@ import { ShopController } from '../pages/shop/ShopController';
 import { WebViewController } from '../pages/webview/WebViewController';
 import { WebViewLabelController } from '../pages/webviewLabel/WebViewLabelController';
 import { WebViewLabelCycleController } from '../pages/webviewLabelCycle/WebViewLabelCycleController';
-import { pushNamed } from '../routes/navigation';
+import { pushNamed } from '../utils/navigation';
 import type { BaseWebController } from '../utils/base_controller/BaseWebController';
 import { ControllerRegistry, type ControllerType } from '../utils/controller';
 

@@ -1,5 +1,4 @@
 export { CommonManager, nowMicros } from './CommonManager';
-export { currentRouteName, setCurrentRouteName } from './currentRoute';
 export { startState } from './startState';
 export type { StartState } from './startState';
 export { PackageInfoManager } from './PackageInfoManager';

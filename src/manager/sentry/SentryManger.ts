@@ -6,7 +6,7 @@ import { CommonNetWorkType, NetworkMethod } from '../../network/types';
 import { platform } from '../../platform';
 import { settings } from '../../settings';
 import { lazySingleton } from '../../utils/singleton';
-import { currentRouteName } from '../common/currentRoute';
+import { currentRouteName } from '../../utils/navigation/currentRoute';
 import { DebugManager } from '../debug_lib/DebugManager';
 import { NetWorkMonitor } from '../network_monitor/NetWorkMonitor';
 import { failureKind, type Repeats, ReportBound } from './ReportBound';

@@ -7,7 +7,7 @@ import { DebugManager } from '../../manager/debug_lib/DebugManager';
 import { HiveManager } from '../../manager/hive/HiveManager';
 import { NetworkHost } from '../../manager/host/NetworkHost';
 import { platform } from '../../platform';
-import { pushNamed } from '../../routes/navigation';
+import { pushNamed } from '../../utils/navigation';
 import { Controller } from '../../utils/controller';
 import { Notifier } from '../../utils/notifier';
 import { Toast } from '../../utils/toast/Toast';

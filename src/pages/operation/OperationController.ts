@@ -5,7 +5,7 @@ import { AppsflyerManager } from '../../manager/appsflyer/AppsflyerManager';
 import { startDetached } from '../../manager/common/uncaughtError';
 import { NetworkHost } from '../../manager/host/NetworkHost';
 import type { DomainBean } from '../../models/DomainBean';
-import { pushNamed } from '../../routes/navigation';
+import { pushNamed } from '../../utils/navigation';
 import { Controller } from '../../utils/controller';
 import { Notifier } from '../../utils/notifier';
 

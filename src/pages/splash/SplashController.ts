@@ -1,4 +1,4 @@
-import { pushNamed } from '../../routes/navigation';
+import { pushNamed } from '../../utils/navigation';
 import { Controller } from '../../utils/controller';
 
 /** Nothing in the app opens the splash route; when something does, it moves straight on. */

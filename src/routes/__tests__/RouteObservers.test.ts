@@ -1,6 +1,6 @@
 import { IndexPageTab } from '../../common/enum/IndexPageTab';
 import { freshApp } from '../../testing/freshApp';
-import { currentRouteName } from '../../manager/common/currentRoute';
+import { currentRouteName } from '../../utils/navigation/currentRoute';
 import { RouteObservers } from '../RouteObservers';
 
 const index = { key: 'index-1', name: 'index' };

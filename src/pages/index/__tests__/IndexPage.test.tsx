@@ -16,7 +16,7 @@ import type { MemoryPlatform } from '../../../platform/memory';
 import { WebViewLabelController } from '../../webviewLabel/WebViewLabelController';
 import { IndexPageTab } from '../../../common/enum/IndexPageTab';
 import { AppPages } from '../../../routes/AppPages';
-import { pushNamed, replaceNamed } from '../../../routes/navigation';
+import { pushNamed, replaceNamed } from '../../../utils/navigation';
 import { IndexController } from '../IndexController';
 
 /** The page without the start it would run. */

@@ -1,4 +1,4 @@
-import { setCurrentRouteName } from '../../../manager/common/currentRoute';
+import { setCurrentRouteName } from '../../../utils/navigation/currentRoute';
 import { NetworkHost } from '../../../manager/host/NetworkHost';
 import { DomainBean } from '../../../models/DomainBean';
 import { freshApp } from '../../../testing/freshApp';

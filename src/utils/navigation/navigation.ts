@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { currentRouteName, setCurrentRouteName } from '../manager/common/currentRoute';
+import { currentRouteName, setCurrentRouteName } from './currentRoute';
 
 /** Route names of the app and the expo-router paths they live at ("/index" is the index file). */
 const PATHS: Record<string, string> = {

@@ -1,4 +1,4 @@
-import { lazySingleton } from '../../utils/singleton';
+import { lazySingleton } from '../singleton';
 
 const state = lazySingleton(() => ({ name: '' }));
 

@@ -1,0 +1,2 @@
+export { currentRouteName, setCurrentRouteName } from './currentRoute';
+export { pushNamed, replaceNamed } from './navigation';
