@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { LogManager } from '../manager/LogManager';
 import { OrvelDebug } from '../manager/OrvelDebug';
@@ -120,5 +121,61 @@ describe('the floating button', () => {
     act(() => jest.advanceTimersByTime(100));
     expect(screen.queryByTestId('debug-button')).toBeNull();
     expect(debugOverlay().entries.value).toHaveLength(0);
+  });
+
+  /** A one-finger responder event at (x, y), as react-native's touch history records it. */
+  function touchAt(x: number, y: number, start: { x: number; y: number }, time: number) {
+    const touch = {
+      touchActive: true,
+      startPageX: start.x,
+      startPageY: start.y,
+      startTimeStamp: 0,
+      currentPageX: x,
+      currentPageY: y,
+      currentTimeStamp: time,
+      previousPageX: x,
+      previousPageY: y,
+      previousTimeStamp: time,
+    };
+    const touchHistory = {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [touch],
+    };
+    return { touchHistory, nativeEvent: { touches: [{ pageX: x, pageY: y }], changedTouches: [] } };
+  }
+
+  it('stands with its whole box on screen, and after a rotation snaps by the turned window', () => {
+    const portrait = Dimensions.get('window');
+    render(
+      <>
+        <DebugWidget enabled child={null} />
+        <DebugOverlayHost />
+      </>,
+    );
+    act(() => jest.advanceTimersByTime(100));
+    const left = (): unknown => StyleSheet.flatten(screen.getByTestId('debug-button-drag').props.style).left;
+    try {
+      expect(left()).toBe(portrait.width - 100);
+      act(() => Dimensions.set({ window: { ...portrait, width: 860, height: 412 }, screen: Dimensions.get('screen') }));
+      expect(left()).toBe(760);
+      // A first drag 210 to the left, released right of the middle: it snaps to the right edge of 860.
+      const drag = (fromX: number, toX: number): void => {
+        const start = { x: fromX, y: 300 };
+        const area = screen.getByTestId('debug-button-drag');
+        // The responder's own handlers, called as the touch system calls them.
+        act(() => area.props.onResponderGrant(touchAt(fromX, 300, start, 1)));
+        act(() => area.props.onResponderMove(touchAt(toX, 300, start, 2)));
+        act(() => area.props.onResponderRelease(touchAt(toX, 300, start, 3)));
+      };
+      drag(810, 600);
+      expect(left()).toBe(760);
+      // Left of the middle it snaps to the left edge, with no part of the box outside it.
+      drag(810, 200);
+      expect(left()).toBe(0);
+    } finally {
+      act(() => Dimensions.set({ window: portrait, screen: Dimensions.get('screen') }));
+    }
   });
 });

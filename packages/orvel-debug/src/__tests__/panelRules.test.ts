@@ -264,18 +264,37 @@ describe('HAR export', () => {
 });
 
 describe('the button within the safe area', () => {
-  const insets = { top: 24, bottom: 48 };
+  const insets = { top: 24, bottom: 48, left: 0, right: 0 };
+  const portrait = { width: 400, height: 800 };
   it.each([
-    ['dragged past the top', { x: 10, y: -300 }, { width: 400, height: 800 }, { x: 10, y: 24 }],
-    ['dragged past the bottom', { x: 320, y: 1200 }, { width: 400, height: 800 }, { x: 320, y: 800 - 48 - 40 }],
+    ['dragged past the top', { x: 10, y: -300 }, portrait, insets, { x: 10, y: 24 }],
+    ['dragged past the bottom', { x: 200, y: 1200 }, portrait, insets, { x: 200, y: 800 - 48 - 40 }],
+    ['snapped right to W − 80: the box is 100 wide', { x: 320, y: 300 }, portrait, insets, { x: 300, y: 300 }],
+    ['snapped left to −10', { x: -10, y: 300 }, portrait, insets, { x: 0, y: 300 }],
     [
       'after a rotation to a shorter screen',
       { x: 320, y: 700 },
       { width: 800, height: 400 },
+      insets,
       { x: 320, y: 400 - 48 - 40 },
     ],
-    ['within the screen', { x: 0, y: 300 }, { width: 400, height: 800 }, { x: 0, y: 300 }],
-  ])('%s', (_name, position, size, kept) => {
-    expect(withinSafeArea(position, size, insets)).toEqual(kept);
+    ['after a rotation to a narrower screen', { x: 700, y: 300 }, portrait, insets, { x: 300, y: 300 }],
+    [
+      'beside a cut-out on either side',
+      { x: 5, y: 300 },
+      { width: 800, height: 400 },
+      { ...insets, left: 32, right: 48 },
+      { x: 32, y: 300 },
+    ],
+    [
+      'at the right of a cut-out screen',
+      { x: 720, y: 300 },
+      { width: 800, height: 400 },
+      { ...insets, left: 32, right: 48 },
+      { x: 652, y: 300 },
+    ],
+    ['within the screen', { x: 0, y: 300 }, portrait, insets, { x: 0, y: 300 }],
+  ])('%s', (_name, position, size, around, kept) => {
+    expect(withinSafeArea(position, size, around)).toEqual(kept);
   });
 });

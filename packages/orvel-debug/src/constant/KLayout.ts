@@ -1,11 +1,11 @@
 import { Dimensions } from 'react-native';
 
-let width: number | undefined;
-
-/** The panel's one layout constant: the window's width, read once at first use and kept. */
+/**
+ * The panel's one layout constant: the window's width as it is now. It is read at each use, so a
+ * drag released after a rotation snaps by the turned window, not by the one the app started in.
+ */
 export const KLayout = {
   get width(): number {
-    width ??= Dimensions.get('window').width;
-    return width;
+    return Dimensions.get('window').width;
   },
 };

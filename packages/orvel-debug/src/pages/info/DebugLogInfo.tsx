@@ -7,7 +7,6 @@ import networkIcon from '../../../assets/icon_debug_network.png';
 import proxyIcon from '../../../assets/icon_debug_proxy.png';
 import reportIcon from '../../../assets/icon_debug_report.png';
 import { fpsColor, KColors } from '../../constant/KColors';
-import { KLayout } from '../../constant/KLayout';
 import { FormatterExtension } from '../../extension/FormatterExtension';
 import { LogManager } from '../../manager/LogManager';
 import { OrvelDebug } from '../../manager/OrvelDebug';
@@ -80,7 +79,7 @@ export function DebugLogInfo() {
   const [showEnvSwitch, setShowEnvSwitch] = useState(false);
   const [envName, setEnvName] = useState(() => SystemManager.instance.envName);
   const cellWidth = (width - 32) / 3;
-  const chipWidth = (KLayout.width - 32 - 20 - 30) / 3;
+  const chipWidth = (width - 32 - 20 - 30) / 3;
   const tileWidth = (width - 32 - 16) / 4;
   const choose = (name: string): void => {
     chooseEnvironment(name);

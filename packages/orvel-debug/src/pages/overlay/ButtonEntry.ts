@@ -1,5 +1,5 @@
 import { Notifier } from '../../utils/notifier';
-import { dragPosition, type Offset, type Size, snapPosition, type VerticalInsets } from './dragRules';
+import { dragPosition, type Insets, type Offset, type Size, snapPosition } from './dragRules';
 
 /** One floating button in the overlay, with its drag state. */
 export class ButtonEntry {
@@ -13,9 +13,12 @@ export class ButtonEntry {
   /** Drags begun, counted up to 2 and no further. */
   dragCount = 0;
   /** The window and its safe-area insets as last laid out, for the drag handlers. */
-  screen: { size: Size; insets: VerticalInsets } = { size: { width: 0, height: 0 }, insets: { top: 0, bottom: 0 } };
+  screen: { size: Size; insets: Insets } = {
+    size: { width: 0, height: 0 },
+    insets: { top: 0, bottom: 0, left: 0, right: 0 },
+  };
   /** The screen the button was last laid out on. */
-  layOut(size: Size, insets: VerticalInsets): void {
+  layOut(size: Size, insets: Insets): void {
     this.screen = { size, insets };
   }
 

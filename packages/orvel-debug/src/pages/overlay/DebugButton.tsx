@@ -4,6 +4,7 @@ import playCircle from '../../../assets/icon_play_circle.png';
 import { fpsColor, KColors } from '../../constant/KColors';
 import { SystemManager } from '../../manager/SystemManager';
 import { useNotifier } from '../../utils/notifier';
+import { BUTTON_HEIGHT, BUTTON_WIDTH } from './dragRules';
 import { fpsText } from './fpsText';
 
 /** The floating button: the live frame rate and a play icon; a tap opens the panel. */
@@ -28,8 +29,8 @@ export function DebugButton({ onTap }: { onTap: () => void }) {
 
 const styles = StyleSheet.create({
   button: {
-    width: 100,
-    height: 40,
+    width: BUTTON_WIDTH,
+    height: BUTTON_HEIGHT,
     paddingHorizontal: 12,
     backgroundColor: KColors.cardColor,
     borderWidth: 1,

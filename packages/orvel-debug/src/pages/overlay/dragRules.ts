@@ -8,7 +8,11 @@ export interface Size {
   height: number;
 }
 
-/** Where the button stands before it has been dragged. */
+/** The button's box: it never leaves the safe area, on any side. */
+export const BUTTON_WIDTH = 100;
+export const BUTTON_HEIGHT = 40;
+
+/** Where the button stands before it has been dragged (kept on screen by `withinSafeArea`). */
 export function startPosition(size: Size): Offset {
   return { x: size.width - 80, y: size.height - 160 };
 }
@@ -26,21 +30,25 @@ export function dragPosition(travel: Offset, lastOffset: Offset, dragCount: numb
   return { x: Math.max(0, p.x), y: p.y };
 }
 
-/** The button's height: it never leaves the safe area, above or below. */
-export const BUTTON_HEIGHT = 40;
-
-export interface VerticalInsets {
+export interface Insets {
   top: number;
   bottom: number;
+  left: number;
+  right: number;
 }
 
 /**
- * The position kept within the screen's safe area vertically, so a drag past the top or the
- * bottom, or a rotation to a shorter screen, leaves the button where a finger can reach it.
+ * The position kept within the screen's safe area, with the whole box and its icon in sight: a
+ * snap to an edge, a drag past one, or a rotation to a narrower or shorter window leaves the
+ * button where a finger can reach it. The snap rules' W − 80 and −10 land at the edges here.
  */
-export function withinSafeArea(position: Offset, size: Size, insets: VerticalInsets): Offset {
+export function withinSafeArea(position: Offset, size: Size, insets: Insets): Offset {
+  const rightmost = Math.max(insets.left, size.width - insets.right - BUTTON_WIDTH);
   const lowest = Math.max(insets.top, size.height - insets.bottom - BUTTON_HEIGHT);
-  return { x: position.x, y: Math.min(Math.max(position.y, insets.top), lowest) };
+  return {
+    x: Math.min(Math.max(position.x, insets.left), rightmost),
+    y: Math.min(Math.max(position.y, insets.top), lowest),
+  };
 }
 
 /** On release: left of the middle snaps 10 outside the left edge; right of it, short of W − 56, to W − 80. */
