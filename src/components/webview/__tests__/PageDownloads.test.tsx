@@ -62,7 +62,7 @@ describe('downloads of the web views on Android', () => {
       expect.objectContaining({
         description: '正在下载 statement.pdf',
         downloadingMessage: '正在下载',
-        lackPermissionMessage: '没有存储权限,无法下载文件。请在系统设置中允许存储权限后重试。',
+        lackPermissionMessage: '没有存储权限，无法下载文件。请在系统设置中允许存储权限后重试。',
       }),
     ]);
     // DownloadManager cannot take what the page built: the script at document start hands it over.
@@ -119,7 +119,7 @@ describe('downloads of the web views on Android', () => {
     await settle();
     expect(memory.downloads.files).toEqual([]);
     expect(h5()).toContain('我的页 文件过大,已拒绝下载:big.pdf(30000000字节)');
-    expect(Toast.current).toBe('文件超过 25 MB,无法下载');
+    expect(Toast.current).toBe('文件超过 25 MB，无法下载');
   });
 
   const part = partsOf(Buffer.from('%PDF-1.7 small'))[0];

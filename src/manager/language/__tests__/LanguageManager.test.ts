@@ -1,5 +1,8 @@
 import { LogManager } from 'orvel-debug';
 
+import standInZh from '../../../../devstack/data/zh_cns.json';
+import shippedZh from '../../../../lib/assets/json/local_zh_cns.json';
+
 import { mts } from '../../../common/extension/string';
 import { startDetached } from '../../common/uncaughtError';
 import { waitFor, withDevstack } from '../../../testing';
@@ -36,6 +39,18 @@ describe('flattening', () => {
 
   it.each([[[]], ['text'], [{ tabs: [] }], [{ state: 'x' }]])('rejects %j', (file) => {
     expect(() => flattenTranslations(file)).toThrow(TypeError);
+  });
+});
+
+describe('the Chinese texts', () => {
+  // A half-width mark beside a Chinese character reads as a typing slip to a Chinese reader.
+  const halfWidthBesideHan = /\p{Script=Han}[:,?!;()]|[:,?!;()]\p{Script=Han}/u;
+  it.each([
+    ['shipped', shippedZh],
+    ['stand-in', standInZh],
+  ])('of the %s file take full-width punctuation', (_file, texts) => {
+    const slips = [...flattenTranslations(texts)].filter(([, text]) => halfWidthBesideHan.test(text));
+    expect(slips).toEqual([]);
   });
 });
 

@@ -64,7 +64,7 @@ describe('the tab bar to TalkBack', () => {
       '资讯',
       '活动',
       '商城',
-      '我的(节点异常)',
+      '我的（节点异常）',
     ]);
     fireEvent.press(screen.getByRole('tab', { name: '资讯' }));
     expect(tapped).toEqual([IndexPageTab.information]);

@@ -214,7 +214,7 @@ describe('the web page controller', () => {
     jest.advanceTimersByTime(delay - 1);
     expect(SnackBar.current).toBeUndefined();
     jest.advanceTimersByTime(1);
-    expect(SnackBar.current?.text).toBe(tip ? '我的加载较慢,是否刷新?' : undefined);
+    expect(SnackBar.current?.text).toBe(tip ? '我的加载较慢，是否刷新？' : undefined);
     if (tip) {
       expect(SnackBar.current).toMatchObject({ actionLabel: '刷新', durationMs: 3 * delay * 1000 });
     }
@@ -231,7 +231,7 @@ describe('the web page controller', () => {
     expect(page.webUrl).toBe('http://login-b.example');
     SnackBar.removeAll();
     jest.advanceTimersByTime(10_000);
-    expect(SnackBar.current?.text).toBe('我的加载较慢,是否刷新?');
+    expect(SnackBar.current?.text).toBe('我的加载较慢，是否刷新？');
   });
 
   it('keeps the defaults for a record whose numbers do not parse', () => {
