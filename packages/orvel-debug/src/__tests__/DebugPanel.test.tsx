@@ -53,6 +53,20 @@ describe('the info panel', () => {
     expect(screen.getByTestId('debug-log-info')).toBeTruthy();
   });
 
+  it('says so on an empty error log and an empty network log, and lists the records once there are some', () => {
+    render(<DebugSheet onClosed={() => undefined} />);
+    fireEvent.press(screen.getByTestId('debug-entry-2'));
+    expect(screen.getByText('暂无错误记录，App 运行以来没有捕获到错误')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('debug-page-back'));
+    fireEvent.press(screen.getByTestId('debug-entry-1'));
+    expect(screen.getByText('暂无请求记录')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('debug-page-back'));
+    OrvelDebug.instance.errorLogEvent('stack', 'Error: one');
+    fireEvent.press(screen.getByTestId('debug-entry-2'));
+    expect(screen.getByText('Error: one')).toBeTruthy();
+    expect(screen.queryByText(/暂无错误记录/)).toBeNull();
+  });
+
   it('does nothing for "代理"; lists the start-up log oldest first from the run log menu', () => {
     OrvelDebug.instance.startLogEvent('开始启动App');
     OrvelDebug.instance.startLogEvent('初始化网络状态监听', 'detail');

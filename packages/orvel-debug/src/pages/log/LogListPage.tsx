@@ -19,23 +19,31 @@ export function _buildItem(record: DebugLogEvent) {
 }
 
 /** A text log, oldest first: the records the list held when the page was opened. */
-function LogListPage({ title, list }: { title: string; list: () => readonly DebugLogEvent[] }) {
+function LogListPage({ title, list, empty }: { title: string; list: () => readonly DebugLogEvent[]; empty: string }) {
   const [records] = useState(() => [...list()]);
   return (
     <View style={styles.page}>
       <DebugPageBar title={title} />
-      <RecordList testID="debug-log-list" records={records} renderRecord={_buildItem} />
+      <RecordList testID="debug-log-list" records={records} renderRecord={_buildItem} emptyText={empty} />
     </View>
   );
 }
 
 const hub = (): LogManager => LogManager.instance;
 
-export const StartAppLogPage = () => <LogListPage title="App Start Log" list={() => hub().startAppLogs} />;
-export const MTSLogPage = () => <LogListPage title="MTS Log" list={() => hub().mtsLogs} />;
-export const ApiNodeLogPage = () => <LogListPage title="Optimal Node Log" list={() => hub().optimalNodeLogs} />;
-export const H5LogPage = () => <LogListPage title="H5 Log" list={() => hub().h5Logs} />;
-export const ErrorLogPage = () => <LogListPage title="Error Log" list={() => hub().errorLogs} />;
+const NO_LINES = '暂无日志';
+
+export const StartAppLogPage = () => (
+  <LogListPage title="App Start Log" list={() => hub().startAppLogs} empty={NO_LINES} />
+);
+export const MTSLogPage = () => <LogListPage title="MTS Log" list={() => hub().mtsLogs} empty={NO_LINES} />;
+export const ApiNodeLogPage = () => (
+  <LogListPage title="Optimal Node Log" list={() => hub().optimalNodeLogs} empty={NO_LINES} />
+);
+export const H5LogPage = () => <LogListPage title="H5 Log" list={() => hub().h5Logs} empty={NO_LINES} />;
+export const ErrorLogPage = () => (
+  <LogListPage title="Error Log" list={() => hub().errorLogs} empty="暂无错误记录，App 运行以来没有捕获到错误" />
+);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KColors.white },

@@ -110,6 +110,7 @@ export function NetworkLogPage() {
       </View>
       <RecordList
         records={shownLogs}
+        emptyText="暂无请求记录"
         renderRecord={(record) => (
           <Row record={record} onPress={() => sheet.push(<NetworkLogDetailsPage model={record} />)} />
         )}
