@@ -76,11 +76,13 @@ export function LoadingWidget() {
   );
 }
 
-export function EmptyWidget() {
+/** Nothing to show; `hint` says why and what comes next, below the empty text. */
+export function EmptyWidget({ hint }: { hint?: string }) {
   return (
     <StateColumn>
       <Picture source={emptyPicture} />
       <Text style={styles.messageText}>{mts('state_empty')}</Text>
+      {hint === undefined ? null : <Text style={styles.small}>{hint}</Text>}
     </StateColumn>
   );
 }

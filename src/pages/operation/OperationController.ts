@@ -14,6 +14,11 @@ const REREAD_MS = 1000;
 /** The events tab: the current events, read again once a second while there are none. */
 export class OperationController extends Controller {
   activities: DomainBean[] = [];
+  /**
+   * No domain list has come from any server yet (all of them down, or the phone offline): the
+   * empty view then says the app keeps trying, where an answered list without events says nothing.
+   */
+  waitingForServers = NetworkHost.instance.domainBeans.size === 0;
   /** Bumped when the page must be built again (the list is shared and changes in place). */
   readonly revision = new Notifier(0);
   private closed = false;
@@ -38,16 +43,20 @@ export class OperationController extends Controller {
   /**
    * Reads the events, and while there are none reads again once a second: a loop, so a long
    * empty spell holds one timer and no growing chain of calls. When events come after a wait,
-   * the page is rebuilt once.
+   * or the first domain list arrives without any, the page is rebuilt once.
    */
   async loadActivities(): Promise<void> {
     let waited = false;
     for (;;) {
       this.activities = ActivityManager.instance.activities;
-      if (this.activities.length > 0) {
-        if (waited) {
-          this.rebuild();
-        }
+      const waitingForServers = NetworkHost.instance.domainBeans.size === 0;
+      const hintChanged = waitingForServers !== this.waitingForServers;
+      this.waitingForServers = waitingForServers;
+      const found = this.activities.length > 0;
+      if (hintChanged || (found && waited)) {
+        this.rebuild();
+      }
+      if (found) {
         return;
       }
       if (this.closed || !(await this.wait(REREAD_MS))) {

@@ -66,7 +66,9 @@ export function OperationPage() {
         renderItem={({ item, index }) => (
           <ActivityCard activity={item} number={index + 1} onTap={() => controller.onActivityTap(item)} />
         )}
-        ListEmptyComponent={EmptyWidget}
+        ListEmptyComponent={
+          <EmptyWidget hint={controller.waitingForServers ? mts('events_waiting_for_servers') : undefined} />
+        }
         contentContainerStyle={styles.list}
         refreshControl={brandRefreshControl(() => controller.onRefresh())}
       />

@@ -63,6 +63,26 @@ describe('the native tabs', () => {
     expect(sourceOf('activity-image-C')).toEqual(bannerBackground);
   });
 
+  it('events: before any server has answered the empty view says when the app tries again; after, it says nothing more', async () => {
+    jest.useFakeTimers();
+    try {
+      await fresh();
+      ControllerRegistry.instance.lazyPut(OperationController, () => new OperationController());
+      render(<OperationPage />);
+      const hint = '暂时连不上服务器，网络恢复后会自动重试';
+      expect(screen.getByText('暂无内容')).toBeTruthy();
+      expect(screen.getByText(hint)).toBeTruthy();
+      // A domain list with no events: the servers answer, there is simply nothing to show.
+      NetworkHost.instance.addDomainAll = [new DomainBean('quillon-cn', 'web', ['http://cn.example'])];
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByText('暂无内容')).toBeTruthy();
+      expect(screen.queryByText(hint)).toBeNull();
+    } finally {
+      ControllerRegistry.instance.delete(OperationController);
+      jest.useRealTimers();
+    }
+  });
+
   it('follows the window as it turns: the trading tool and the event cards take its new width', async () => {
     await fresh();
     ControllerRegistry.instance.lazyPut(HomeController, () => new HomeController());
