@@ -223,17 +223,17 @@ describe('network records, reports and the cache', () => {
     expect(record.response_body).toBe(`${shown.slice(0, LOG_TEXT_LIMIT)}…[已截断,原文共${shown.length}个字符]`);
   });
 
-  it('passes on a valid answer with a field nested 20,000 levels deep, logged with a cut', async () => {
+  it('passes on and keeps a valid answer with a field nested 20,000 levels deep, logged with a cut', async () => {
     const deep = '['.repeat(20_000) + ']'.repeat(20_000);
-    fixture.stack.setBehaviour('cms:cms-c:api', { body: `{"code":0,"data":[{"name":"n"}],"extra":${deep}}` });
-    // The cache cannot write an answer that deep as text: its interceptor says so on the console.
-    const printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const body = `{"code":0,"data":[{"name":"n"}],"extra":${deep}}`;
+    fixture.stack.setBehaviour('cms:cms-c:api', { body });
     const answer = await InNetWorkManager.instance.request(VALID_DOMAIN, { category: 'app' });
-    expect(printed).toHaveBeenCalledWith(expect.stringMatching(/^缓存拦截异常 RangeError/));
-    printed.mockRestore();
     expect(answer).toMatchObject({ code: 0, data: [{ name: 'n' }] });
+    // The cut belongs to what is shown; the cache keeps the answer as it came.
     const [record] = LogManager.instance.networkLogs;
     expect(record.response_body).toContain('[[[…]]]');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await HiveManager.instance.query(HiveType.API, VALID_DOMAIN)).toBe(body);
   });
 
   it('logs a cache that cannot be written, and the answer still arrives', async () => {

@@ -1,10 +1,10 @@
-import type { AxiosResponse } from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { startDetached } from '../../manager/common/uncaughtError';
 import { HiveManager } from '../../manager/hive/HiveManager';
 import { isJsonObject } from '../../models/json';
 import { VALID_DOMAIN_PATH } from '../cmsPaths';
-import { dataAsText } from './exchange';
+import { dataAsText, keepRawText } from './exchange';
 import type { Interceptor } from './Interceptor';
 
 /** Paths whose raw answers are kept for the next start. */
@@ -48,6 +48,16 @@ function isEnvelope(data: unknown): boolean {
  * envelope of a sane size; any other answer leaves the kept one in place.
  */
 export class SQLInterceptor implements Interceptor {
+  /**
+   * The answer's text is noted before axios parses it: the kept answer is the one sent, also when
+   * it is nested deeper than the JSON encoder can write again. (Every request: a redirect may end
+   * at a kept path.)
+   */
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    config.transformResponse = [keepRawText, ...[config.transformResponse ?? []].flat()];
+    return config;
+  }
+
   onResponse(response: AxiosResponse): AxiosResponse {
     const path = finalPath(response);
     if (CACHED_PATHS.includes(path)) {
@@ -57,7 +67,7 @@ export class SQLInterceptor implements Interceptor {
           startDetached(HiveManager.instance.insert(path, text));
         }
       } catch (error) {
-        // An answer the cache cannot write as text (nested too deep) is still the answer.
+        // An answer the cache cannot write as text is still the answer.
         console.log(`缓存拦截异常 ${String(error)} , ${path}`);
       }
     }

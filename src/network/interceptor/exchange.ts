@@ -1,4 +1,10 @@
-import type { AxiosResponse, InternalAxiosRequestConfig, RawAxiosResponseHeaders, AxiosResponseHeaders } from 'axios';
+import type {
+  AxiosResponse,
+  AxiosResponseHeaders,
+  AxiosResponseTransformer,
+  InternalAxiosRequestConfig,
+  RawAxiosResponseHeaders,
+} from 'axios';
 
 import { NetworkHost } from '../../manager/host/NetworkHost';
 import { NetworkMethod, NetWorkSceneType } from '../types';
@@ -73,7 +79,25 @@ export function exchangeFacts(config: InternalAxiosRequestConfig): ExchangeFacts
   };
 }
 
-/** The response data as text: itself when it arrived as text, else its JSON encoding. */
+/** The body as it came over the wire, for each request whose answer was text before it was parsed. */
+const rawTexts = new WeakMap<object, string>();
+
+/**
+ * A response transform that runs before axios parses JSON (`this` is the request's config): it
+ * notes the text as sent, so what is kept is the answer itself, however deep its nesting.
+ */
+export const keepRawText: AxiosResponseTransformer = function keepRawText(this: InternalAxiosRequestConfig, data) {
+  if (typeof data === 'string') {
+    rawTexts.set(this, data);
+  }
+  return data;
+};
+
+/** The response data as text: as it came over the wire, else itself when text, else its JSON encoding. */
 export function dataAsText(response: AxiosResponse): string {
+  const raw = rawTexts.get(response.config);
+  if (raw !== undefined) {
+    return raw;
+  }
   return typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
 }
