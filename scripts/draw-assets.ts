@@ -147,7 +147,23 @@ function statePicture(symbol: Shape): Buffer {
 const thick = (d: number): number => cover(d * 10, 6);
 
 const STATE_PICTURES: Record<string, Shape> = {
-  ic_state_empty: (x, y) => thick(Math.abs(box(x, y, 7, 8, 17, 16))),
+  // An open tray: slanted sides above a box with a dip where a letter would lie.
+  ic_state_empty: (x, y) =>
+    thick(
+      Math.min(
+        segmentDistance(x, y, 6, 13, 8.5, 7.5),
+        segmentDistance(x, y, 8.5, 7.5, 15.5, 7.5),
+        segmentDistance(x, y, 15.5, 7.5, 18, 13),
+        segmentDistance(x, y, 6, 13, 6, 17),
+        segmentDistance(x, y, 6, 17, 18, 17),
+        segmentDistance(x, y, 18, 17, 18, 13),
+        segmentDistance(x, y, 6, 13, 9.5, 13),
+        segmentDistance(x, y, 9.5, 13, 10.5, 14.5),
+        segmentDistance(x, y, 10.5, 14.5, 13.5, 14.5),
+        segmentDistance(x, y, 13.5, 14.5, 14.5, 13),
+        segmentDistance(x, y, 14.5, 13, 18, 13),
+      ),
+    ),
   ic_state_net_error: (x, y) =>
     Math.max(
       ...[4, 7, 10].map((r) => thick(Math.abs(Math.hypot(x - 12, y - 17) - r)) * (y < 16 ? 1 : 0)),
@@ -241,21 +257,29 @@ function appIcon(): Buffer {
   });
 }
 
-/** The top bar's logo, 100 x 35 (drawn at 200 x 70): a red mark and a red bar of the word's width. */
+/**
+ * The top bar's logo, 100 x 35 (drawn at 200 x 70): a red roundel with a white rising line, and a
+ * red swoosh that tapers as it climbs. A picture, not lettering, so it never reads as text that
+ * failed to draw.
+ */
 function topLogo(): Buffer {
   return pixelPng(200, 70, (x, y) => {
-    const ring = cover(Math.abs(Math.hypot(x - 35, y - 35) - 22), 5);
-    const tail = cover(segmentDistance(x, y, 46, 46, 60, 60), 5);
-    const plus = Math.max(
-      cover(segmentDistance(x, y, 78, 35, 98, 35), 4),
-      cover(segmentDistance(x, y, 88, 25, 88, 45), 4),
-    );
-    const word = Math.max(
-      ...[0, 1, 2, 3].map(
-        (i) => inside(box(x, y, 112 + i * 22, 24, 128 + i * 22, 46) / 1.5) * (i % 2 === 0 ? 1 : 0.55),
+    const roundel = inside(Math.hypot(x + 0.5 - 35, y + 0.5 - 35) - 27);
+    const rise = cover(
+      Math.min(
+        segmentDistance(x, y, 20, 45, 31, 33),
+        segmentDistance(x, y, 31, 33, 39, 40),
+        segmentDistance(x, y, 39, 40, 51, 24),
       ),
+      3.5,
     );
-    const alpha = Math.max(ring, tail, plus, word);
+    // The swoosh: the band between two arcs that meet at its tip, thickest where it starts.
+    const t = Math.min(1, Math.max(0, (x - 72) / 120));
+    const centre = 52 - 30 * t ** 1.4;
+    const half = 9 * (1 - t) + 1;
+    const swoosh = x < 72 || x > 194 ? 0 : inside(Math.abs(y + 0.5 - centre) - half);
+    const mark = roundel * (1 - rise);
+    const alpha = Math.max(mark, swoosh);
     return alpha === 0 ? CLEAR : [BRAND[0], BRAND[1], BRAND[2], 255 * alpha];
   });
 }
