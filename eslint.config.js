@@ -83,6 +83,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web view folder has one entrance: its groups (page, view, events) are its own business.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'app/**/*.tsx'],
+    ignores: ['src/components/webview/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/components/webview/*'],
+              message: 'import the web view through src/components/webview (its index.ts)',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Colours are named tokens of the palette; a literal anywhere else is a colour nobody can find.
     files: ['src/**/*.tsx', 'src/**/*.ts', 'packages/orvel-debug/**/*.tsx', 'packages/orvel-debug/**/*.ts'],
     ignores: ['**/__tests__/**', 'src/common/value/colors.ts', 'packages/orvel-debug/src/constant/KColors.ts'],

@@ -9,9 +9,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { Devstack } from '../devstack/Devstack';
 import { buildWebApp, serveBuild } from '../scripts/webBuild';
-import { DOWNLOAD_SCRIPT } from '../src/components/webview/downloadScript';
-import { PULL_TOP_SCRIPT } from '../src/components/webview/pageMessages';
-import { PAGE_TRAFFIC_SCRIPT } from '../src/components/webview/pageTrafficScript';
+import { DOWNLOAD_SCRIPT } from '../src/components/webview/page/downloadScript';
+import { PULL_TOP_SCRIPT } from '../src/components/webview/page/pageMessages';
+import { PAGE_TRAFFIC_SCRIPT } from '../src/components/webview/page/pageTrafficScript';
 import type { BrandTestHooks } from '../src/testing/testHooks';
 import { chromiumPath, launchChromium } from './browser';
 

@@ -10,7 +10,7 @@
  */
 import { defaultScenario, onFreePorts } from '../devstack/scenario';
 import { BrandProject, BrandProjectList, slugOf } from '../src/common/enum/index_enum';
-import { pageFailed } from '../src/components/webview/pageFailure';
+import { pageFailed } from '../src/components/webview/events/pageFailure';
 import { ApiNodeManager, WebSiteManager } from '../src/manager/apinode';
 import { HiveManager } from '../src/manager/hive';
 import { NetworkHost, NetworkHostType } from '../src/manager/host';

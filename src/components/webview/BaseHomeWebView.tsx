@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BaseWebController } from '../../utils/base_controller/BaseWebController';
-import { debugSwitchOn } from './debugSwitch';
-import { HomeWebViewEvents } from './homeWebViewEvents';
+import { debugSwitchOn } from './view/debugSwitch';
+import { HomeWebViewEvents } from './events/homeWebViewEvents';
 import { MyWebView } from './MyWebView';
 import { WebViewStateWidget } from './WebViewStateWidget';
 

@@ -1,9 +1,9 @@
 import { NetWorkMonitor } from '../../manager/network_monitor/NetWorkMonitor';
 import type { RefreshController } from '../../utils/base_controller/RefreshController';
-import type { HomeWebViewEvents } from './homeWebViewEvents';
-import { PlatformWebView } from './PlatformWebView';
-import { webPageEventProps } from './webPageEventProps';
-import { HOME_WEB_VIEW_SETTINGS } from './WebViewSettings';
+import type { HomeWebViewEvents } from './events/homeWebViewEvents';
+import { PlatformWebView } from './view/PlatformWebView';
+import { webPageEventProps } from './events/webPageEventProps';
+import { HOME_WEB_VIEW_SETTINGS } from './view/WebViewSettings';
 
 interface Props {
   refreshController?: RefreshController;

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KColor } from '../../common/value/colors';
-import { debugSwitchOn } from './debugSwitch';
-import { PlatformWebView } from './PlatformWebView';
+import { debugSwitchOn } from './view/debugSwitch';
+import { PlatformWebView } from './view/PlatformWebView';
 import { leaveWebPage, useWebPageBack } from './useWebPageBack';
 import { WebPageBar } from './WebPageBar';
-import { webPageEventProps } from './webPageEventProps';
+import { webPageEventProps } from './events/webPageEventProps';
 import { WebViewStateWidget } from './WebViewStateWidget';
-import type { WindowWebController } from './WindowWebController';
-import { WindowWebViewEvents } from './windowWebViewEvents';
+import type { WindowWebController } from './events/WindowWebController';
+import { WindowWebViewEvents } from './events/windowWebViewEvents';
 
 interface Props {
   controller: WindowWebController;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { WebTabPage } from '../../components/webview/WebTabPage';
+import { WebTabPage } from '../../components/webview';
 import { ControllerRegistry } from '../../utils/controller';
 import { InformationController } from './InformationController';
 

@@ -2,8 +2,7 @@ import { useState } from 'react';
 
 import { mts } from '../../common/extension/string';
 import { useLocaleRevision } from '../../common/extension/useLocaleRevision';
-import { WebPageBar } from '../../components/webview/WebPageBar';
-import { WebTabPage } from '../../components/webview/WebTabPage';
+import { WebPageBar, WebTabPage } from '../../components/webview';
 import { ControllerRegistry } from '../../utils/controller';
 import { IndexController } from '../index/IndexController';
 import { ShopController } from './ShopController';

@@ -2,7 +2,7 @@ import { DebugWidget } from 'orvel-debug/ui';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { debugSwitchOn } from '../../components/webview/debugSwitch';
+import { debugSwitchOn } from '../../components/webview';
 import { ControllerRegistry } from '../../utils/controller';
 import { SplashController } from './SplashController';
 import { KColor } from '../../common/value/colors';

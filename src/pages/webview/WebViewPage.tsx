@@ -3,9 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KColor } from '../../common/value/colors';
-import { BaseHomeWebView } from '../../components/webview/BaseHomeWebView';
-import { leaveWebPage, useWebPageBack } from '../../components/webview/useWebPageBack';
-import { WebPageBar } from '../../components/webview/WebPageBar';
+import { BaseHomeWebView, leaveWebPage, useWebPageBack, WebPageBar } from '../../components/webview';
 import { ControllerRegistry } from '../../utils/controller';
 import { WebViewController } from './WebViewController';
 

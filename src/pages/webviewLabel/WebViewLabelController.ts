@@ -1,4 +1,4 @@
-import { WindowWebController } from '../../components/webview/WindowWebController';
+import { WindowWebController } from '../../components/webview';
 
 /** A window page asked for by a web page. */
 export class WebViewLabelController extends WindowWebController {}

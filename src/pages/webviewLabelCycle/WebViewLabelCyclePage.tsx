@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { WindowWebPage } from '../../components/webview/WindowWebPage';
+import { WindowWebPage } from '../../components/webview';
 import { ControllerRegistry } from '../../utils/controller';
 import { WebViewLabelCycleController } from './WebViewLabelCycleController';
 

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { IndexPageTab } from '../../../common/enum/IndexPageTab';
 import { VersionDialogView } from '../../../components/dialog/VersionDialogHost';
 import { LoadFailWidget, LoadingWidget, NetErrorWidget } from '../../../components/status_widget/StateViews';
-import { WebPageBar } from '../../../components/webview/WebPageBar';
+import { WebPageBar } from '../../../components/webview';
 import { PackageInfoManager } from '../../../manager/common/PackageInfoManager';
 import { NetworkHost } from '../../../manager/host/NetworkHost';
 import { LanguageManager } from '../../../manager/language/LanguageManager';

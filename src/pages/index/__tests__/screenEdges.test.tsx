@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { IndexPageTab } from '../../../common/enum/IndexPageTab';
-import { WebTabPage } from '../../../components/webview/WebTabPage';
+import { WebTabPage } from '../../../components/webview';
 import { LanguageManager } from '../../../manager/language/LanguageManager';
 import { freshApp } from '../../../testing/freshApp';
 import { InformationController } from '../../information/InformationController';

@@ -1,8 +1,8 @@
 import { useContext, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { useNotifier } from '../../utils/notifier';
-import { ShownContext } from '../keep_alive_wrapper/KeepAliveWrapper';
+import { useNotifier } from '../../../utils/notifier';
+import { ShownContext } from '../../keep_alive_wrapper/KeepAliveWrapper';
 import { type LiveView, liveWebViews } from './liveWebViews';
 
 /** Where a web view stands among all of the app's, and whether the user sees it. */

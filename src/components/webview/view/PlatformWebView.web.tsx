@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KColor } from '../../common/value/colors';
+import { KColor } from '../../../common/value/colors';
 import type { PlatformWebViewProps } from './platformWebViewProps';
 import { useWebViewHandle } from './useWebViewHandle';
 import { useWebViewPlace } from './useWebViewPlace';

@@ -1,5 +1,5 @@
-import { DebugManager } from '../../manager/debug_lib/DebugManager';
-import { platform } from '../../platform';
+import { DebugManager } from '../../../manager/debug_lib/DebugManager';
+import { platform } from '../../../platform';
 
 /** What an intent:// link names: the app to start, and where to go without it. */
 export interface IntentLink {

@@ -1,12 +1,12 @@
-import { slugOf } from '../../common/enum/index_enum';
-import { NetworkHost } from '../../manager/host/NetworkHost';
-import { NetWorkMonitor } from '../../manager/network_monitor/NetWorkMonitor';
-import { SentryManger } from '../../manager/sentry/SentryManger';
-import type { BaseWebController } from '../../utils/base_controller/BaseWebController';
-import { PageLoadFail, PageNetError } from '../status_widget/PageState';
+import { slugOf } from '../../../common/enum/index_enum';
+import { NetworkHost } from '../../../manager/host/NetworkHost';
+import { NetWorkMonitor } from '../../../manager/network_monitor/NetWorkMonitor';
+import { SentryManger } from '../../../manager/sentry/SentryManger';
+import type { BaseWebController } from '../../../utils/base_controller/BaseWebController';
+import { PageLoadFail, PageNetError } from '../../status_widget/PageState';
 import { isPageFailure } from './failureRule';
-import type { LoadFailure } from './platformWebViewProps';
-import { urlParts } from './webAddress';
+import type { LoadFailure } from '../view/platformWebViewProps';
+import { urlParts } from '../view/webAddress';
 
 /**
  * A failed request of a tab or "/webview": shown, reported (repeats counted) and retried when it

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 
-import type { WebViewHandle } from '../../utils/base_controller/BaseWebController';
+import type { WebViewHandle } from '../../../utils/base_controller/BaseWebController';
 import type { PlatformWebViewProps } from './platformWebViewProps';
 import { isWebAddress } from './webAddress';
 

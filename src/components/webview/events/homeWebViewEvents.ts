@@ -1,15 +1,15 @@
-import { PageLoadFail, PageLoading, PageNetError } from '../status_widget/PageState';
-import { DebugManager } from '../../manager/debug_lib/DebugManager';
-import { SentryManger } from '../../manager/sentry/SentryManger';
-import type { BaseWebController, WebViewHandle } from '../../utils/base_controller/BaseWebController';
-import { pageName } from '../../utils/base_controller/pageName';
-import { followLink } from './outsideLinks';
+import { PageLoadFail, PageLoading, PageNetError } from '../../status_widget/PageState';
+import { DebugManager } from '../../../manager/debug_lib/DebugManager';
+import { SentryManger } from '../../../manager/sentry/SentryManger';
+import type { BaseWebController, WebViewHandle } from '../../../utils/base_controller/BaseWebController';
+import { pageName } from '../../../utils/base_controller/pageName';
+import { followLink } from '../view/outsideLinks';
 import { pageFailed } from './pageFailure';
-import { PageDownloads } from './PageDownloads';
-import { PageTraffic } from './PageTraffic';
-import type { LoadFailure } from './platformWebViewProps';
-import { type RendererOutcome, rendererDeaths } from './rendererDeaths';
-import { urlParts } from './webAddress';
+import { PageDownloads } from '../page/PageDownloads';
+import { PageTraffic } from '../page/PageTraffic';
+import type { LoadFailure } from '../view/platformWebViewProps';
+import { type RendererOutcome, rendererDeaths } from '../view/rendererDeaths';
+import { urlParts } from '../view/webAddress';
 import type { WebPageEvents } from './webPageEventProps';
 import { pushWindowPage } from './windowPages';
 

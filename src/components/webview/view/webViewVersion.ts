@@ -1,5 +1,5 @@
-import { Notifier } from '../../utils/notifier';
-import { lazySingleton } from '../../utils/singleton';
+import { Notifier } from '../../../utils/notifier';
+import { lazySingleton } from '../../../utils/singleton';
 
 /**
  * From this Android System WebView on, the WebView shrinks its own visible area for the keyboard

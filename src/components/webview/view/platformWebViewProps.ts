@@ -1,5 +1,5 @@
-import type { RefreshController } from '../../utils/base_controller/RefreshController';
-import type { WebViewHandle } from '../../utils/base_controller/BaseWebController';
+import type { RefreshController } from '../../../utils/base_controller/RefreshController';
+import type { WebViewHandle } from '../../../utils/base_controller/BaseWebController';
 import type { RendererOutcome } from './rendererDeaths';
 import type { WebViewSettings } from './WebViewSettings';
 

@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { androidWebViews, clearWebViews, newestWebView } from '../../../../jest/webview/androidWebView';
-import { WebSiteManager } from '../../../manager/apinode/WebSiteManager';
-import { LanguageManager } from '../../../manager/language/LanguageManager';
-import { SentryManger } from '../../../manager/sentry/SentryManger';
-import { InformationController } from '../../../pages/information/InformationController';
-import { WebViewController } from '../../../pages/webview/WebViewController';
-import { freshApp } from '../../../testing/freshApp';
-import { ShownContext } from '../../keep_alive_wrapper/KeepAliveWrapper';
-import { BaseHomeWebView } from '../BaseHomeWebView';
+import { androidWebViews, clearWebViews, newestWebView } from '../../../../../jest/webview/androidWebView';
+import { WebSiteManager } from '../../../../manager/apinode/WebSiteManager';
+import { LanguageManager } from '../../../../manager/language/LanguageManager';
+import { SentryManger } from '../../../../manager/sentry/SentryManger';
+import { InformationController } from '../../../../pages/information/InformationController';
+import { WebViewController } from '../../../../pages/webview/WebViewController';
+import { freshApp } from '../../../../testing/freshApp';
+import { ShownContext } from '../../../keep_alive_wrapper/KeepAliveWrapper';
+import { BaseHomeWebView } from '../../BaseHomeWebView';
 import { ONE_DEATH_MS } from '../rendererDeaths';
 
 const url = (page: number): string => `http://news.example/p${page}`;

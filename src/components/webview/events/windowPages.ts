@@ -1,5 +1,5 @@
-import { replaceNamed, pushNamed } from '../../utils/navigation';
-import { lazySingleton } from '../../utils/singleton';
+import { replaceNamed, pushNamed } from '../../../utils/navigation';
+import { lazySingleton } from '../../../utils/singleton';
 
 const windows = lazySingleton(() => ({ next: 1 }));
 

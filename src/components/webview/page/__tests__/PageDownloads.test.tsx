@@ -2,15 +2,15 @@ import { act, render } from '@testing-library/react-native';
 import { LogManager } from 'orvel-debug';
 import { splitByScene } from 'orvel-debug/ui';
 
-import { type AndroidWebView, clearWebViews, newestWebView } from '../../../../jest/webview/androidWebView';
-import { LanguageManager } from '../../../manager/language/LanguageManager';
-import { MeController } from '../../../pages/me/MeController';
-import type { MemoryPlatform } from '../../../platform/memory';
-import { freshApp } from '../../../testing/freshApp';
-import { storeDebugSwitch } from '../../../testing/storedDebugSwitch';
-import { waitFor } from '../../../testing/waitFor';
-import { Toast } from '../../../utils/toast/Toast';
-import { BaseHomeWebView } from '../BaseHomeWebView';
+import { type AndroidWebView, clearWebViews, newestWebView } from '../../../../../jest/webview/androidWebView';
+import { LanguageManager } from '../../../../manager/language/LanguageManager';
+import { MeController } from '../../../../pages/me/MeController';
+import type { MemoryPlatform } from '../../../../platform/memory';
+import { freshApp } from '../../../../testing/freshApp';
+import { storeDebugSwitch } from '../../../../testing/storedDebugSwitch';
+import { waitFor } from '../../../../testing/waitFor';
+import { Toast } from '../../../../utils/toast/Toast';
+import { BaseHomeWebView } from '../../BaseHomeWebView';
 import { DOWNLOAD_CHUNK_BYTES } from '../downloadScript';
 import { safeFileName } from '../PageDownloads';
 

@@ -1,5 +1,5 @@
-import { SentryManger } from '../../manager/sentry/SentryManger';
-import { lazySingleton } from '../../utils/singleton';
+import { SentryManger } from '../../../manager/sentry/SentryManger';
+import { lazySingleton } from '../../../utils/singleton';
 
 /** What became of a web view whose renderer ended. */
 export type RendererOutcome = 'remounted' | 'deferred' | 'parked';

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { mts } from '../../common/extension/string';
-import { KColor } from '../../common/value/colors';
-import { Notifier, useNotifier } from '../../utils/notifier';
-import { PULL_TOP_SCRIPT, readAppMessage, TITLE_SCRIPT } from './pageMessages';
+import { mts } from '../../../common/extension/string';
+import { KColor } from '../../../common/value/colors';
+import { Notifier, useNotifier } from '../../../utils/notifier';
+import { PULL_TOP_SCRIPT, readAppMessage, TITLE_SCRIPT } from '../page/pageMessages';
 import { AndroidNavigation } from './androidNavigation';
-import { downloadAckScript, DOWNLOAD_SCRIPT } from './downloadScript';
+import { downloadAckScript, DOWNLOAD_SCRIPT } from '../page/downloadScript';
 import { USER_TAP_MS } from './outsideLinks';
 import type { PlatformWebViewProps } from './platformWebViewProps';
 import { useKeyboardOverlap } from './useKeyboardOverlap';

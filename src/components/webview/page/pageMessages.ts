@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../models/json';
+import { isJsonObject } from '../../../models/json';
 
 /** Answers the title request through the message channel. */
 export const TITLE_SCRIPT =

@@ -1,7 +1,7 @@
 import { LogManager } from 'orvel-debug';
 import { splitByScene } from 'orvel-debug/ui';
 
-import { freshApp } from '../../../testing/freshApp';
+import { freshApp } from '../../../../testing/freshApp';
 import { PageTraffic } from '../PageTraffic';
 
 const exchange = {

@@ -1,6 +1,6 @@
-import { DebugManager } from '../../manager/debug_lib/DebugManager';
-import { isJsonObject } from '../../models/json';
-import { NetWorkSceneType } from '../../network/types';
+import { DebugManager } from '../../../manager/debug_lib/DebugManager';
+import { isJsonObject } from '../../../models/json';
+import { NetWorkSceneType } from '../../../network/types';
 
 /** One exchange of a web page, as the injected script posts it. */
 export interface PageExchange {

@@ -1,5 +1,5 @@
-import { Notifier } from '../../utils/notifier';
-import { lazySingleton } from '../../utils/singleton';
+import { Notifier } from '../../../utils/notifier';
+import { lazySingleton } from '../../../utils/singleton';
 
 /**
  * Pushed web pages that keep a live web view. All the app's WebViews share one renderer process,

@@ -1,4 +1,4 @@
-import { isWebAddress, urlParts } from './webAddress';
+import { isWebAddress, urlParts } from '../view/webAddress';
 
 export interface LoadFailureFacts {
   /** The device has no network now. */

@@ -1,11 +1,11 @@
 import { LogManager } from 'orvel-debug';
 
-import { InformationController } from '../../../pages/information/InformationController';
-import { WebViewLabelController } from '../../../pages/webviewLabel/WebViewLabelController';
-import type { MemoryPlatform } from '../../../platform/memory';
-import { freshApp } from '../../../testing/freshApp';
-import { HomeWebViewEvents } from '../homeWebViewEvents';
-import { WindowWebViewEvents } from '../windowWebViewEvents';
+import { InformationController } from '../../../../pages/information/InformationController';
+import { WebViewLabelController } from '../../../../pages/webviewLabel/WebViewLabelController';
+import type { MemoryPlatform } from '../../../../platform/memory';
+import { freshApp } from '../../../../testing/freshApp';
+import { HomeWebViewEvents } from '../../events/homeWebViewEvents';
+import { WindowWebViewEvents } from '../../events/windowWebViewEvents';
 
 const INTENT = 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android';
 const FALLBACK = 'S.browser_fallback_url=https%3A%2F%2Fzxing.example%2Fget';

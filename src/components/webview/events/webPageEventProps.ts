@@ -1,8 +1,8 @@
-import type { PageDownloads } from './PageDownloads';
-import type { PageTraffic } from './PageTraffic';
-import { PAGE_TRAFFIC_SCRIPT } from './pageTrafficScript';
-import type { LoadFailure, PlatformWebViewProps } from './platformWebViewProps';
-import type { RendererOutcome } from './rendererDeaths';
+import type { PageDownloads } from '../page/PageDownloads';
+import type { PageTraffic } from '../page/PageTraffic';
+import { PAGE_TRAFFIC_SCRIPT } from '../page/pageTrafficScript';
+import type { LoadFailure, PlatformWebViewProps } from '../view/platformWebViewProps';
+import type { RendererOutcome } from '../view/rendererDeaths';
 
 /** What every web page's callbacks (a tab's or "/webview"'s, a window page's) answer alike. */
 export interface WebPageEvents {

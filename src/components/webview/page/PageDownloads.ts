@@ -1,10 +1,10 @@
-import { mts } from '../../common/extension/string';
-import { DebugManager } from '../../manager/debug_lib/DebugManager';
-import { isJsonObject } from '../../models/json';
-import { NetWorkSceneType } from '../../network/types';
-import { platform } from '../../platform';
-import type { DownloadFile } from '../../platform/ports';
-import { Toast } from '../../utils/toast/Toast';
+import { mts } from '../../../common/extension/string';
+import { DebugManager } from '../../../manager/debug_lib/DebugManager';
+import { isJsonObject } from '../../../models/json';
+import { NetWorkSceneType } from '../../../network/types';
+import { platform } from '../../../platform';
+import type { DownloadFile } from '../../../platform/ports';
+import { Toast } from '../../../utils/toast/Toast';
 import { DOWNLOAD_CHUNK_BYTES, DOWNLOAD_LIMIT_BYTES } from './downloadScript';
 
 const NAME_LIMIT = 120;

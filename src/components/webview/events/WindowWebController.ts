@@ -1,7 +1,7 @@
-import { BaseWebController } from '../../utils/base_controller/BaseWebController';
-import type { RouteArguments } from '../../utils/controller';
-import { lazySingleton } from '../../utils/singleton';
-import { defaultWebViewSettings, type WebViewSettings, webSettingInit } from './WebViewSettings';
+import { BaseWebController } from '../../../utils/base_controller/BaseWebController';
+import type { RouteArguments } from '../../../utils/controller';
+import { lazySingleton } from '../../../utils/singleton';
+import { defaultWebViewSettings, type WebViewSettings, webSettingInit } from '../view/WebViewSettings';
 
 const keepAliveIds = lazySingleton(() => ({ last: 0 }));
 
