@@ -22,6 +22,12 @@ const ENTRY = ['./app', './src/main.ts', './src/boot.ts'];
 
 const zone = (target, from, message) => ({ target, from, message });
 
+/** metro.config.js bundles these as empty modules: the app must never import them. */
+const NEVER_REACHED = ['expo-symbols', 'expo-router/unstable-native-tabs'].map((name) => ({
+  name,
+  message: 'the Android bundle leaves this module out (metro.config.js); the app draws its own tab bar',
+}));
+
 const layerZones = [
   ...BASE.map((target) =>
     zone(
@@ -83,6 +89,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'app/**/*.tsx', 'packages/orvel-debug/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: NEVER_REACHED }] },
+  },
+  {
     // The web view folder has one entrance: its groups (page, view, events) are its own business.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'app/**/*.tsx'],
     ignores: ['src/components/webview/**'],
@@ -90,6 +100,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: NEVER_REACHED,
           patterns: [
             {
               group: ['**/components/webview/*'],
