@@ -5,15 +5,13 @@
  *
  *   npm run bench:start
  */
-import type { Server } from 'node:http';
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { defaultScenario, onFreePorts, type Scenario } from '../devstack/scenario';
-import { launchChromium } from '../e2e/browser';
-import { buildWebApp, serveBuild } from './webBuild';
-import { type StandIns, startStandIns } from './standIns';
+import { defaultScenario, type Scenario } from '../devstack/scenario';
+import { withWebApp } from './webBuild';
+import type { StandIns } from './standIns';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'dist-bench');
@@ -129,17 +127,7 @@ async function main(): Promise<void> {
   console.log(
     `start benchmark: the web build in Chromium, medians of ${RUNS} runs after a warm-up, the cached starts in turns\n`,
   );
-  const stack = await startStandIns(onFreePorts(scenario()));
-  let web: Server | undefined;
-  let browser: Browser | undefined;
-  try {
-    buildWebApp(stack.settings, OUT);
-    const served = await serveBuild(OUT);
-    web = served.server;
-    const { appUrl } = served;
-    browser = await launchChromium();
-    const open = browser;
-
+  await withWebApp({ scenario: scenario(), outDir: OUT }, async ({ stack, appUrl, browser: open }) => {
     const [healthyCached, degradedCached] = await measureInTurns(
       RUNS,
       () => cachedStart(open, appUrl, stack, async () => undefined),
@@ -175,11 +163,7 @@ async function main(): Promise<void> {
         ),
       ].join('\n'),
     );
-  } finally {
-    await browser?.close();
-    web?.close();
-    await stack.stop();
-  }
+  });
 }
 
 main().then(

@@ -5,17 +5,15 @@
  *
  *   npm run soak -- [--minutes N] [--seed S]
  */
-import type { Server } from 'node:http';
 import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../devstack/recorder';
-import { defaultScenario, onFreePorts } from '../devstack/scenario';
-import { launchChromium } from '../e2e/browser';
+import { defaultScenario } from '../devstack/scenario';
 import type { BrandTestHooks } from '../src/testing/testHooks';
-import { buildWebApp, serveBuild } from './webBuild';
-import { type StandIns, startStandIns } from './standIns';
+import { withWebApp } from './webBuild';
+import type { StandIns } from './standIns';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'dist-soak');
@@ -130,6 +128,14 @@ const SHOWS_SOMETHING = `(() => {
 async function showsSomething(page: Page): Promise<boolean> {
   return (await page.evaluate(SHOWS_SOMETHING)) as boolean;
 }
+
+/**
+ * The heap's growth per minute is checked only on runs this long: over fewer minutes it is mostly
+ * the logs and caches that any start fills once, and tells nothing of a leak.
+ */
+const HEAP_RULE_MINUTES = 10;
+/** The JS objects (compiled code aside) may grow less than this per minute after the first. */
+const HEAP_GOAL_PER_MINUTE = 1024 * 1024;
 
 interface Heap {
   /** What V8 reports in use (Runtime.getHeapUsage). */
@@ -559,6 +565,11 @@ function report(figures: Figures, minutes: number, seed: number): string[] {
   if (figures.peaks['domain lists'] > LIMITS.domainLists) failures.push('a storm of domain-list requests');
   if (figures.peaks['link checks'] > LIMITS.linkChecks) failures.push('a storm of link checks');
   if (!hubOk) failures.push('the debug hub beyond its bounds');
+  const objectsGrowth = perMinute('objects');
+  const heapChecked = minutes >= HEAP_RULE_MINUTES;
+  if (heapChecked && objectsGrowth >= HEAP_GOAL_PER_MINUTE) {
+    failures.push(`the JS objects grew ${mb(objectsGrowth)} a minute (goal < ${mb(HEAP_GOAL_PER_MINUTE)})`);
+  }
   for (const tab of TABS) {
     const time = figures.recovery[tab];
     const goal = recoveryGoal(figures.outage[tab]);
@@ -583,7 +594,13 @@ function report(figures: Figures, minutes: number, seed: number): string[] {
     ['JS heap at the start', mb(figures.heapStart.used), ''],
     ['JS heap at the end', mb(figures.heapEnd.used), ''],
     ['JS heap growth per minute after the first', mb(perMinute('used')), 'compiled code included'],
-    ['JS objects growth per minute after the first', mb(perMinute('objects')), 'goal < 1 MB, compiled code aside'],
+    [
+      'JS objects growth per minute after the first',
+      mb(objectsGrowth),
+      heapChecked
+        ? 'goal < 1 MB, compiled code aside'
+        : `goal < 1 MB, checked on runs of ${HEAP_RULE_MINUTES} minutes or more`,
+    ],
     ...Object.entries(figures.hub).map(([kind, value]): [string, string, string] => [
       `hub: ${kind}`,
       kind.endsWith('bytes') ? mb(value) : String(value),
@@ -608,28 +625,20 @@ async function main(): Promise<void> {
   if (!(minutes >= 1) || !Number.isInteger(seed)) {
     throw new Error('usage: npm run soak -- [--minutes N (at least 1)] [--seed S (an integer)]');
   }
-  const stack = await startStandIns(onFreePorts(defaultScenario()));
-  let web: Server | undefined;
-  let browser: Browser | undefined;
-  try {
-    buildWebApp(stack.settings, OUT, { testHooks: true });
-    const served = await serveBuild(OUT);
-    web = served.server;
-    const { appUrl } = served;
-    // Each origin in a process of its own: the stand-in pages' documents stay out of the app's
-    // heap, as a phone's web view pages stay out of the app's JavaScript.
-    browser = await launchChromium(['--site-per-process', '--enable-features=StrictOriginIsolation']);
-    const figures = await soak(browser, appUrl, stack, minutes, seed);
-    const failures = report(figures, minutes, seed);
-    if (failures.length > 0) {
-      console.error(`\nsoak failed (seed ${seed}):\n${failures.map((failure) => `  - ${failure}`).join('\n')}`);
-      process.exitCode = 1;
-    }
-  } finally {
-    await browser?.close();
-    web?.close();
-    await stack.stop();
-  }
+  // Each origin in a process of its own: the stand-in pages' documents stay out of the app's
+  // heap, as a phone's web view pages stay out of the app's JavaScript.
+  const chromiumArgs = ['--site-per-process', '--enable-features=StrictOriginIsolation'];
+  await withWebApp(
+    { scenario: defaultScenario(), outDir: OUT, testHooks: true, chromiumArgs },
+    async ({ stack, appUrl, browser }) => {
+      const figures = await soak(browser, appUrl, stack, minutes, seed);
+      const failures = report(figures, minutes, seed);
+      if (failures.length > 0) {
+        console.error(`\nsoak failed (seed ${seed}):\n${failures.map((failure) => `  - ${failure}`).join('\n')}`);
+        process.exitCode = 1;
+      }
+    },
+  );
 }
 
 main().catch((error: unknown) => {

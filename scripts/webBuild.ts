@@ -2,9 +2,14 @@ import { execFileSync } from 'node:child_process';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 
+import type { Browser } from 'playwright-core';
+
+import { onFreePorts, type Scenario } from '../devstack/scenario';
+import { launchChromium } from '../e2e/browser';
 import type { Settings } from '../src/settings';
 import { toEnvironment } from '../src/settings/Settings';
 import { serveWeb } from './serve-web';
+import { type StandIns, startStandIns } from './standIns';
 
 const ROOT = join(__dirname, '..');
 
@@ -32,4 +37,39 @@ export async function serveBuild(outDir: string): Promise<{ server: Server; appU
   const server = await serveWeb(outDir, 0);
   const address = server.address();
   return { server, appUrl: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/` };
+}
+
+export interface RunningWebApp {
+  stack: StandIns;
+  appUrl: string;
+  browser: Browser;
+}
+
+export interface WebAppOptions {
+  /** Started on free ports, in a process of its own. */
+  scenario: Scenario;
+  outDir: string;
+  testHooks?: boolean;
+  chromiumArgs?: string[];
+}
+
+/**
+ * The stand-ins, the web build against them served on the loopback, and Chromium, for `run`;
+ * all three stop when it ends, whether it returns or throws.
+ */
+export async function withWebApp<T>(options: WebAppOptions, run: (app: RunningWebApp) => Promise<T>): Promise<T> {
+  const stack = await startStandIns(onFreePorts(options.scenario));
+  let server: Server | undefined;
+  let browser: Browser | undefined;
+  try {
+    buildWebApp(stack.settings, options.outDir, { testHooks: options.testHooks });
+    const served = await serveBuild(options.outDir);
+    server = served.server;
+    browser = await launchChromium(options.chromiumArgs);
+    return await run({ stack, appUrl: served.appUrl, browser });
+  } finally {
+    await browser?.close();
+    server?.close();
+    await stack.stop();
+  }
 }
