@@ -1,7 +1,7 @@
 import { IndexPageTab } from '../common/enum/IndexPageTab';
+import { setCurrentRouteName } from '../utils/navigation/currentRoute';
 import { Notifier } from '../utils/notifier';
 import { lazySingleton } from '../utils/singleton';
-import { setCurrentRouteName } from '../utils/navigation/currentRoute';
 
 /** A route of the root stack as the observer sees it. */
 export interface ObservedRoute {

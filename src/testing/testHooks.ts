@@ -1,7 +1,6 @@
 import { LogManager } from 'orvel-debug';
 
 import { IndexPageTab } from '../common/enum/IndexPageTab';
-import { currentRouteName } from '../utils/navigation';
 import { startDetached } from '../manager/common/uncaughtError';
 import { DebugManager } from '../manager/debug_lib/DebugManager';
 import { HiveManager } from '../manager/hive/HiveManager';
@@ -14,9 +13,9 @@ import { ShopController } from '../pages/shop/ShopController';
 import { WebViewController } from '../pages/webview/WebViewController';
 import { WebViewLabelController } from '../pages/webviewLabel/WebViewLabelController';
 import { WebViewLabelCycleController } from '../pages/webviewLabelCycle/WebViewLabelCycleController';
-import { pushNamed } from '../utils/navigation';
 import type { BaseWebController } from '../utils/base_controller/BaseWebController';
 import { ControllerRegistry, type ControllerType } from '../utils/controller';
+import { currentRouteName, pushNamed } from '../utils/navigation';
 
 export interface BrandTestHooks {
   startLog(): string[];

@@ -7,8 +7,8 @@ import { DebugManager } from '../../manager/debug_lib/DebugManager';
 import { HiveManager } from '../../manager/hive/HiveManager';
 import { NetworkHost } from '../../manager/host/NetworkHost';
 import { platform } from '../../platform';
-import { pushNamed } from '../../utils/navigation';
 import { Controller } from '../../utils/controller';
+import { pushNamed } from '../../utils/navigation';
 import { Notifier } from '../../utils/notifier';
 import { Toast } from '../../utils/toast/Toast';
 

@@ -5,8 +5,8 @@ import { AppsflyerManager } from '../../manager/appsflyer/AppsflyerManager';
 import { startDetached } from '../../manager/common/uncaughtError';
 import { NetworkHost } from '../../manager/host/NetworkHost';
 import type { DomainBean } from '../../models/DomainBean';
-import { pushNamed } from '../../utils/navigation';
 import { Controller } from '../../utils/controller';
+import { pushNamed } from '../../utils/navigation';
 import { Notifier } from '../../utils/notifier';
 
 const REREAD_MS = 1000;

@@ -1,4 +1,4 @@
-import { replaceNamed, pushNamed } from '../../../utils/navigation';
+import { pushNamed, replaceNamed } from '../../../utils/navigation';
 import { lazySingleton } from '../../../utils/singleton';
 
 const windows = lazySingleton(() => ({ next: 1 }));

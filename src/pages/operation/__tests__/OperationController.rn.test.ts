@@ -1,7 +1,7 @@
-import { setCurrentRouteName } from '../../../utils/navigation/currentRoute';
 import { NetworkHost } from '../../../manager/host/NetworkHost';
 import { DomainBean } from '../../../models/DomainBean';
 import { freshApp } from '../../../testing/freshApp';
+import { setCurrentRouteName } from '../../../utils/navigation/currentRoute';
 import { OperationController } from '../OperationController';
 
 describe('OperationController', () => {
