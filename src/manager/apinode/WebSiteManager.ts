@@ -43,6 +43,11 @@ export class WebSiteManager {
   readonly accountLoginWarning = new Notifier(false, () => false);
   /** Bumped each time a selection has stored a new list of domain records (the home tab's pictures). */
   readonly domainRecordsRevision = new Notifier(0);
+  /**
+   * Whether the last domain-list request went unanswered (no server reached, an error status, an
+   * answer that is no list): the events tab's empty view then says that the app tries again.
+   */
+  readonly domainListUnanswered = new Notifier(false);
   /** The retries' selections per project: one running at a time, and when the last one ended. */
   private readonly reselections = new Map<string, { running: boolean; endedAt: number }>();
 
@@ -96,14 +101,17 @@ export class WebSiteManager {
       }
       const answer = await InNetWorkManager.instance.request(VALID_DOMAIN_PATH, params);
       if (answer.code !== 0) {
+        this.domainListUnanswered.value = true;
         return true;
       }
       const beans = DomainBean.fromJsonArray(answer.data);
+      this.domainListUnanswered.value = false;
       DebugManager.instance.optimalNodeLogEvent('网站接口数据集合', textForm(answer.data));
       NetworkHost.instance.addDomainAll = beans;
       this.findBestWebNode(slugs, chain);
     } catch {
       // An unreadable answer leaves every project on the URL it has.
+      this.domainListUnanswered.value = true;
     }
     return true;
   }

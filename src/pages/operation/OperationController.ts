@@ -11,14 +11,18 @@ import { Notifier } from '../../utils/notifier';
 
 const REREAD_MS = 1000;
 
+const waitingForServers = (): boolean =>
+  NetworkHost.instance.domainBeans.size === 0 && WebSiteManager.instance.domainListUnanswered.value;
+
 /** The events tab: the current events, read again once a second while there are none. */
 export class OperationController extends Controller {
   activities: DomainBean[] = [];
   /**
-   * No domain list has come from any server yet (all of them down, or the phone offline): the
-   * empty view then says the app keeps trying, where an answered list without events says nothing.
+   * No domain list is held and the last request for one went unanswered (every server down, or
+   * the phone offline): the empty view then says the app tries again. While the first request is
+   * still on its way, or when a list came without events, it says nothing more.
    */
-  waitingForServers = NetworkHost.instance.domainBeans.size === 0;
+  waitingForServers = waitingForServers();
   /** Bumped when the page must be built again (the list is shared and changes in place). */
   readonly revision = new Notifier(0);
   private closed = false;
@@ -43,15 +47,15 @@ export class OperationController extends Controller {
   /**
    * Reads the events, and while there are none reads again once a second: a loop, so a long
    * empty spell holds one timer and no growing chain of calls. When events come after a wait,
-   * or the first domain list arrives without any, the page is rebuilt once.
+   * or the empty view's hint comes or goes, the page is rebuilt once.
    */
   async loadActivities(): Promise<void> {
     let waited = false;
     for (;;) {
       this.activities = ActivityManager.instance.activities;
-      const waitingForServers = NetworkHost.instance.domainBeans.size === 0;
-      const hintChanged = waitingForServers !== this.waitingForServers;
-      this.waitingForServers = waitingForServers;
+      const waiting = waitingForServers();
+      const hintChanged = waiting !== this.waitingForServers;
+      this.waitingForServers = waiting;
       const found = this.activities.length > 0;
       if (hintChanged || (found && waited)) {
         this.rebuild();

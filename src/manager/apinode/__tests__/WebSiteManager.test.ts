@@ -134,6 +134,22 @@ describe('website selection', () => {
   });
 });
 
+describe('an unanswered domain list', () => {
+  it.each([
+    ['an error status', { status: 503 }],
+    ['an envelope code other than 0', { code: 7 }],
+    ['a body that is no list', { body: '{"code":0,"data":"none"}' }],
+  ])('is noted for %s, and cleared by the next list', async (_name, behaviour) => {
+    const unanswered = (): boolean => WebSiteManager.instance.domainListUnanswered.value;
+    fixture.stack.setBehaviour('cms:cms-c:/api/v1/public/validDomain', behaviour);
+    await WebSiteManager.instance.getWebSiteInfo(ALL);
+    expect(unanswered()).toBe(true);
+    fixture.stack.clearBehaviour('cms:cms-c:/api/v1/public/validDomain');
+    await WebSiteManager.instance.getWebSiteInfo(ALL);
+    expect(unanswered()).toBe(false);
+  });
+});
+
 describe('asking again', () => {
   const refused = (n: number): string => `http://127.0.0.1:1/refused-${n}`;
   const answer = (links: string[]): string =>

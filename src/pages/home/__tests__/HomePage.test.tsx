@@ -63,14 +63,18 @@ describe('the native tabs', () => {
     expect(sourceOf('activity-image-C')).toEqual(bannerBackground);
   });
 
-  it('events: before any server has answered the empty view says when the app tries again; after, it says nothing more', async () => {
+  it('events: once a domain-list request has gone unanswered the empty view says the app tries again, until a list comes', async () => {
     jest.useFakeTimers();
     try {
       await fresh();
       ControllerRegistry.instance.lazyPut(OperationController, () => new OperationController());
       render(<OperationPage />);
       const hint = '暂时连不上服务器，网络恢复后会自动重试';
+      // The first request is still on its way: nothing to say yet.
       expect(screen.getByText('暂无内容')).toBeTruthy();
+      expect(screen.queryByText(hint)).toBeNull();
+      WebSiteManager.instance.domainListUnanswered.value = true;
+      await act(() => jest.advanceTimersByTimeAsync(1000));
       expect(screen.getByText(hint)).toBeTruthy();
       // A domain list with no events: the servers answer, there is simply nothing to show.
       NetworkHost.instance.addDomainAll = [new DomainBean('quillon-cn', 'web', ['http://cn.example'])];
