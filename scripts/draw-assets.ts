@@ -20,6 +20,17 @@ function segmentDistance(px: number, py: number, ax: number, ay: number, bx: num
   return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
 }
 
+/** Distance from point (px, py) to the line through `points`, one segment after another. */
+function polylineDistance(px: number, py: number, points: readonly (readonly [number, number])[]): number {
+  let nearest = Infinity;
+  for (let i = 1; i < points.length; i += 1) {
+    const [ax, ay] = points[i - 1];
+    const [bx, by] = points[i];
+    nearest = Math.min(nearest, segmentDistance(px, py, ax, ay, bx, by));
+  }
+  return nearest;
+}
+
 /** Anti-aliased coverage of a stroke of the given half width at distance d. */
 const cover = (d: number, half: number): number => Math.max(0, Math.min(1, half + 0.5 - d));
 
@@ -151,17 +162,23 @@ const STATE_PICTURES: Record<string, Shape> = {
   ic_state_empty: (x, y) =>
     thick(
       Math.min(
-        segmentDistance(x, y, 6, 13, 8.5, 7.5),
-        segmentDistance(x, y, 8.5, 7.5, 15.5, 7.5),
-        segmentDistance(x, y, 15.5, 7.5, 18, 13),
-        segmentDistance(x, y, 6, 13, 6, 17),
-        segmentDistance(x, y, 6, 17, 18, 17),
-        segmentDistance(x, y, 18, 17, 18, 13),
-        segmentDistance(x, y, 6, 13, 9.5, 13),
-        segmentDistance(x, y, 9.5, 13, 10.5, 14.5),
-        segmentDistance(x, y, 10.5, 14.5, 13.5, 14.5),
-        segmentDistance(x, y, 13.5, 14.5, 14.5, 13),
-        segmentDistance(x, y, 14.5, 13, 18, 13),
+        polylineDistance(x, y, [
+          [6, 17],
+          [6, 13],
+          [8.5, 7.5],
+          [15.5, 7.5],
+          [18, 13],
+          [18, 17],
+          [6, 17],
+        ]),
+        polylineDistance(x, y, [
+          [6, 13],
+          [9.5, 13],
+          [10.5, 14.5],
+          [13.5, 14.5],
+          [14.5, 13],
+          [18, 13],
+        ]),
       ),
     ),
   ic_state_net_error: (x, y) =>
@@ -246,11 +263,12 @@ function appIcon(): Buffer {
       return CLEAR;
     }
     const line = cover(
-      Math.min(
-        segmentDistance(x, y, 30, 82, 52, 58),
-        segmentDistance(x, y, 52, 58, 66, 70),
-        segmentDistance(x, y, 66, 70, 90, 40),
-      ),
+      polylineDistance(x, y, [
+        [30, 82],
+        [52, 58],
+        [66, 70],
+        [90, 40],
+      ]),
       4,
     );
     return [217 + (255 - 217) * line, 29 + (255 - 29) * line, 34 + (255 - 34) * line, 255 * shape];
@@ -266,11 +284,12 @@ function topLogo(): Buffer {
   return pixelPng(200, 70, (x, y) => {
     const roundel = inside(Math.hypot(x + 0.5 - 35, y + 0.5 - 35) - 27);
     const rise = cover(
-      Math.min(
-        segmentDistance(x, y, 20, 45, 31, 33),
-        segmentDistance(x, y, 31, 33, 39, 40),
-        segmentDistance(x, y, 39, 40, 51, 24),
-      ),
+      polylineDistance(x, y, [
+        [20, 45],
+        [31, 33],
+        [39, 40],
+        [51, 24],
+      ]),
       3.5,
     );
     // The swoosh: the band between two arcs that meet at its tip, thickest where it starts.
