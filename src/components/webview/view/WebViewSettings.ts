@@ -42,17 +42,25 @@ export function defaultWebViewSettings(): WebViewSettings {
   };
 }
 
-/** The settings of the tabs' and "/webview"'s web view. */
-export const HOME_WEB_VIEW_SETTINGS: Readonly<WebViewSettings> = {
-  ...defaultWebViewSettings(),
-  transparentBackground: true,
-  universalAccessFromFileUrls: true,
-  fileAccessFromFileUrls: true,
-  inlineMediaPlayback: true,
-  inspectable: true,
-  multipleWindows: true,
-  platformErrorPage: false,
-};
+/**
+ * The settings of the tabs' and "/webview"'s web view. The app never shows `file:` content (the
+ * link rule refuses it), so file access stays off: a `file:` page that got loaded could otherwise
+ * read every origin with the user's cookies. Remote debugging (`chrome://inspect`, which reads the
+ * client area's cookies and runs script in it) is for development builds only: the library's
+ * switch turns it on for the whole process.
+ */
+export function homeWebViewSettings(developmentBuild: boolean): Readonly<WebViewSettings> {
+  return {
+    ...defaultWebViewSettings(),
+    transparentBackground: true,
+    inlineMediaPlayback: true,
+    inspectable: developmentBuild,
+    multipleWindows: true,
+    platformErrorPage: false,
+  };
+}
+
+export const HOME_WEB_VIEW_SETTINGS: Readonly<WebViewSettings> = homeWebViewSettings(__DEV__);
 
 /** The window pages' user agent. */
 export const WINDOW_USER_AGENT =
