@@ -71,8 +71,19 @@ export interface AppLauncher {
    * or has no launcher activity.
    */
   openApp(packageName: string): Promise<boolean>;
+  /**
+   * Opens a web page's link in the one app it names (an intent:// link): that app's activity for
+   * `data`, or its launcher activity when there is no data. No package visibility is needed; false
+   * when the app is absent or nothing of it answers.
+   */
+  openInApp(packageName: string, data?: string): Promise<boolean>;
   /** Opens an address with the platform's URL launcher, in its default mode. */
   openUrl(url: string): Promise<void>;
+}
+
+/** Whether the app's window may be captured: screenshots, screen recordings, the recent-apps thumbnail. */
+export interface WindowPrivacy {
+  setSecure(secure: boolean): void;
 }
 
 /** What a status-only check learnt. */
@@ -191,4 +202,5 @@ export interface Platform {
   splash: Splash;
   packageInfo: PackageInfoSource;
   errorHooks: ErrorHooks;
+  windowPrivacy: WindowPrivacy;
 }

@@ -2,6 +2,7 @@ import { RawBoxStore } from '../boxes';
 import { statusProbe } from '../node/statusProbe';
 import { randomText } from '../randomText';
 import type {
+  WindowPrivacy,
   AppControl,
   AppLauncher,
   AppLifecycle,
@@ -154,8 +155,29 @@ export class MemoryAppLauncher implements AppLauncher {
     return true;
   }
 
+  async openInApp(packageName: string, data?: string): Promise<boolean> {
+    this.launches.push(packageName);
+    if (!this.installed.has(packageName)) {
+      return false;
+    }
+    this.opened.push(data === undefined ? `app:${packageName}` : `app:${packageName} ${data}`);
+    return true;
+  }
+
   async openUrl(url: string): Promise<void> {
     this.opened.push(url);
+  }
+}
+
+/** The window's FLAG_SECURE, as the app last set it. */
+export class MemoryWindowPrivacy implements WindowPrivacy {
+  secure = false;
+  /** Every change, in order. */
+  readonly changes: boolean[] = [];
+
+  setSecure(secure: boolean): void {
+    this.secure = secure;
+    this.changes.push(secure);
   }
 }
 
@@ -275,6 +297,7 @@ export interface MemoryPlatform extends Platform {
   appLifecycle: MemoryAppLifecycle;
   cookieStore: MemoryCookieStore;
   downloads: MemoryDownloadStore;
+  windowPrivacy: MemoryWindowPrivacy;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -295,5 +318,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     splash: new MemorySplash(),
     packageInfo: new MemoryPackageInfo(),
     errorHooks: new MemoryErrorHooks(),
+    windowPrivacy: new MemoryWindowPrivacy(),
   };
 }

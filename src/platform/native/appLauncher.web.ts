@@ -7,6 +7,9 @@ export const appLauncher: AppLauncher = {
   async openApp() {
     return false;
   },
+  async openInApp() {
+    return false;
+  },
   async openUrl(url) {
     await Linking.openURL(url);
   },

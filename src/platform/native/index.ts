@@ -14,6 +14,7 @@ import { packageInfo } from './packageInfo';
 import { secureKeys } from './secureKeys';
 import { splash } from './splash';
 import { statusProbe } from './statusProbe';
+import { windowPrivacy } from './windowPrivacy';
 
 export { toConnectionKinds } from './connectivity';
 export { createErrorReporter } from './errorReporter';
@@ -37,5 +38,6 @@ export function createNativePlatform(): Platform {
     splash,
     packageInfo,
     errorHooks,
+    windowPrivacy,
   };
 }

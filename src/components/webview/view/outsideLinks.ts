@@ -1,13 +1,18 @@
 import { DebugManager } from '../../../manager/debug_lib/DebugManager';
 import { platform } from '../../../platform';
 
-/** What an intent:// link names: the app to start, and where to go without it. */
+/** What an intent:// link names: the app to start, the address it opens there, and where to go without it. */
 export interface IntentLink {
   packageName?: string;
+  /** The intent's data, as Android's `Intent.parseUri` makes it: the link with its `scheme=` in place of "intent". */
+  data?: string;
   fallbackUrl?: string;
 }
 
-/** The parts of an intent:// link ("intent://…#Intent;package=…;S.browser_fallback_url=…;end"); nothing when it does not parse. */
+/** Schemes no other app is handed as a link's data: local files and content, scripts, nested intents. */
+const NO_APP_DATA = /^(javascript|file|content|data|blob|intent)$/i;
+
+/** The parts of an intent:// link ("intent://…#Intent;scheme=…;package=…;S.browser_fallback_url=…;end"); nothing when it does not parse. */
 export function parseIntentLink(url: string): IntentLink | undefined {
   const marker = url.indexOf('#Intent;');
   if (!/^intent:\/\//i.test(url) || marker < 0 || !url.endsWith(';end')) {
@@ -20,10 +25,15 @@ export function parseIntentLink(url: string): IntentLink | undefined {
       fields.set(field.slice(0, equals), field.slice(equals + 1));
     }
   }
+  const scheme = fields.get('scheme');
+  if (scheme !== undefined && (!/^[a-z][a-z0-9+.-]*$/i.test(scheme) || NO_APP_DATA.test(scheme))) {
+    return undefined;
+  }
   try {
     const fallback = fields.get('S.browser_fallback_url');
     return {
       packageName: fields.get('package'),
+      data: scheme === undefined ? undefined : `${scheme}:${url.slice('intent:'.length, marker)}`,
       fallbackUrl: fallback === undefined ? undefined : decodeURIComponent(fallback),
     };
   } catch {
@@ -69,9 +79,10 @@ export function followLink(url: string, pageName: string, userTapped: boolean): 
 
 /**
  * A link the web view cannot show goes to the platform instead of loading (and of an error page):
- * an intent:// link starts the launcher activity of the package it names, or opens its http(s)
- * fallback address when that app is absent; any other scheme (tel:, mailto:, sms:, market:, …)
- * goes to the URL launcher. What cannot be opened is one line in the web-page log.
+ * an intent:// link opens its address in the package it names (that app's launcher activity when
+ * it names no scheme), or its http(s) fallback address when no activity of that app answers; any
+ * other scheme (tel:, mailto:, sms:, market:, …) goes to the URL launcher. What cannot be opened
+ * is one line in the web-page log.
  */
 export async function openOutside(url: string, pageName: string): Promise<void> {
   const launcher = platform().appLauncher;
@@ -81,7 +92,7 @@ export async function openOutside(url: string, pageName: string): Promise<void> 
       const intent = parseIntentLink(url);
       if (!intent) {
         log('无法解析的intent链接:');
-      } else if (intent.packageName && (await launcher.openApp(intent.packageName))) {
+      } else if (intent.packageName && (await launcher.openInApp(intent.packageName, intent.data))) {
         return;
       } else if (intent.fallbackUrl && /^https?:/i.test(intent.fallbackUrl)) {
         await launcher.openUrl(intent.fallbackUrl);

@@ -1,8 +1,10 @@
 import { openApplication } from 'expo-intent-launcher';
 
 import { appLauncher } from '../appLauncher';
+import { appShell } from '../appShell';
 
 jest.mock('expo-intent-launcher', () => ({ openApplication: jest.fn() }));
+jest.mock('../appShell', () => ({ appShell: jest.fn() }));
 
 describe('starting another app', () => {
   it.each([
@@ -19,5 +21,18 @@ describe('starting another app', () => {
     jest.mocked(openApplication).mockImplementation(behaviour);
     await expect(appLauncher.openApp('com.q.trade')).resolves.toBe(started);
     expect(openApplication).toHaveBeenCalledWith('com.q.trade');
+  });
+
+  it("opens a page's link in the named app through the app's own module, and says no without the module", async () => {
+    const openInPackage = jest.fn(async () => true);
+    jest.mocked(appShell).mockReturnValue({ openInPackage, setSecureWindow: jest.fn() });
+    await expect(appLauncher.openInApp('com.q.scan', 'zxing://scan/')).resolves.toBe(true);
+    await expect(appLauncher.openInApp('com.q.scan')).resolves.toBe(true);
+    expect(openInPackage.mock.calls).toEqual([
+      ['com.q.scan', 'zxing://scan/'],
+      ['com.q.scan', null],
+    ]);
+    jest.mocked(appShell).mockReturnValue(null);
+    await expect(appLauncher.openInApp('com.q.scan', 'zxing://scan/')).resolves.toBe(false);
   });
 });

@@ -33,7 +33,21 @@ describe('links the web view cannot show', () => {
       'intent:// with its app installed',
       `${INTENT};${FALLBACK};end`,
       false,
+      ['app:com.google.zxing.client.android zxing://scan/'],
+      true,
+    ],
+    [
+      'intent:// naming no scheme starts the app itself',
+      'intent://scan/#Intent;package=com.google.zxing.client.android;end',
+      false,
       ['app:com.google.zxing.client.android'],
+      true,
+    ],
+    [
+      'intent:// whose data would be a local file',
+      'intent:///sdcard/id.jpg#Intent;scheme=file;package=com.google.zxing.client.android;end',
+      false,
+      [],
       true,
     ],
     [
