@@ -3,10 +3,12 @@ import 'tsx/cjs';
 
 import type { ExpoConfig } from 'expo/config';
 
-import { withFontScaleChanges } from './plugins/withFontScaleChanges';
+import { withActivityConfigChanges } from './plugins/withActivityConfigChanges';
+import { withAppBackupRules } from './plugins/withAppBackupRules';
 import { withLegacyDownloadPermission } from './plugins/withLegacyDownloadPermission';
 import { withNetworkSecurity } from './plugins/withNetworkSecurity';
 import { withPackageQueries } from './plugins/withPackageQueries';
+import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { buildSettings } from './src/settings/Settings';
 
 /** The trading app the home tab opens when it is installed (the stand-in's package by default). */
@@ -22,6 +24,8 @@ const base: ExpoConfig = {
   scheme: 'quillon',
   android: {
     package: 'com.quillon.brandapp',
+    // Nothing of the app's leaves the phone in a backup or a device transfer (withAppBackupRules).
+    allowBackup: false,
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
     // Defaults of the template and of libraries that nothing in the app uses.
     blockedPermissions: [
@@ -42,7 +46,8 @@ const base: ExpoConfig = {
   },
   plugins: [
     'expo-router',
-    'expo-secure-store',
+    // The app writes backup rules of its own that keep the secure store's preferences out too.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     ['expo-splash-screen', { backgroundColor: '#D91D22' }],
     'react-native-appsflyer',
   ],
@@ -51,6 +56,13 @@ const base: ExpoConfig = {
   },
 };
 
-export default withFontScaleChanges(
-  withLegacyDownloadPermission(withNetworkSecurity(withPackageQueries(base, [tradingAppPackage]))),
-);
+const plugins = [
+  (config: ExpoConfig) => withPackageQueries(config, [tradingAppPackage]),
+  withNetworkSecurity,
+  withLegacyDownloadPermission,
+  withActivityConfigChanges,
+  withAppBackupRules,
+  withReleaseSigning,
+];
+
+export default plugins.reduce((config, plugin) => plugin(config), base);

@@ -7,6 +7,19 @@ const sources = join(
   'android/src/main/java/com/reactnativecommunity/webview',
 );
 const read = (file: string): string => readFileSync(join(sources, file), 'utf8');
+const providerPaths = (): string =>
+  readFileSync(
+    join(dirname(require.resolve('react-native-webview/package.json')), 'android/src/main/res/xml/file_provider_paths.xml'),
+    'utf8',
+  );
+
+/** The body of a Java method, from its signature to the next method of the class. */
+function method(source: string, signature: string): string {
+  const start = source.indexOf(signature);
+  expect(start).toBeGreaterThanOrEqual(0);
+  const next = source.slice(start + signature.length).search(/\n {4}(public|private|protected) /);
+  return source.slice(start, next < 0 ? undefined : start + signature.length + next);
+}
 
 describe('the patched react-native-webview on Android', () => {
   it('sends the cookies of the whole download URL and the app’s text in the notification', () => {
@@ -41,5 +54,45 @@ describe('the patched react-native-webview on Android', () => {
       ...module.matchAll(/Log\.w\("RNCWebViewModule", "there is no (?:Activity|Camera)[^;]*;\s*answerWithNoFile\(\);/g),
     ];
     expect(failures).toHaveLength(3);
+  });
+
+  it('takes camera captures into a folder of the cache that alone is shared, and removes a former run’s at start', () => {
+    const module = read('RNCWebViewModuleImpl.java');
+    expect(module).toContain('public static final String CAPTURE_DIRECTORY = "webview_captures";');
+    const captured = method(module, 'public File getCapturedFile(MimeType mimeType)');
+    expect(captured).toContain('new File(mContext.getCacheDir(), CAPTURE_DIRECTORY)');
+    expect(module).not.toMatch(/getExternalFilesDir|getExternalStoragePublicDirectory/);
+    const constructor = method(module, 'public RNCWebViewModuleImpl(ReactApplicationContext context)');
+    expect(constructor).toContain('removeEarlierCaptures();');
+    expect(method(module, 'private void removeEarlierCaptures()')).toMatch(
+      /capture\.lastModified\(\) < startedAt[\s\S]*capture\.delete\(\)/,
+    );
+    const paths = [...providerPaths().matchAll(/<([a-z-]+-path)\b[^>]*path="([^"]*)"/g)].map((match) => [match[1], match[2]]);
+    expect(paths).toEqual([['cache-path', 'webview_captures/']]);
+  });
+
+  it('always answers the chooser’s callback, and only its own activity results reach it', () => {
+    const module = read('RNCWebViewModuleImpl.java');
+    const result = method(module, 'public void onActivityResult(');
+    // Another module's result returns before any callback is touched.
+    expect(result.indexOf('if (requestCode != PICKER && requestCode != PICKER_LEGACY) {')).toBeLessThan(
+      result.indexOf('mFilePathCallback = null;'),
+    );
+    expect(result).not.toContain('data.getData()\n');
+    expect(result).toContain('data == null ? null : data.getData()');
+    for (const signature of [
+      'public void startPhotoPickerIntent(String acceptType, ValueCallback<Uri> callback)',
+      'public boolean startPhotoPickerIntent(final String[] acceptTypes',
+    ]) {
+      const body = method(module, signature);
+      // A second chooser answers the first with no file before it takes the new callback.
+      expect(body.indexOf('answerWaitingChooser();')).toBeLessThan(body.indexOf('= callback;'));
+      // No current activity: answered with no file, never a NullPointerException on getPackageManager().
+      expect(body).toMatch(/if \(activity == null\) \{\s*answerWithNoFile\(\);\s*return/);
+      expect(body.indexOf('if (activity == null)')).toBeLessThan(body.indexOf('activity.getPackageManager()'));
+    }
+    expect(method(module, 'private void answerCallbacksWithNoFile()')).toMatch(
+      /mFilePathCallback\.onReceiveValue\(null\);[\s\S]*mOutputImage\.delete\(\);/,
+    );
   });
 });
