@@ -10,7 +10,14 @@ import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/conf
  *   choice, not the system's, and the layout stays left to right;
  * - dark mode (`uiMode`): the app keeps its one light theme.
  */
-export const ACTIVITY_CONFIG_CHANGES = ['fontScale', 'density', 'fontWeightAdjustment', 'locale', 'layoutDirection', 'uiMode'];
+export const ACTIVITY_CONFIG_CHANGES = [
+  'fontScale',
+  'density',
+  'fontWeightAdjustment',
+  'locale',
+  'layoutDirection',
+  'uiMode',
+];
 
 export const withActivityConfigChanges: ConfigPlugin = (config) =>
   withAndroidManifest(config, (modified) => {

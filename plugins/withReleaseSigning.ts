@@ -15,7 +15,7 @@ export const RELEASE_SIGNING = {
 const NAMES = Object.values(RELEASE_SIGNING);
 
 /** Marks the lines the plugin wrote, so a second prebuild over the same project adds nothing. */
-export const RELEASE_SIGNING_MARK = '// Release signing: the app\'s own upload key.';
+export const RELEASE_SIGNING_MARK = "// Release signing: the app's own upload key.";
 
 const HELPERS = `${RELEASE_SIGNING_MARK}
 def releaseSigningValue = { String name -> findProperty(name) ?: System.getenv(name) }

@@ -1,20 +1,37 @@
 /**
- * Checks a native Android project written by `expo prebuild`: the permissions of the app manifest
- * merged with every library's own stay within the README's list, a release build allows no
- * cleartext traffic (the debuggable variants reach the loopback only), the backup rules keep the
- * local store out of Android's backups, the trading app, the links' handlers and the camera are
- * visible, and the main activity lives through a change of the font or display size.
+ * Checks a native Android project written by `expo prebuild`, as the release build a customer
+ * installs would take it: the permissions of the app manifest merged with every library's own stay
+ * within the README's list; a release build allows no cleartext traffic (the debuggable variants
+ * reach the loopback only) and is signed with the app's own key or stops; the app's backup rules
+ * win the merge and keep all its data out of backups and device transfers; the web view's file
+ * provider shares the camera captures' folder only; <queries> declares exactly the trading app and
+ * the camera; the main activity lives through the settings changes it takes in itself; and the
+ * app's own module that keeps the window out of screenshots is linked.
  *
  *   npx tsx scripts/check-android-project.ts path/to/android
  */
+import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
+import { ACTIVITY_CONFIG_CHANGES } from '../plugins/withActivityConfigChanges';
+import {
+  BACKUP_ATTRIBUTES,
+  BACKUP_DOMAINS,
+  DATA_EXTRACTION_RULES,
+  FULL_BACKUP_RULES,
+} from '../plugins/withAppBackupRules';
 import { LEGACY_STORAGE_MAX_SDK, WRITE_EXTERNAL_STORAGE } from '../plugins/withLegacyDownloadPermission';
-import { ACTIVITY_CONFIG_CHANGES } from '../plugins/withFontScaleChanges';
-import { CAPTURE_INTENTS, LINK_INTENTS } from '../plugins/withPackageQueries';
+import { CAPTURE_INTENTS } from '../plugins/withPackageQueries';
+import { RELEASE_SIGNING } from '../plugins/withReleaseSigning';
 
 const ROOT = join(__dirname, '..');
+const WEBVIEW_PROVIDER_PATHS = join(
+  ROOT,
+  'node_modules/react-native-webview/android/src/main/res/xml/file_provider_paths.xml',
+);
+const APP_SHELL_SOURCE = join(ROOT, 'modules/app-shell/android/src/main/java/com/quillon/appshell/AppShellModule.kt');
+export const APP_SHELL_MODULE = 'com.quillon.appshell.AppShellModule';
 
 /** The debuggable variants (React Native's `debuggableVariants`): they load JavaScript from the bundler. */
 export const DEBUGGABLE_VARIANTS = ['debug', 'debugOptimized'];
@@ -80,23 +97,166 @@ export function boundedStorage(appManifest: string): boolean {
   );
 }
 
-/** Every rule of a backup rules file keeps to shared preferences: the store's files are never included. */
-function includesOnlySharedPreferences(rules: string): boolean {
-  const includes = [...rules.matchAll(/<include\b[^>]*domain="([^"]+)"/g)].map((match) => match[1]);
-  return includes.length > 0 && includes.every((domain) => domain === 'sharedpref');
+/** The rules of one `<exclude>`/`<include>` list: the domains excluded whole, and whether anything is included. */
+function ruleDomains(rules: string): { excluded: string[]; includes: boolean } {
+  const excluded = [...rules.matchAll(/<exclude\b[^>]*domain="([^"]+)"[^>]*path="\."/g)].map((match) => match[1]);
+  return { excluded, includes: /<include\b/.test(rules) };
 }
 
-export function checkAndroidProject(
-  android: string,
-  readme: string,
-  tradingAppPackage: string,
-  libraryManifests: string[],
-): string[] {
+/** What a rules file lets out: each domain of the app's data that it does not exclude whole, or any include. */
+function rulesLetOut(rules: string, name: string): string[] {
+  const { excluded, includes } = ruleDomains(rules);
+  const missing = BACKUP_DOMAINS.filter((domain) => !excluded.includes(domain));
+  return [
+    ...(includes ? [`the backup rules ${name} include files`] : []),
+    ...(missing.length > 0 ? [`the backup rules ${name} do not exclude ${missing.join(', ')}`] : []),
+  ];
+}
+
+/**
+ * The application's backup attributes are the app's own and win the manifest merge, and their rule
+ * files keep every domain out of cloud backups and device transfers.
+ */
+export function backupProblems(manifest: string, xmlDirectory: string): string[] {
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  const attribute = (name: string): string | undefined => new RegExp(`${name}="([^"]*)"`).exec(application)?.[1];
+  const problems: string[] = [];
+  if (attribute('android:allowBackup') !== 'false') {
+    problems.push('the application allows backups (android:allowBackup is not "false")');
+  }
+  const replaced = (attribute('tools:replace') ?? '').split(',').map((name) => name.trim());
+  const unreplaced = BACKUP_ATTRIBUTES.filter((name) => !replaced.includes(name));
+  if (unreplaced.length > 0) {
+    problems.push(`the application does not replace a library's ${unreplaced.join(', ')} (tools:replace)`);
+  }
+  const rules: [string, string, (text: string) => string[]][] = [
+    ['android:fullBackupContent', FULL_BACKUP_RULES, (text) => rulesLetOut(text, FULL_BACKUP_RULES)],
+    [
+      'android:dataExtractionRules',
+      DATA_EXTRACTION_RULES,
+      (text) =>
+        ['cloud-backup', 'device-transfer'].flatMap((part) => {
+          const section = new RegExp(`<${part}\\b[^>]*>([\\s\\S]*?)</${part}>`).exec(text)?.[1];
+          return section === undefined
+            ? [`the backup rules ${DATA_EXTRACTION_RULES} have no <${part}> section`]
+            : rulesLetOut(section, `${DATA_EXTRACTION_RULES} (${part})`);
+        }),
+    ],
+  ];
+  for (const [name, file, letOut] of rules) {
+    const path = join(xmlDirectory, `${file}.xml`);
+    if (attribute(name) !== `@xml/${file}`) {
+      problems.push(`the application's ${name} is not the app's own @xml/${file}`);
+    } else if (!existsSync(path)) {
+      problems.push(`the backup rules ${file}.xml are missing from the project`);
+    } else {
+      problems.push(...letOut(readFileSync(path, 'utf8')));
+    }
+  }
+  return problems;
+}
+
+/** The release build type is signed with the app's own key, read from the four settings, or stops. */
+export function releaseSigningProblems(gradle: string): string[] {
+  const problems: string[] = [];
+  const buildTypes = gradle.slice(gradle.search(/\n\s*buildTypes\s*\{/));
+  const release = /\n\s*release\s*\{([\s\S]*?)\n {8}\}/.exec(buildTypes)?.[1] ?? '';
+  const signedWith = /signingConfig\s+signingConfigs\.(\w+)/.exec(release)?.[1];
+  if (signedWith !== 'release') {
+    problems.push(`the release build type is signed with ${signedWith ?? 'no'} signing config, not the app's own`);
+  }
+  const signingConfigs = gradle.slice(gradle.search(/\n\s*signingConfigs\s*\{/), gradle.search(/\n\s*buildTypes\s*\{/));
+  for (const [field, name] of Object.entries(RELEASE_SIGNING)) {
+    if (!new RegExp(`${field} (file\\()?releaseSigningValue\\('${name}'\\)`).test(signingConfigs)) {
+      problems.push(`the release signing config does not take its ${field} from ${name}`);
+    }
+  }
+  if (!/tasks\.matching \{ it\.name == 'preReleaseBuild' \}[\s\S]*throw new GradleException/.test(gradle)) {
+    problems.push('a release build without its signing settings does not stop');
+  }
+  return problems;
+}
+
+/** The web view's file provider shares the camera captures' cache folder and nothing else. */
+export function providerPathsProblems(paths: string): string[] {
+  const shared = [...paths.matchAll(/<([a-z-]+-path)\b[^>]*\bpath="([^"]*)"/g)].map(
+    (match) => `${match[1]} "${match[2]}"`,
+  );
+  const allowed = 'cache-path "webview_captures/"';
+  return shared.length === 1 && shared[0] === allowed
+    ? []
+    : [`the web view's file provider shares ${shared.join(', ') || 'nothing'}, not only ${allowed}`];
+}
+
+/** Exactly what the app's visibility checks ask for is declared under <queries>: the trading app and the camera. */
+export function queriesProblems(manifest: string, tradingAppPackage: string): string[] {
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  const packages = [...queries.matchAll(/<package android:name="([^"]+)"\/>/g)].map((match) => match[1]);
+  const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((match) => match[1]);
+  const problems: string[] = [];
+  if (!packages.includes(tradingAppPackage)) {
+    problems.push(`the trading app ${tradingAppPackage} is not declared under <queries>`);
+  }
+  for (const action of CAPTURE_INTENTS) {
+    if (!intents.some((intent) => intent.includes(`android:name="${action}"`) && !intent.includes('<data'))) {
+      problems.push(`the camera's ${action} is not declared under <queries>, so file inputs cannot capture`);
+    }
+  }
+  const others = [
+    ...packages.filter((name) => name !== tradingAppPackage),
+    ...intents
+      .filter(
+        (intent) =>
+          !CAPTURE_INTENTS.some((action) => intent.includes(`android:name="${action}"`) && !intent.includes('<data')),
+      )
+      .map((intent) => intent.replace(/\s+/g, ' ').trim()),
+  ];
+  if (others.length > 0) {
+    problems.push(`<queries> declares what no visibility check of the app asks: ${others.join('; ')}`);
+  }
+  return problems;
+}
+
+/** The app's own native module is linked, and it is the one that sets FLAG_SECURE. */
+export function secureWindowProblems(linkedModules: string[], moduleSource: string): string[] {
+  const problems: string[] = [];
+  if (!linkedModules.includes(APP_SHELL_MODULE)) {
+    problems.push(`the app's own native module ${APP_SHELL_MODULE} is not autolinked`);
+  }
+  if (!/WindowManager\.LayoutParams\.FLAG_SECURE/.test(moduleSource) || !/Name\("AppShell"\)/.test(moduleSource)) {
+    problems.push('the AppShell module does not set FLAG_SECURE on the window');
+  }
+  return problems;
+}
+
+/** The Expo modules autolinking links into the Android build, as Gradle's settings ask for them. */
+export function linkedExpoModules(projectRoot: string): string[] {
+  const output = execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
+    cwd: projectRoot,
+    encoding: 'utf8',
+  });
+  const resolved = JSON.parse(output) as { modules: { projects: { modules: { classifier: string }[] }[] }[] };
+  return resolved.modules.flatMap((entry) =>
+    entry.projects.flatMap((project) => project.modules.map((module) => module.classifier)),
+  );
+}
+
+export interface AndroidProjectFacts {
+  readme: string;
+  tradingAppPackage: string;
+  libraryManifests: string[];
+  /** The web view library's file provider paths, as installed (patched). */
+  libraryProviderPaths: string;
+  linkedModules: string[];
+  appShellSource: string;
+}
+
+export function checkAndroidProject(android: string, facts: AndroidProjectFacts): string[] {
   const problems: string[] = [];
   const main = join(android, 'app', 'src', 'main');
   const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
-  const allowed = readmePermissions(readme);
-  const merged = mergedPermissions(manifest, libraryManifests);
+  const allowed = readmePermissions(facts.readme);
+  const merged = mergedPermissions(manifest, facts.libraryManifests);
   for (const permission of merged) {
     if (!allowed.includes(permission)) {
       problems.push(`${permission} is asked for but not in the README's list of permissions`);
@@ -126,41 +286,24 @@ export function checkAndroidProject(
       problems.push(`the ${variant} variant allows cleartext beyond the loopback: ${domains.join(', ')}`);
     }
   }
-  const rules = join(ROOT, 'node_modules', 'expo-secure-store', 'android', 'src', 'main', 'res', 'xml');
-  for (const [attribute, file] of [
-    ['fullBackupContent', 'secure_store_backup_rules'],
-    ['dataExtractionRules', 'secure_store_data_extraction_rules'],
-  ]) {
-    if (!manifest.includes(`android:${attribute}="@xml/${file}"`)) {
-      problems.push(`the manifest does not name the backup rules @xml/${file}`);
-    } else if (!includesOnlySharedPreferences(readFileSync(join(rules, `${file}.xml`), 'utf8'))) {
-      problems.push(`the backup rules ${file} include more than shared preferences, so the store could be backed up`);
-    }
-  }
-  if (!manifest.includes(`<package android:name="${tradingAppPackage}"/>`)) {
-    problems.push(`the trading app ${tradingAppPackage} is not declared under <queries>`);
-  }
-  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
-  const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((match) => match[1]);
-  for (const [action, scheme] of LINK_INTENTS) {
-    const declared = intents.some(
-      (intent) => intent.includes(`android:name="${action}"`) && intent.includes(`android:scheme="${scheme}"`),
-    );
-    if (!declared) {
-      problems.push(`the handlers of ${scheme}: links (${action}) are not declared under <queries>`);
-    }
-  }
-  for (const action of CAPTURE_INTENTS) {
-    if (!intents.some((intent) => intent.includes(`android:name="${action}"`) && !intent.includes('<data'))) {
-      problems.push(`the camera's ${action} is not declared under <queries>, so file inputs cannot capture`);
-    }
-  }
+  problems.push(...backupProblems(manifest, join(main, 'res', 'xml')));
+  const gradle = join(android, 'app', 'build.gradle');
+  problems.push(
+    ...(existsSync(gradle) ? releaseSigningProblems(readFileSync(gradle, 'utf8')) : ['app/build.gradle is missing']),
+  );
+  // A provider paths file of the app's own would replace the library's in the resource merge.
+  const appPaths = join(main, 'res', 'xml', 'file_provider_paths.xml');
+  problems.push(
+    ...providerPathsProblems(existsSync(appPaths) ? readFileSync(appPaths, 'utf8') : facts.libraryProviderPaths),
+  );
+  problems.push(...queriesProblems(manifest, facts.tradingAppPackage));
   const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
   const changes = (/android:configChanges="([^"]*)"/.exec(activity)?.[1] ?? '').split('|');
   const missing = ACTIVITY_CONFIG_CHANGES.filter((change) => !changes.includes(change));
   if (missing.length > 0) {
-    problems.push(`MainActivity's configChanges lack ${missing.join('|')}: a font size change would recreate it`);
+    problems.push(`MainActivity's configChanges lack ${missing.join('|')}: such a settings change would recreate it`);
   }
+  problems.push(...secureWindowProblems(facts.linkedModules, facts.appShellSource));
   return problems;
 }
 
@@ -177,15 +320,19 @@ if (require.main === module) {
       .map((name) => `  ${name}`)
       .join('\n')}`,
   );
-  const problems = checkAndroidProject(
-    android,
-    readFileSync(join(ROOT, 'README.md'), 'utf8'),
-    process.env.BRAND_TRADING_APP_PACKAGE || 'com.quillon.mervix',
-    libraries,
-  );
+  const problems = checkAndroidProject(android, {
+    readme: readFileSync(join(ROOT, 'README.md'), 'utf8'),
+    tradingAppPackage: process.env.BRAND_TRADING_APP_PACKAGE || 'com.quillon.mervix',
+    libraryManifests: libraries,
+    libraryProviderPaths: readFileSync(WEBVIEW_PROVIDER_PATHS, 'utf8'),
+    linkedModules: linkedExpoModules(dirname(android)),
+    appShellSource: readFileSync(APP_SHELL_SOURCE, 'utf8'),
+  });
   if (problems.length > 0) {
     console.error(`the Android project does not pass:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`);
     process.exit(1);
   }
-  console.log('Android project: permissions, cleartext, backup rules, package queries and config changes as intended');
+  console.log(
+    'Android project: permissions, cleartext, release signing, backup rules, file provider, package queries, config changes and the secure window as intended',
+  );
 }

@@ -1,8 +1,35 @@
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { checkAndroidProject, libraryManifestFiles, mergedPermissions } from '../check-android-project';
+import { DATA_EXTRACTION_XML, FULL_BACKUP_XML } from '../../plugins/withAppBackupRules';
+import { signReleaseWithOwnKey } from '../../plugins/withReleaseSigning';
+import {
+  APP_SHELL_MODULE,
+  type AndroidProjectFacts,
+  backupProblems,
+  checkAndroidProject,
+  libraryManifestFiles,
+  mergedPermissions,
+  providerPathsProblems,
+  queriesProblems,
+  releaseSigningProblems,
+  secureWindowProblems,
+} from '../check-android-project';
+
+const ROOT = join(__dirname, '..', '..');
+const readme = readFileSync(join(ROOT, 'README.md'), 'utf8');
+
+/** What the check is told besides the project, as on a machine where everything is in place. */
+const facts = (libraryManifests: string[] = []): AndroidProjectFacts => ({
+  readme,
+  tradingAppPackage: 'com.quillon.mervix',
+  libraryManifests,
+  libraryProviderPaths: '<paths><cache-path name="captures" path="webview_captures/" /></paths>',
+  linkedModules: [APP_SHELL_MODULE],
+  appShellSource: 'Name("AppShell") window.addFlags(WindowManager.LayoutParams.FLAG_SECURE)',
+});
 
 const permission = (name: string, extra = ''): string => `<uses-permission android:name="${name}" ${extra}/>`;
 const manifest = (...elements: string[]): string =>
@@ -49,7 +76,6 @@ describe("the shipped manifest's permissions", () => {
 });
 
 describe('the Android project check', () => {
-  const readme = readFileSync(join(__dirname, '..', '..', 'README.md'), 'utf8');
   const RELEASE =
     '<network-security-config><base-config cleartextTrafficPermitted="false" /></network-security-config>';
   const LOOPBACK = (domain: string) =>
@@ -73,9 +99,7 @@ describe('the Android project check', () => {
     return android;
   }
   const problems = (android: string, libraries: string[] = []) =>
-    checkAndroidProject(android, readme, 'com.quillon.mervix', libraries).filter((problem) =>
-      /variant|README/.test(problem),
-    );
+    checkAndroidProject(android, facts(libraries)).filter((problem) => /variant|README/.test(problem));
 
   it.each([
     [
@@ -116,7 +140,7 @@ describe('the Android project check', () => {
       ),
     );
     const library = manifest(permission('android.permission.WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion="32"'));
-    const found = checkAndroidProject(android, readme, 'com.quillon.mervix', [library]).filter((problem) =>
+    const found = checkAndroidProject(android, facts([library])).filter((problem) =>
       problem.includes('WRITE_EXTERNAL_STORAGE'),
     );
     expect(found.map((problem) => problem.replace(/^.* (must .*?):.*$/, '$1'))).toEqual(expected);
@@ -130,7 +154,7 @@ describe('the Android project check', () => {
     expect(problems(android, [manifest(permission('com.google.android.gms.permission.AD_ID'))])).toEqual([]);
   });
 
-  it('fails on a manifest whose file inputs cannot reach the camera, or whose activity a font size change recreates', () => {
+  it('fails on a manifest whose file inputs cannot reach the camera, or whose activity a settings change recreates', () => {
     const android = project({ debug: LOOPBACK('127.0.0.1'), debugOptimized: LOOPBACK('127.0.0.1') });
     const file = join(android, 'app/src/main/AndroidManifest.xml');
     const activity = (changes: string) =>
@@ -138,17 +162,134 @@ describe('the Android project check', () => {
     const capture = '<queries><intent><action android:name="android.media.action.IMAGE_CAPTURE"/></intent></queries>';
     const found = (extra: string): string[] => {
       writeFileSync(file, manifest(permission('android.permission.INTERNET'), extra));
-      return checkAndroidProject(android, readme, 'com.quillon.mervix', []).filter((problem) =>
-        /camera|configChanges/.test(problem),
-      );
+      return checkAndroidProject(android, facts()).filter((problem) => /camera|configChanges/.test(problem));
     };
     expect(found(activity('orientation|screenSize'))).toEqual([
       "the camera's android.media.action.IMAGE_CAPTURE is not declared under <queries>, so file inputs cannot capture",
-      "the camera's android.media.action.VIDEO_CAPTURE is not declared under <queries>, so file inputs cannot capture",
-      "MainActivity's configChanges lack fontScale|density: a font size change would recreate it",
+      "MainActivity's configChanges lack fontScale|density|fontWeightAdjustment|locale|layoutDirection|uiMode: such a settings change would recreate it",
     ]);
-    expect(found(`${capture}${activity('orientation|fontScale|density')}`)).toEqual([
-      "the camera's android.media.action.VIDEO_CAPTURE is not declared under <queries>, so file inputs cannot capture",
+    expect(found(`${capture}${activity('uiMode|orientation|fontScale|density|fontWeightAdjustment')}`)).toEqual([
+      "MainActivity's configChanges lack locale|layoutDirection: such a settings change would recreate it",
+    ]);
+  });
+});
+
+describe('the release build in the generated project', () => {
+  /** The template's own `android/app/build.gradle`, as `expo prebuild` starts from it. */
+  const templateGradle = execFileSync(
+    'tar',
+    ['-xzOf', join(ROOT, 'node_modules/expo/template.tgz'), 'package/android/app/build.gradle'],
+    { encoding: 'utf8' },
+  );
+
+  it("is signed by the template with the public debug key, and by the plugin with the app's own or not at all", () => {
+    expect(releaseSigningProblems(templateGradle)).toEqual([
+      "the release build type is signed with debug signing config, not the app's own",
+      'the release signing config does not take its storeFile from QUILLON_RELEASE_STORE_FILE',
+      'the release signing config does not take its storePassword from QUILLON_RELEASE_STORE_PASSWORD',
+      'the release signing config does not take its keyAlias from QUILLON_RELEASE_KEY_ALIAS',
+      'the release signing config does not take its keyPassword from QUILLON_RELEASE_KEY_PASSWORD',
+      'a release build without its signing settings does not stop',
+    ]);
+    const signed = signReleaseWithOwnKey(templateGradle);
+    expect(releaseSigningProblems(signed)).toEqual([]);
+    // The debug build type keeps the debug key; a second prebuild adds nothing.
+    expect(signed).toMatch(/debug \{\s*signingConfig signingConfigs\.debug/);
+    expect(signReleaseWithOwnKey(signed)).toBe(signed);
+  });
+
+  it('stops a prebuild whose template no longer has a release build type to sign', () => {
+    expect(() => signReleaseWithOwnKey(templateGradle.replace(/release \{/g, 'staging {'))).toThrow(
+      /no "release" block/,
+    );
+  });
+
+  function rulesDirectory(files: Record<string, string>): string {
+    const directory = mkdtempSync(join(tmpdir(), 'xml-'));
+    Object.entries(files).forEach(([name, text]) => writeFileSync(join(directory, `${name}.xml`), text));
+    return directory;
+  }
+  const application = (attributes: string) => manifest(`<application android:name=".MainApplication" ${attributes}>`);
+  const OWN =
+    'android:allowBackup="false" android:fullBackupContent="@xml/app_backup_rules" android:dataExtractionRules="@xml/app_data_extraction_rules"';
+  const REPLACE = 'tools:replace="android:allowBackup,android:fullBackupContent,android:dataExtractionRules"';
+
+  it.each([
+    ["the app's rules, replacing a library's", `${OWN} ${REPLACE}`, {}, []],
+    [
+      "the secure store's rules, as the template had them",
+      'android:allowBackup="true" android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/secure_store_data_extraction_rules"',
+      {},
+      [
+        'the application allows backups (android:allowBackup is not "false")',
+        "the application does not replace a library's android:allowBackup, android:fullBackupContent, android:dataExtractionRules (tools:replace)",
+        "the application's android:fullBackupContent is not the app's own @xml/app_backup_rules",
+        "the application's android:dataExtractionRules is not the app's own @xml/app_data_extraction_rules",
+      ],
+    ],
+    [
+      // The merge conflict's usual way out: rules that let the cookies and the store go to the cloud.
+      'rules that send the web view and the store along',
+      `${OWN} ${REPLACE}`,
+      {
+        app_data_extraction_rules:
+          '<data-extraction-rules><cloud-backup><include domain="root" path="app_webview/"/><exclude domain="sharedpref" path="."/></cloud-backup></data-extraction-rules>',
+      },
+      [
+        'the backup rules app_data_extraction_rules (cloud-backup) include files',
+        'the backup rules app_data_extraction_rules (cloud-backup) do not exclude root, file, database, external',
+        'the backup rules app_data_extraction_rules have no <device-transfer> section',
+      ],
+    ],
+  ])('%s', (_name, attributes, overrides, expected) => {
+    const directory = rulesDirectory({
+      app_backup_rules: FULL_BACKUP_XML,
+      app_data_extraction_rules: DATA_EXTRACTION_XML,
+      ...overrides,
+    });
+    expect(backupProblems(application(attributes), directory)).toEqual(expected);
+  });
+
+  it.each([
+    ['the cache folder of the captures', '<cache-path name="captures" path="webview_captures/" />', []],
+    [
+      "the library's own, all of external storage",
+      '<external-path name="shared" path="." />',
+      [`the web view's file provider shares external-path ".", not only cache-path "webview_captures/"`],
+    ],
+    [
+      'the captures and the whole cache',
+      '<cache-path name="captures" path="webview_captures/" /><cache-path name="all" path="." />',
+      [
+        `the web view's file provider shares cache-path "webview_captures/", cache-path ".", not only cache-path "webview_captures/"`,
+      ],
+    ],
+  ])('the file provider sharing %s', (_name, paths, expected) => {
+    expect(providerPathsProblems(`<paths>${paths}</paths>`)).toEqual(expected);
+  });
+
+  it('declares under <queries> exactly what the app asks: not the link handlers that opening a URL never checks', () => {
+    const queries = (entries: string) => manifest(`<queries>${entries}</queries>`);
+    const camera = '<intent><action android:name="android.media.action.IMAGE_CAPTURE"/></intent>';
+    const trading = '<package android:name="com.quillon.mervix"/>';
+    expect(queriesProblems(queries(`${trading}${camera}`), 'com.quillon.mervix')).toEqual([]);
+    expect(
+      queriesProblems(
+        queries(
+          `${trading}${camera}<intent><action android:name="android.intent.action.DIAL"/><data android:scheme="tel"/></intent>`,
+        ),
+        'com.quillon.mervix',
+      ),
+    ).toEqual([
+      '<queries> declares what no visibility check of the app asks: <action android:name="android.intent.action.DIAL"/><data android:scheme="tel"/>',
+    ]);
+  });
+
+  it("finds the secure window only where the app's module is linked and sets the flag", () => {
+    expect(secureWindowProblems([APP_SHELL_MODULE], facts().appShellSource)).toEqual([]);
+    expect(secureWindowProblems([], 'Name("AppShell")')).toEqual([
+      `the app's own native module ${APP_SHELL_MODULE} is not autolinked`,
+      'the AppShell module does not set FLAG_SECURE on the window',
     ]);
   });
 });

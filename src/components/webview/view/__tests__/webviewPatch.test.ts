@@ -9,7 +9,10 @@ const sources = join(
 const read = (file: string): string => readFileSync(join(sources, file), 'utf8');
 const providerPaths = (): string =>
   readFileSync(
-    join(dirname(require.resolve('react-native-webview/package.json')), 'android/src/main/res/xml/file_provider_paths.xml'),
+    join(
+      dirname(require.resolve('react-native-webview/package.json')),
+      'android/src/main/res/xml/file_provider_paths.xml',
+    ),
     'utf8',
   );
 
@@ -67,7 +70,10 @@ describe('the patched react-native-webview on Android', () => {
     expect(method(module, 'private void removeEarlierCaptures()')).toMatch(
       /capture\.lastModified\(\) < startedAt[\s\S]*capture\.delete\(\)/,
     );
-    const paths = [...providerPaths().matchAll(/<([a-z-]+-path)\b[^>]*path="([^"]*)"/g)].map((match) => [match[1], match[2]]);
+    const paths = [...providerPaths().matchAll(/<([a-z-]+-path)\b[^>]*path="([^"]*)"/g)].map((match) => [
+      match[1],
+      match[2],
+    ]);
     expect(paths).toEqual([['cache-path', 'webview_captures/']]);
   });
 
