@@ -1,6 +1,8 @@
 import { PageLoadFail, PageLoading, PageNetError } from '../../status_widget/PageState';
+import { ScreenPrivacy } from '../../../manager/common/ScreenPrivacy';
 import { DebugManager } from '../../../manager/debug_lib/DebugManager';
 import { SentryManger } from '../../../manager/sentry/SentryManger';
+import { BrandProject } from '../../../common/enum/index_enum';
 import type { BaseWebController, WebViewHandle } from '../../../utils/base_controller/BaseWebController';
 import { pageName } from '../../../utils/base_controller/pageName';
 import { followLink } from '../view/outsideLinks';
@@ -92,6 +94,10 @@ export class HomeWebViewEvents implements WebPageEvents {
     this.controller.setShown(shown);
   }
 
+  isPrivatePage(url: string): boolean {
+    return showsAccount(this.controller, url);
+  }
+
   onHttpError(status: number): void {
     this.controller.refreshController?.endRefreshing();
     this.traffic.httpError(status);
@@ -118,6 +124,11 @@ export class HomeWebViewEvents implements WebPageEvents {
 }
 
 /** The page loads again after its web view was given up: the loading view, with a line that says why. */
+/** The client-area tab, or any page of the account-login site: balances and the login are on it. */
+export function showsAccount(controller: BaseWebController, url: string): boolean {
+  return controller.brandProject === BrandProject.crmLoginMe || ScreenPrivacy.instance.isAccountAddress(url);
+}
+
 export function restorePage(controller: BaseWebController): void {
   controller.pageState.value = PageLoading;
   controller.restoring.value = true;

@@ -18,6 +18,7 @@ export interface WebPageEvents {
   onRendererGone(crashed: boolean, lastUrl: string, outcome: RendererOutcome): void;
   onRestore(): void;
   onShownChange(shown: boolean): void;
+  isPrivatePage(url: string): boolean;
 }
 
 /** The platform web view's props that every page wires the same way to its callbacks. */
@@ -38,6 +39,7 @@ export function webPageEventProps(
   | 'onRendererGone'
   | 'onRestore'
   | 'onShownChange'
+  | 'isPrivatePage'
 > {
   return {
     onProgress: (percent) => events.onProgress(percent),
@@ -53,5 +55,6 @@ export function webPageEventProps(
     onRendererGone: (crashed, lastUrl, outcome) => events.onRendererGone(crashed, lastUrl, outcome),
     onRestore: () => events.onRestore(),
     onShownChange: (shown) => events.onShownChange(shown),
+    isPrivatePage: (url) => events.isPrivatePage(url),
   };
 }

@@ -1,7 +1,7 @@
 import type { WebViewHandle } from '../../../utils/base_controller/BaseWebController';
 import { pageName } from '../../../utils/base_controller/pageName';
 import { PageLoading, PageSuccess } from '../../status_widget/PageState';
-import { ForeignMessages, reportRendererGone, restorePage } from './homeWebViewEvents';
+import { ForeignMessages, reportRendererGone, restorePage, showsAccount } from './homeWebViewEvents';
 import { judgeFailure, reportPageFailure } from './pageFailure';
 import { followLink } from '../view/outsideLinks';
 import { PageDownloads } from '../page/PageDownloads';
@@ -87,6 +87,10 @@ export class WindowWebViewEvents implements WebPageEvents {
 
   onShownChange(shown: boolean): void {
     this.controller.setShown(shown);
+  }
+
+  isPrivatePage(url: string): boolean {
+    return showsAccount(this.controller, url);
   }
 
   onHttpError(status: number): void {

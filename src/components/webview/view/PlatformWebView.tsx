@@ -13,6 +13,7 @@ import type { PlatformWebViewProps } from './platformWebViewProps';
 import { useKeyboardOverlap } from './useKeyboardOverlap';
 import { useWebViewPlace } from './useWebViewPlace';
 import { useWebViewHandle } from './useWebViewHandle';
+import { useSecureWindow } from './useSecureWindow';
 import { webOrigin } from './webAddress';
 import {
   chromeMajor,
@@ -104,6 +105,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   /** The address the web view shows (or tries to), as its events report it. */
   const shown = useRef(props.initialUrl ?? '');
   const history = useRef({ canGoBack: false });
+  const privatePage = (url: string): boolean => props.isPrivatePage?.(url) ?? false;
+  const [showsPrivate, setShowsPrivate] = useState(() => privatePage(props.initialUrl ?? ''));
+  // On top rather than on screen: the recent-apps thumbnail is taken as the app leaves the foreground.
+  useSecureWindow(showsPrivate && onTop);
   const deaths = useRef<number[]>([]);
   const [navigation] = useState(() => new AndroidNavigation());
   /** When the user last touched the view. */
@@ -202,6 +207,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
             return;
           }
           shown.current = url;
+          setShowsPrivate(privatePage(url));
           if (start) {
             props.onLoadStart?.(url);
           }

@@ -48,6 +48,11 @@ export interface PlatformWebViewProps {
   /** The view came on screen or left it (its tab, the top of the stack, the app in the foreground). */
   onShownChange?(shown: boolean): void;
   /**
+   * Whether the page at this address shows the client's account, so that the window is kept out
+   * of screenshots, recordings and the recent-apps thumbnail while it is on top.
+   */
+  isPrivatePage?(url: string): boolean;
+  /**
    * Run in each main document as early as the platform allows (the page-traffic script while the
    * debug switch is on). On Android that is at the commit, so a page's first inline scripts may
    * have run before it; frames never run it.
