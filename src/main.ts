@@ -5,18 +5,13 @@ import { removeSplashAfterMinimum } from './manager/common/splashRule';
 import { startState } from './manager/common/startState';
 import { errorText, handleUncaughtError, startDetached } from './manager/common/uncaughtError';
 import { DebugManager } from './manager/debug_lib/DebugManager';
+import { keepConsoleOffLogcat } from './manager/debug_lib/releaseConsole';
 import { HiveManager } from './manager/hive/HiveManager';
 import { NetWorkMonitor } from './manager/network_monitor/NetWorkMonitor';
 import { WebCookiesManager } from './manager/web_cookies/WebCookiesManager';
 import { platform } from './platform';
 import { installSettings, type Settings } from './settings';
 
-function silenceDebugPrints(): void {
-  if (!__DEV__) {
-    console.debug = () => undefined;
-    console.log = () => undefined;
-  }
-}
 
 /**
  * Every uncaught error is recorded and reported; one that comes before the index page took the
@@ -36,7 +31,9 @@ function failStart(error: unknown): void {
 async function start(loadSettings?: () => Settings): Promise<void> {
   const { errorHooks, splash } = platform();
   errorHooks.install(onUncaughtError);
-  silenceDebugPrints();
+  if (!__DEV__) {
+    keepConsoleOffLogcat(console);
+  }
   splash.preventAutoHide();
   DebugManager.instance.startLogEvent('开始启动App');
   CommonManager.instance.startTime = nowMicros();

@@ -1,1 +1,2 @@
 export { DebugManager } from './DebugManager';
+export { keepConsoleOffLogcat } from './releaseConsole';
