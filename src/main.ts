@@ -12,7 +12,6 @@ import { WebCookiesManager } from './manager/web_cookies/WebCookiesManager';
 import { platform } from './platform';
 import { installSettings, type Settings } from './settings';
 
-
 /**
  * Every uncaught error is recorded and reported; one that comes before the index page took the
  * splash down (a failing first render) still lets it come down, no sooner than its minimum.
