@@ -528,7 +528,8 @@ describe('the page-traffic script of the debug switch', () => {
       assert.equal(fetched.status, 200);
       assert.equal(fetched.requestHeaders.Authorization, '***');
       assert.equal(fetched.requestHeaders['X-Client'], 'brand');
-      assert.ok(fetched.responseBody.length <= 65_536 + 10 && fetched.responseBody.endsWith('…[cut]'));
+      // Cut to the hub's own limit, marker included, so the hub never cuts and redacts it again.
+      assert.ok(fetched.responseBody.length <= 65_536 && fetched.responseBody.endsWith('…[cut]'));
       assert.equal(sent.method, 'POST');
       assert.equal(sent.requestHeaders['X-Auth-Token'], '***');
       assert.deepEqual(JSON.parse(sent.requestBody), { user: 'a', password: '***' });

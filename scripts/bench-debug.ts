@@ -9,7 +9,9 @@ import { join } from 'node:path';
 
 import { LOG_TEXT_LIMIT, LogManager, OrvelDebug, resetForTests } from '../packages/orvel-debug/src';
 import { harDocument } from '../packages/orvel-debug/src/pages/network/har';
+import { redactFreeText, redactText } from '../packages/orvel-debug/src/pages/network/redact';
 import { logsDocument } from '../packages/orvel-debug/src/pages/log/logsDocument';
+import { PAGE_REDACTION } from '../src/components/webview/page/pageTrafficScript';
 
 const ROOT = join(__dirname, '..');
 const MB = 1024 * 1024;
@@ -94,6 +96,51 @@ function unbrokenHar(): number {
   return length > 0 ? performance.now() - started : 0;
 }
 
+/**
+ * (r2) Texts made to make a redaction slow, 64 KB each, through the panel's rule and through the
+ * page's copy of it: each figure is the slowest text's median of five runs.
+ */
+const ADVERSARIAL: Record<string, string> = {
+  'JWT starts without a dot': 'eyJ-'.repeat(LOG_TEXT_LIMIT / 4),
+  'form values that look like JSON': Array.from({ length: LOG_TEXT_LIMIT / 8 }, () => 'a={1}x]').join('&'),
+  'query values that look like JSON': `https://a.example/?${Array.from({ length: LOG_TEXT_LIMIT / 8 }, () => 'a=[1}').join('&')}`,
+  'names without values': 'abcdef: '.repeat(LOG_TEXT_LIMIT / 8),
+  'user information without a host': ':a'.repeat(LOG_TEXT_LIMIT / 2),
+  'unclosed quoted secrets': 'token="a\n'.repeat(LOG_TEXT_LIMIT / 10),
+  'quoted names': '"k":'.repeat(LOG_TEXT_LIMIT / 4),
+  'unbroken word': 'aB3+xY9/'.repeat(LOG_TEXT_LIMIT / 8),
+  'words split by dashes': 'a-'.repeat(LOG_TEXT_LIMIT / 2),
+  'credentials without end': 'pin:a '.repeat(LOG_TEXT_LIMIT / 6),
+  'addresses as form values': 'x=https://a/?b=1&'.repeat(LOG_TEXT_LIMIT / 17),
+};
+
+function slowestText(rule: (text: string) => string): { name: string; ms: number } {
+  let slowest = { name: '', ms: 0 };
+  for (const [name, text] of Object.entries(ADVERSARIAL)) {
+    const runs = Array.from({ length: 5 }, () => {
+      const started = performance.now();
+      rule(text);
+      return performance.now() - started;
+    });
+    const ms = median(runs);
+    if (ms > slowest.ms) {
+      slowest = { name, ms };
+    }
+  }
+  return slowest;
+}
+
+function adversarialTexts(): { panel: { name: string; ms: number }; page: { name: string; ms: number } } {
+  const page = new Function(`${PAGE_REDACTION}; return { redactBody, redactFreeText };`)() as {
+    redactBody(text: string): string;
+    redactFreeText(text: string): string;
+  };
+  return {
+    panel: slowestText((text) => `${redactText(text)}${redactFreeText(text)}`),
+    page: slowestText((text) => `${page.redactBody(text)}${page.redactFreeText(text)}`),
+  };
+}
+
 /** (l) The export of a full hub: 2,000 records of each network kind, as the log export and as a HAR. */
 function exportTimes(): { logs: number; har: number } {
   resetForTests();
@@ -144,6 +191,7 @@ function main(): void {
   const hub = retained();
   const huge = hugeLines();
   const unbroken = unbrokenHar();
+  const adversarial = adversarialTexts();
   const exports = exportTimes();
   const open = openTime();
   console.log(
@@ -157,6 +205,9 @@ function main(): void {
       `(k) open the network log page with 2,000 records: ${open} ms (median of 5)`,
       `(l) export 4,000 records as the log document: ${exports.logs.toFixed(0)} ms; 2,000 as a HAR: ${exports.har.toFixed(0)} ms (medians of 5)`,
       `(r) a HAR of 2,000 records of 64 KB unbroken text: ${unbroken.toFixed(0)} ms (goal < 1,000 ms)`,
+      `(r2) the slowest of ${Object.keys(ADVERSARIAL).length} adversarial 64 KB texts, as a body and as log text: ` +
+        `the panel's rule ${adversarial.panel.ms.toFixed(1)} ms (${adversarial.panel.name}), ` +
+        `the page's ${adversarial.page.ms.toFixed(1)} ms (${adversarial.page.name}) (goal < 20 ms each)`,
     ].join('\n'),
   );
 }

@@ -51,9 +51,29 @@ describe('which names are credentials', () => {
     ['api.key', true],
     ['API Key', true],
     ['X_AUTH:TOKEN', true],
+    ['pwd', true],
+    ['pass', true],
+    ['passphrase', true],
+    ['auth', true],
+    ['X-Authorization', true],
+    ['private_key', true],
+    ['privateKey', true],
+    ['credentials', true],
+    ['X-Amz-Credential', true],
+    ['signature', true],
+    ['X-Amz-Signature', true],
+    ['PHPSESSID', true],
     ['content-type', false],
     ['page', false],
     ['user', false],
+    // Credential words count as whole words of a name, never as parts of other words.
+    ['shipping', false],
+    ['typing', false],
+    ['mapping', false],
+    ['footprint', false],
+    ['author', false],
+    ['compass', false],
+    ['responseCode', false],
   ])('%s: %p', (name, secret) => {
     expect(isSecretName(name)).toBe(secret);
   });
@@ -105,7 +125,7 @@ describe('redaction wherever a credential stands', () => {
     [
       'a header dump in a log line',
       'headers {"Authorization":"Bearer S5","page":"1"}',
-      'headers {"Authorization":"*** ***","page":"1"}',
+      'headers {"Authorization":"***","page":"1"}',
     ],
   ])('by place and by look: %s', (_name, text, expected) => {
     expect(redactText(text)).toBe(expected);
