@@ -7,20 +7,24 @@ import type { NetworkLogModel } from '../../models/NetworkLogModel';
 import { DebugPageBar } from '../sheet/DebugPageBar';
 import { type DebugSheetNavigator, useDebugSheet } from '../sheet/sheetContext';
 import { getCURL } from './curl';
+import { redactText, redactUrl } from './redact';
 
 const COPIED_MS = 4000;
 
-/** The nine rows of the details page: title and the value as shown. */
+/**
+ * The nine rows of the details page: title and the value as shown and copied. Credentials are
+ * redacted as in every export: a copied value reaches keyboards, clipboard managers and sync.
+ */
 export function detailRows(model: NetworkLogModel): [string, string][] {
   return [
-    ['URL', model.url],
+    ['URL', redactUrl(model.url)],
     ['Method', model.method.toUpperCase()],
     ['Status Code', String(model.code)],
     ['Duration', `${model.duration}ms`],
-    ['Request Header', model.request_head],
-    ['Request Params', model.request_body],
-    ['Response Header', model.response_head],
-    ['Response Body', model.response_body],
+    ['Request Header', redactText(model.request_head)],
+    ['Request Params', redactText(model.request_body)],
+    ['Response Header', redactText(model.response_head)],
+    ['Response Body', redactText(model.response_body)],
     ['Time', model.time],
   ];
 }

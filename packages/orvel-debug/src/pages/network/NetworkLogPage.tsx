@@ -14,6 +14,7 @@ import { exportOrSay } from '../log/exportLogs';
 import { harDocument } from './har';
 import { splitByScene } from './networkScenes';
 import { NetworkLogDetailsPage } from './NetworkLogDetailsPage';
+import { redactUrl } from './redact';
 import { UnderlineTabIndicator } from './UnderlineTabIndicator';
 
 const TAB_TITLES = ['api接口', '通用'] as const;
@@ -50,7 +51,7 @@ function Row({ record, onPress }: { record: NetworkLogModel; onPress: () => void
           <Text style={styles.method}>{record.method.toUpperCase()}</Text>
           <Text style={styles.url}>
             {'    '}
-            {record.url}
+            {redactUrl(record.url)}
           </Text>
         </Text>
         <View style={styles.rowFoot}>
