@@ -23,7 +23,7 @@ type ConsoleMethods = Pick<Console, 'debug' | 'log' | 'info' | 'warn' | 'error'>
 /**
  * A release build writes nothing to logcat, which anyone with USB debugging reads: debug prints
  * are dropped, and notes, warnings and errors (React's and the libraries' among them) go to the
- * debug hub instead. Sentry wraps the console later at its start, so its breadcrumbs still see them.
+ * debug hub instead.
  */
 export function keepConsoleOffLogcat(target: ConsoleMethods): void {
   target.debug = () => undefined;

@@ -1,4 +1,5 @@
 import type { Breadcrumb, ErrorEvent } from '@sentry/core';
+import { redactText, redactUrl } from 'orvel-debug';
 
 import { CommonNetWorkManager } from '../../network/index_common/CommonNetWorkManager';
 import { schemeAndHost } from '../../network/textForm';
@@ -51,9 +52,41 @@ export function maskDsn(dsn: string): string {
   );
 }
 
-/** Every event leaves with an anonymous user and the fixed server and login tags. */
+/**
+ * A text of a report as it may leave the phone: through the debug panel's rule for credentials,
+ * as an export would be (an address as an address, a body by its form, anything else as log text).
+ */
+export function reportText(text: string): string {
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(text.trim()) ? redactUrl(text) : redactText(text);
+}
+
+/**
+ * Every event leaves with an anonymous user and the fixed server and login tags, and its message,
+ * exception texts and text extras redacted: a page's address may carry `access_token=…`.
+ */
 export function rewriteEvent(event: ErrorEvent): ErrorEvent {
-  return { ...event, user: { id: '' }, tags: { ...(event.tags ?? {}), server_id: '-1', login: '-1' } };
+  const rewritten: ErrorEvent = {
+    ...event,
+    user: { id: '' },
+    tags: { ...(event.tags ?? {}), server_id: '-1', login: '-1' },
+  };
+  if (typeof event.message === 'string') {
+    rewritten.message = reportText(event.message);
+  }
+  if (event.exception?.values) {
+    rewritten.exception = {
+      ...event.exception,
+      values: event.exception.values.map((value) =>
+        value.value === undefined ? value : { ...value, value: reportText(value.value) },
+      ),
+    };
+  }
+  if (event.extra) {
+    rewritten.extra = Object.fromEntries(
+      Object.entries(event.extra).map(([name, value]) => [name, typeof value === 'string' ? reportText(value) : value]),
+    );
+  }
+  return rewritten;
 }
 
 /** The texts that make a URL a secret: the webhook URL itself, the CMS API keys, the DSN keys. */
@@ -188,6 +221,7 @@ export class SentryManger {
         void SentryManger.sendErrorToTeams(error, host, traceId, url, teams);
       }
     }
+
     if (!state().sentryReady) {
       return;
     }
@@ -206,8 +240,8 @@ export class SentryManger {
         ip: NetWorkMonitor.instance.ipAddress,
         project,
       },
-      extra: { url, ...repeats(admission) },
-      exception: { type: `Web Load Error(${host})`, value: error },
+      extra: { url: reportText(url), ...repeats(admission) },
+      exception: { type: `Web Load Error(${host})`, value: reportText(error) },
     });
   }
 
@@ -218,7 +252,15 @@ export class SentryManger {
     url: string,
     repeated: Repeats = { suppressed: 0, traceIds: [] },
   ): Promise<void> {
-    const card = buildTeamsCard(error, host, traceId, url, NetWorkMonitor.instance.ipAddress, repeated);
+    // The card leaves the phone too: its address and error text go through the same rule as a report.
+    const card = buildTeamsCard(
+      reportText(error),
+      host,
+      traceId,
+      reportText(url),
+      NetWorkMonitor.instance.ipAddress,
+      repeated,
+    );
     await CommonNetWorkManager.instance.request(
       CommonNetWorkType.other,
       settings().teamsWebhookUrl,

@@ -106,6 +106,17 @@ describe('SentryManger', () => {
     expect(JSON.stringify(fixture.stack.recorded.teamsCards[2].card)).toContain('此前重复 19 次未发送：a1, a2');
   });
 
+  it("sends no credential of a failed page's address or error text, to Sentry or to Teams", async () => {
+    await SentryManger.initApp('prd');
+    const origin = fixture.stack.origins.web['account-login-web'][0];
+    const url = `${origin}/cb?access_token=S1#id_token=S2`;
+    SentryManger.captureWebException(`${WEB_ERROR} at ${url}`, '127.0.0.1', true, 'a1', url, 'account-login-web');
+    await waitFor(() => fixture.stack.recorded.teamsCards.length === 1);
+    const sent = JSON.stringify([fixture.memory.errorReporter.events, fixture.stack.recorded.teamsCards[0].card]);
+    expect(sent).not.toMatch(/S1|S2/);
+    expect(fixture.memory.errorReporter.events[0].extra.url).toBe(`${origin}/cb?access_token=***#id_token=***`);
+  });
+
   it('makes trace ids of "a", 13 digits and 4 alphabet characters', () => {
     const ids = Array.from({ length: 50 }, () => SentryManger.generateTraceId());
     for (const id of ids) {
@@ -121,6 +132,19 @@ describe('event rewrite and breadcrumb filter', () => {
     expect(rewritten.user).toEqual({ id: '' });
     expect(rewritten.tags).toEqual({ a: 'b', login: '-1', server_id: '-1' });
     expect(rewriteEvent({ type: undefined }).tags).toEqual({ server_id: '-1', login: '-1' });
+  });
+
+  it("redacts every event's message, exception texts and text extras, as an export is", () => {
+    const rewritten = rewriteEvent({
+      type: undefined,
+      message: 'renderer gone at https://me.example/cb?access_token=S1',
+      exception: {
+        values: [{ type: 'Error', value: 'web view renderer crashed: 我的 (https://u:S2@me.example/#id_token=S3)' }],
+      },
+      extra: { url: 'https://me.example/?token=S4', count: 3, body: '{"password":"S5"}' },
+    });
+    expect(JSON.stringify(rewritten)).not.toMatch(/S\d/);
+    expect(rewritten.extra).toEqual({ url: 'https://me.example/?token=***', count: 3, body: '{"password":"***"}' });
   });
 
   it('drops console breadcrumbs only', () => {
