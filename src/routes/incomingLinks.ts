@@ -93,14 +93,21 @@ export function gateIncomingLink(link: string, allowed: readonly string[] = INCO
   return HOME;
 }
 
+const USER_INFO = /^([a-z][a-z0-9+.-]*:\/\/)[^/?#]*@/i;
+/** Control characters and the characters that turn text's direction: a log line shows them escaped. */
+const UNSHOWN = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
 /**
- * A refused link as the log shows it: decoded first (so an encoded "%3F" or "%253F" also starts
- * the query), without its user information (`user:pass@`), cut before its query or fragment.
+ * A refused link as the log shows it: its user information (`user:pass@`) dropped before it is
+ * decoded (an encoded "/" or "?" in a password must not end the strip early) and again after
+ * (an encoded "@"), decoded (so an encoded "%3F" or "%253F" also starts the query), cut before its
+ * query or fragment, and one line: controls and direction marks escaped.
  */
 function shownLink(link: string): string {
-  const decoded = fullyDecoded(link) ?? link;
+  const decoded = fullyDecoded(link.replace(USER_INFO, '$1')) ?? link.replace(USER_INFO, '$1');
   return decoded
-    .replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/?#]*@/i, '$1')
+    .replace(USER_INFO, '$1')
     .split(/[?#]|%(?:25)*3f|%(?:25)*23/i)[0]
-    .slice(0, 200);
+    .slice(0, 200)
+    .replace(UNSHOWN, (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }

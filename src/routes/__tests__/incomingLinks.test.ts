@@ -30,6 +30,12 @@ describe('links from outside the app', () => {
     ['an encoded query', 'brandapp://nothing%3Ftoken=S2', 'brandapp://nothing'],
     ['a double-encoded query', 'brandapp://nothing%253Ftoken=S3', 'brandapp://nothing'],
     ['a fragment', 'brandapp://nothing#token=S4', 'brandapp://nothing'],
+    ['a password with an encoded slash', 'quillon://user:pa%2Fss@webview/x', 'quillon://webview/x'],
+    ['a password with an encoded "?"', 'quillon://user:pa%3Fss@webview/x', 'quillon://webview/x'],
+    ['user information behind an encoded "@"', 'quillon://user:S5%40webview/x', 'quillon://webview/x'],
+    // One line: an encoded line break cannot forge a second one, and direction marks are shown.
+    ['an encoded line break', 'quillon://nothing%0A开始启动App', 'quillon://nothing\\u000a开始启动App'],
+    ['a direction mark', 'quillon://nothing%E2%80%AEfdp.exe', 'quillon://nothing\\u202efdp.exe'],
   ])('opens the index page for %s, with one log line without the query', (_name, link, shown) => {
     expect(gateIncomingLink(link)).toBe('/');
     expect(startLog()).toEqual([`已拦截外部链接:${shown}`]);
