@@ -1,5 +1,8 @@
 import { execFileSync } from 'node:child_process';
 
+// An independent HAR 1.2 validator (JSON Schema over the spec), not the code under test.
+import { har as validHar } from 'har-validator';
+
 import { LOG_TEXT_LIMIT, LogManager, OrvelDebug, resetForTests } from '../index';
 import { NetworkLogModel, type NetworkLogModelFields } from '../models/NetworkLogModel';
 import { exportOrSay } from '../pages/log/exportOrSay';
@@ -336,8 +339,62 @@ describe('a HAR of any record, as the format requires', () => {
     ['a status that is no number', { code: Number.NaN }],
     ['a failed exchange (no status)', { code: 0, duration: '0' }],
     ['a start that is no time', { startedAt: Number.NaN }],
-  ])('%s', (_name, fields) => {
+  ])('%s', async (_name, fields) => {
     const har = harDocument([record(fields)], '1.0.0') as { log: { entries: Record<string, unknown>[] } };
     expect(harProblems(har.log.entries[0])).toEqual([]);
+    await expect(validHar(har)).resolves.toBe(har);
+  });
+});
+
+describe('a HAR entry says what the app sent and what came back', () => {
+  type Entry = {
+    request: { url: string; queryString: { name: string; value: string }[]; postData?: { mimeType: string } };
+    response: { content: { mimeType: string } };
+  };
+  const entry = (fields: Partial<NetworkLogModelFields>): Entry =>
+    (harDocument([record(fields)], '1.0.0') as { log: { entries: Entry[] } }).log.entries[0];
+
+  it("carries a GET's parameters in its address and query, as the cURL command does", async () => {
+    const fields = {
+      method: 'Get',
+      url: 'https://cms.example/list',
+      request_body: '{"page":1,"tags":["a","b"],"token":"S1"}',
+    };
+    const { request } = entry(fields);
+    expect(request.url).toBe('https://cms.example/list?page=1&tags=%5Ba%2C+b%5D&token=***');
+    expect(request.queryString).toEqual([
+      { name: 'page', value: '1' },
+      { name: 'tags', value: '[a, b]' },
+      { name: 'token', value: '***' },
+    ]);
+    expect(getCURL(record(fields))).toContain(`'${request.url}'`);
+    const document = harDocument([record(fields)], '1.0.0');
+    await expect(validHar(document)).resolves.toBe(document);
+  });
+
+  it.each([
+    [
+      'a JSON exchange',
+      '{"Content-Type":"application/json"}',
+      '{"content-type":"application/json; charset=utf-8"}',
+      'application/json',
+      'application/json; charset=utf-8',
+    ],
+    [
+      'a form post and a page',
+      '{"content-type":"application/x-www-form-urlencoded"}',
+      '{"Content-Type":"text/html"}',
+      'application/x-www-form-urlencoded',
+      'text/html',
+    ],
+    ['no type named', '{}', '{}', 'application/octet-stream', 'application/octet-stream'],
+    ['a head that is no JSON', 'x', 'x', 'application/octet-stream', 'application/octet-stream'],
+  ])('types its bodies by their content-type: %s', (_name, requestHead, responseHead, posted, answered) => {
+    const { request, response } = entry({
+      request_head: requestHead,
+      response_head: responseHead,
+      request_body: 'a=1',
+    });
+    expect([request.postData?.mimeType, response.content.mimeType]).toEqual([posted, answered]);
   });
 });

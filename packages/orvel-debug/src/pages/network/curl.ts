@@ -15,7 +15,7 @@ function objectOf(text: string): JsonObject | undefined {
 }
 
 /** The URL with its query replaced by the parameters, form-encoded; the rest of it as recorded. */
-function withQuery(url: string, params: Record<string, string>): string {
+function withQuery(url: string, params: [string, string][]): string {
   const hash = url.indexOf('#');
   const fragment = hash >= 0 ? url.slice(hash) : '';
   const withoutFragment = hash >= 0 ? url.slice(0, hash) : url;
@@ -27,6 +27,23 @@ function withQuery(url: string, params: Record<string, string>): string {
 /** Text forms of the entries, credentials redacted: a command that is copied and pasted must not carry them. */
 const textEntries = (source: JsonObject): [string, string][] =>
   Object.entries(redacted(source)).map(([key, value]) => [key, textForm(value)]);
+
+/**
+ * The address of the exchange with a GET's parameters (kept as its body text) as its query, each
+ * value in its text form, form-encoded, redacted; nothing when a GET's body is not the text of a
+ * JSON object.
+ */
+export function sentUrl(model: NetworkLogModel): string | undefined {
+  if (model.method !== 'Get' || model.request_body === '') {
+    return redactUrl(model.url);
+  }
+  const query = objectOf(model.request_body);
+  if (!query) {
+    return undefined;
+  }
+  const params = textEntries(query);
+  return redactUrl(params.length > 0 ? withQuery(model.url, params) : model.url);
+}
 
 /** One shell word, whatever it holds: single-quoted, a quote inside written as '\''. */
 export function shellQuoted(text: string): string {
@@ -51,22 +68,12 @@ const isHeaderName = (name: string): boolean => /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/.
  */
 export function getCURL(model: NetworkLogModel): string | undefined {
   const isGet = model.method === 'Get';
-  let url = model.url;
-  if (isGet && model.request_body !== '') {
-    const query = objectOf(model.request_body);
-    if (!query) {
-      return undefined;
-    }
-    const params = textEntries(query);
-    if (params.length > 0) {
-      url = withQuery(url, Object.fromEntries(params));
-    }
-  }
+  const url = sentUrl(model);
   const head = objectOf(model.request_head);
-  if (!head) {
+  if (url === undefined || !head) {
     return undefined;
   }
-  let command = `curl -X ${shellQuoted(model.method.toUpperCase())} --url ${shellQuoted(redactUrl(url))} `;
+  let command = `curl -X ${shellQuoted(model.method.toUpperCase())} --url ${shellQuoted(url)} `;
   for (const [key, value] of textEntries(head)) {
     if (!isPseudoHeader(key) && isHeaderName(key)) {
       command += `-H ${shellQuoted(`${key}:${value}`)} `;

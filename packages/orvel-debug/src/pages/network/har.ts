@@ -1,5 +1,6 @@
 import { textForm } from '../../extension/textForm';
 import type { NetworkLogModel } from '../../models/NetworkLogModel';
+import { sentUrl } from './curl';
 import { redacted, redactText, redactUrl } from './redact';
 
 interface HarHeader {
@@ -71,6 +72,27 @@ function harUrl(url: string): string {
 
 const size = (text: string): number => new TextEncoder().encode(text).length;
 
+/** A HAR type for a body of unknown type (RFC 2046's). */
+const UNKNOWN_TYPE = 'application/octet-stream';
+
+/** The `content-type` a recorded head names, whatever its case; the unknown type without one. */
+function contentType(head: string): string {
+  try {
+    const value: unknown = JSON.parse(head);
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+      const entry = Object.entries(value as Record<string, unknown>).find(
+        ([name, item]) => name.toLowerCase() === 'content-type' && typeof item === 'string' && item.trim() !== '',
+      );
+      if (entry) {
+        return String(entry[1]).trim();
+      }
+    }
+  } catch {
+    // A head that is no JSON object names no type.
+  }
+  return UNKNOWN_TYPE;
+}
+
 /** The exchanges as a HAR 1.2 document, the credentials redacted wherever they stand. */
 export function harDocument(records: readonly NetworkLogModel[], version: string): unknown {
   return {
@@ -80,7 +102,8 @@ export function harDocument(records: readonly NetworkLogModel[], version: string
       entries: records.map((record) => {
         const duration = count(record.duration);
         const isGet = record.method === 'Get';
-        const url = harUrl(redactUrl(record.url));
+        // A GET's parameters are part of the address it was sent to, as in the cURL command.
+        const url = harUrl(sentUrl(record) ?? redactUrl(record.url));
         return {
           startedDateTime: startedAt(record),
           time: duration,
@@ -95,7 +118,7 @@ export function harDocument(records: readonly NetworkLogModel[], version: string
               ? {}
               : {
                   postData: {
-                    mimeType: 'application/json',
+                    mimeType: contentType(record.request_head),
                     text: redactText(record.request_body),
                   },
                 }),
@@ -110,7 +133,7 @@ export function harDocument(records: readonly NetworkLogModel[], version: string
             headers: pairs(record.response_head),
             content: {
               size: size(record.response_body),
-              mimeType: 'application/json',
+              mimeType: contentType(record.response_head),
               text: redactText(record.response_body),
             },
             redirectURL: '',
