@@ -745,6 +745,58 @@ describe('the page-traffic script of the debug switch', () => {
     }
   });
 
+  it('works in an old WebView: no Node.isConnected, no Headers.forEach, an empty file read as "data:"', async () => {
+    const origin = stack.origins.web['account-login-web'][1];
+    const context = await browser.newContext();
+    try {
+      // What Android 7's WebView lacks, or does otherwise, taken away before the scripts run.
+      await context.addInitScript(`
+        delete Node.prototype.isConnected;
+        Headers.prototype.forEach = undefined;
+        var readAsDataURL = FileReader.prototype.readAsDataURL;
+        FileReader.prototype.readAsDataURL = function (blob) {
+          if (blob.size > 0) { return readAsDataURL.call(this, blob); }
+          var reader = this;
+          Object.defineProperty(reader, 'result', { value: 'data:' });
+          setTimeout(function () { reader.onload(); }, 0);
+        };
+        window.__posted = [];
+        window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(JSON.parse(m)); } };`);
+      await context.addInitScript(DOWNLOAD_SCRIPT);
+      await context.addInitScript(PAGE_TRAFFIC_SCRIPT);
+      const page = await context.newPage();
+      await page.goto(`${origin}/statements`);
+      const answer = await page.evaluate(async () => {
+        const link = document.createElement('a');
+        link.href = URL.createObjectURL(new Blob([], { type: 'text/csv' }));
+        link.download = 'empty.csv';
+        link.click();
+        const response = await fetch(location.href);
+        return { status: response.status, length: (await response.text()).length };
+      });
+      assert.equal(answer.status, 200, "the page's own fetch answers as before");
+      assert.ok(answer.length > 0);
+      await page.waitForFunction(
+        () =>
+          ((globalThis as { __posted?: unknown[] }).__posted ?? []).some((m) => 'brandAppDownload' in (m as object)),
+        undefined,
+        { timeout: 10_000 },
+      );
+      const posted = await page.evaluate(() => (globalThis as { __posted?: Record<string, unknown>[] }).__posted ?? []);
+      const download = posted.find((message) => 'brandAppDownload' in message)?.brandAppDownload as Record<
+        string,
+        unknown
+      >;
+      assert.deepEqual(
+        { name: download.name, size: download.size, count: download.count, data: download.data },
+        { name: 'empty.csv', size: 0, count: 1, data: '' },
+        'a detached link is taken without isConnected, and an empty file is an empty part',
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
   it('sends a form that posts to a new window in the page itself', async () => {
     const { origin, context, page } = await downloadPage('/statements/more');
     try {

@@ -21,6 +21,12 @@ export function onUncaughtError(error: unknown, stack?: string): void {
   removeSplashAfterMinimum();
 }
 
+/**
+ * Files a page built and the app handed on through the share sheet are kept a day (a viewer may
+ * still read one), then removed at a start, so the cache does not fill with statements.
+ */
+const SHARED_FILE_AGE_MS = 24 * 60 * 60 * 1000;
+
 function failStart(error: unknown): void {
   handleUncaughtError(error);
   startState().value = { phase: 'failed', message: errorText(error) };
@@ -49,6 +55,7 @@ async function start(loadSettings?: () => Settings): Promise<void> {
   try {
     await PackageInfoManager.instance.init();
     startDetached(AppsflyerManager.instance.init());
+    startDetached(platform().downloads.removeOlderThan(SHARED_FILE_AGE_MS));
     await HiveManager.instance.init();
     WebCookiesManager.instance.init();
   } catch (error) {

@@ -127,6 +127,8 @@ export interface DownloadStore {
   create(fileName: string): Promise<DownloadFile>;
   /** The platform's share sheet for the file: open it with a viewer, save it, send it. */
   share(uri: string, mimeType: string): Promise<void>;
+  /** Removes the downloads made more than `ageMs` ago, each with its folder. */
+  removeOlderThan(ageMs: number): Promise<void>;
 }
 
 /** Closing the app, as the system back gesture would. */

@@ -207,6 +207,10 @@ export class MemoryCookieStore implements CookieStore {
 export class MemoryDownloadFile implements DownloadFile {
   readonly parts: Buffer[] = [];
   removed = false;
+  /** Set to make the next parts fail to be written, as a disk that filled would. */
+  failAppends = false;
+  /** When the download was made (the clock's time at `create`). */
+  readonly madeAt = Date.now();
 
   constructor(
     readonly name: string,
@@ -214,6 +218,9 @@ export class MemoryDownloadFile implements DownloadFile {
   ) {}
 
   async append(base64: string): Promise<void> {
+    if (this.failAppends) {
+      throw new Error('ENOSPC: no space left on device');
+    }
     this.parts.push(Buffer.from(base64, 'base64'));
   }
 
@@ -243,6 +250,15 @@ export class MemoryDownloadStore implements DownloadStore {
 
   async share(uri: string, mimeType: string): Promise<void> {
     this.shared.push({ uri, mimeType });
+  }
+
+  async removeOlderThan(ageMs: number): Promise<void> {
+    const before = Date.now() - ageMs;
+    for (const file of this.files) {
+      if (file.madeAt < before) {
+        file.removed = true;
+      }
+    }
   }
 }
 

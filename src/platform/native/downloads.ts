@@ -24,4 +24,22 @@ export const downloads: DownloadStore = {
   async share(uri, mimeType) {
     await Sharing.shareAsync(uri, { mimeType });
   },
+  async removeOlderThan(ageMs) {
+    const root = new Directory(Paths.cache, 'downloads');
+    if (!root.exists) {
+      return;
+    }
+    const before = Date.now() - ageMs;
+    for (const entry of root.list()) {
+      // A folder is made with its download: its time is the download's start.
+      const madeAt = entry.info().modificationTime;
+      if (madeAt !== undefined && madeAt < before) {
+        try {
+          entry.delete();
+        } catch {
+          // One that cannot go now goes at a later start.
+        }
+      }
+    }
+  },
 };

@@ -37,4 +37,7 @@ export const downloads: DownloadStore = {
     link.click();
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
   },
+  async removeOlderThan() {
+    // The browser keeps nothing of the app's: a saved file is the user's.
+  },
 };

@@ -5,7 +5,7 @@ import { NetWorkSceneType } from '../../../network/types';
 import { platform } from '../../../platform';
 import type { DownloadFile } from '../../../platform/ports';
 import { Toast } from '../../../utils/toast/Toast';
-import { DOWNLOAD_CHUNK_BYTES, DOWNLOAD_LIMIT_BYTES } from './downloadScript';
+import { DOWNLOAD_CHUNK_BYTES, DOWNLOAD_LIMIT_BYTES, GIVEN_UP } from './downloadScript';
 
 const NAME_LIMIT = 120;
 /** Base64 of one part: four characters for every three bytes, padded. */
@@ -123,14 +123,17 @@ export function readDownloadMessage(record: unknown): DownloadMessage | undefine
     count === Math.max(1, Math.ceil(size / DOWNLOAD_CHUNK_BYTES)) &&
     isCount(index, count - 1) &&
     isText(data, CHUNK_TEXT_LIMIT) &&
-    /^[A-Za-z0-9+/]*={0,2}$/.test(data)
+    /^[A-Za-z0-9+/=]*$/.test(data)
   ) {
     return { ...common, kind: 'part', index, count, data };
   }
   return undefined;
 }
 
-/** Tells the page that part `index` of download `id` is written, so it sends the next. */
+/**
+ * Tells the page that part `index` of download `id` is written, so it sends the next; or, with
+ * `GIVEN_UP`, that the download ended unfinished, so the page drops the file it holds for it.
+ */
 export type Acknowledge = (id: string, index: number) => void;
 
 interface Open {
@@ -142,12 +145,22 @@ interface Open {
   started: number;
   next: number;
   bytes: number;
+  /** The file as created: what a failed write leaves is removed through it. */
+  created: Promise<DownloadFile>;
   /** Parts are written one after another. */
   writing: Promise<DownloadFile | undefined>;
 }
 
+/** Base64 as the script's FileReader writes it: whole groups of four, "=" only as the last group's padding. */
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
 const decodedLength = (base64: string): number =>
   (base64.length / 4) * 3 - (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0);
+
+/** Removes a file as created; one that was never created, or is already gone, leaves nothing to do. */
+const removeCreated = (created: Promise<DownloadFile>): void => {
+  void created.then((file) => file.remove()).catch(() => undefined);
+};
 
 /**
  * One web view's downloads of files built in the page: each file is written part by part into a
@@ -172,7 +185,7 @@ export class PageDownloads {
     for (const open of this.open.values()) {
       clearTimeout(open.stall);
       this.log(`下载中止:${open.fileName}(页面已关闭)`);
-      void open.writing.then((file) => file?.remove()).catch(() => undefined);
+      removeCreated(open.created);
     }
     this.open.clear();
   }
@@ -181,6 +194,8 @@ export class PageDownloads {
   message(record: unknown, acknowledge: Acknowledge): void {
     const message = readDownloadMessage(record);
     if (!message) {
+      // Only a page that bypasses the script sends one; it is still told in the log, once per message.
+      this.log('收到无法识别的下载消息,已忽略');
       return;
     }
     const name = safeFileName(message.name, message.mime);
@@ -203,7 +218,12 @@ export class PageDownloads {
         this.fail(undefined, message, name, `more than ${MAX_OPEN} downloads at once`);
         return;
       }
-      this.start(message, name, acknowledge);
+      if (this.validPart(undefined, message, name)) {
+        this.start(message, name, acknowledge);
+      }
+      return;
+    }
+    if (!this.validPart(open, message, name)) {
       return;
     }
     if (message.index !== open.next || message.count !== open.message.count || message.size !== open.message.size) {
@@ -213,8 +233,18 @@ export class PageDownloads {
     this.write(open, message.data);
   }
 
+  /** Whether a part is whole base64; one that is not ends its download, told to the user. */
+  private validPart(open: Open | undefined, message: DownloadMessage & { kind: 'part' }, name: string): boolean {
+    if (BASE64.test(message.data)) {
+      return true;
+    }
+    this.fail(open, message, name, 'a part that is not base64');
+    return false;
+  }
+
   private start(message: DownloadMessage & { kind: 'part' }, fileName: string, acknowledge: Acknowledge): void {
     this.log(`开始下载:${fileName}(${message.size}字节)`);
+    const created = platform().downloads.create(fileName);
     const open: Open = {
       message,
       acknowledge,
@@ -222,7 +252,8 @@ export class PageDownloads {
       started: Date.now(),
       next: 0,
       bytes: 0,
-      writing: platform().downloads.create(fileName),
+      created,
+      writing: created,
     };
     this.open.set(message.id, open);
     this.write(open, message.data);
@@ -241,6 +272,10 @@ export class PageDownloads {
     const last = open.next === open.message.count;
     if (open.bytes > open.message.size) {
       this.fail(open, open.message, open.fileName, 'more bytes than announced');
+      return;
+    }
+    if (last && open.bytes !== open.message.size) {
+      this.fail(open, open.message, open.fileName, `${open.bytes} of ${open.message.size} bytes announced`);
       return;
     }
     const before = open.writing;
@@ -295,13 +330,17 @@ export class PageDownloads {
     this.abandon(open, why);
   }
 
-  /** An open download that cannot go on: told, recorded, and what was written removed. */
+  /**
+   * An open download that cannot go on: told, recorded, what was written removed (also when the
+   * write itself failed, a full disk), and the page told to drop the file it holds for it.
+   */
   private abandon(open: Open, why: string): void {
     clearTimeout(open.stall);
     this.log(`下载失败:${open.fileName}(${open.message.size}字节,${why})`);
     Toast.show(mts('web_download_failed'));
     this.record(open.message, 0, Date.now() - open.started, why);
-    void open.writing.then((file) => file?.remove()).catch(() => undefined);
+    removeCreated(open.created);
+    open.acknowledge(open.message.id, GIVEN_UP);
   }
 
   private record(message: Common, status: number, duration: number, outcome: string): void {

@@ -2,6 +2,10 @@
 export const DOWNLOAD_CHUNK_BYTES = 512 * 1024;
 /** Larger files are refused: statements and contract notes are far smaller. */
 export const DOWNLOAD_LIMIT_BYTES = 25 * 1024 * 1024;
+/** What the app sends in place of a part's index when a download ended unfinished: the page lets go of the file. */
+export const GIVEN_UP = -1;
+/** The page lets go of a file whose next part the app has not asked for in this long (the app gives up after 30 s). */
+export const PAGE_GIVES_UP_MS = 60_000;
 
 /**
  * Run at document start in every web view. Android's DownloadManager cannot fetch `blob:` and
@@ -24,13 +28,28 @@ export const DOWNLOAD_SCRIPT = `(function () {
   var CHUNK = ${DOWNLOAD_CHUNK_BYTES};
   var LIMIT = ${DOWNLOAD_LIMIT_BYTES};
   var made = 0;
+  // The next part of each download, held until the app asks for it; dropped when the download ends any way.
   var waiting = {};
   window.__brandAppDownloads = {
     ack: function (id, index) {
       var next = waiting[id];
-      if (next && next.index === index) { delete waiting[id]; next.send(); }
+      if (!next || (index !== ${GIVEN_UP} && next.index !== index)) { return; }
+      clearTimeout(next.timer);
+      delete waiting[id];
+      if (index !== ${GIVEN_UP}) { next.send(); }
     }
   };
+  function hold(id, index, send) {
+    var entry = { index: index, send: send };
+    entry.timer = setTimeout(function () { if (waiting[id] === entry) { delete waiting[id]; } }, ${PAGE_GIVES_UP_MS});
+    waiting[id] = entry;
+  }
+  // Node.isConnected came with Chrome 54: older WebViews ask the document.
+  function inDocument(node) {
+    if ('isConnected' in node) { return node.isConnected; }
+    var root = node.ownerDocument && node.ownerDocument.documentElement;
+    return !!root && root.contains(node);
+  }
   function post(record) {
     if (window.ReactNativeWebView) {
       window.ReactNativeWebView.postMessage(JSON.stringify({ brandAppDownload: record }));
@@ -56,9 +75,11 @@ export const DOWNLOAD_SCRIPT = `(function () {
         reader.onload = function () {
           var text = String(reader.result);
           if (index + 1 < count) {
-            waiting[base.id] = { index: index, send: function () { part(index + 1); } };
+            hold(base.id, index, function () { part(index + 1); });
           }
-          send({ mime: mime, size: blob.size, index: index, count: count, data: text.slice(text.indexOf(',') + 1) });
+          // An empty part reads as "data:" with no comma on older Blink.
+          var comma = text.indexOf(',');
+          send({ mime: mime, size: blob.size, index: index, count: count, data: comma < 0 ? '' : text.slice(comma + 1) });
         };
         reader.onerror = function () { send({ mime: mime, size: blob.size, failed: String(reader.error) }); };
         reader.readAsDataURL(blob.slice(index * CHUNK, (index + 1) * CHUNK));
@@ -90,12 +111,12 @@ export const DOWNLOAD_SCRIPT = `(function () {
     if (anchor) {
       var click = anchor.click;
       anchor.click = function () {
-        if (!this.isConnected && isFile(this.href)) { take(this.href, this.getAttribute('download')); return; }
+        if (!inDocument(this) && isFile(this.href)) { take(this.href, this.getAttribute('download')); return; }
         return click.apply(this, arguments);
       };
       var dispatch = anchor.dispatchEvent;
       anchor.dispatchEvent = function (event) {
-        if (!this.isConnected && event && event.type === 'click' && isFile(this.href)) {
+        if (!inDocument(this) && event && event.type === 'click' && isFile(this.href)) {
           take(this.href, this.getAttribute('download'));
           return false;
         }

@@ -215,6 +215,14 @@ ${PAGE_REDACTION}
     text = text == null ? '' : String(text);
     return text.length > LIMIT ? text.slice(0, LIMIT - CUT.length) + CUT : text;
   }
+  // A body that is not text (an image, a PDF, bytes sent as text) is recorded as its type and
+  // size: escaped, its bytes would fill a message six times over and be dropped whole.
+  function isTextType(type) { return !type || /^text\\/|json|xml|javascript|x-www-form-urlencoded|graphql/i.test(type); }
+  function looksBinary(text) { return /[\\u0000-\\u0008\\u000e-\\u001a\\u001c-\\u001f]/.test(text.slice(0, 4096)); }
+  function binaryNote(type, size) { return '[' + (type || 'application/octet-stream') + ', ' + size + ' bytes]'; }
+  function headerOf(headers, name) {
+    try { return headers && headers.get ? headers.get(name) || '' : ''; } catch (e) { return ''; }
+  }
   function redactHeaders(headers) {
     var out = {};
     Object.keys(headers).forEach(function (name) {
@@ -257,9 +265,13 @@ ${PAGE_REDACTION}
         try {
           var responseHeaders = {};
           response.headers.forEach(function (value, name) { responseHeaders[name] = value; });
-          response.clone().text().then(function (body) {
+          var type = headerOf(response.headers, 'content-type');
+          var text = isTextType(type);
+          var copy = response.clone();
+          (text ? copy.text() : copy.blob()).then(function (body) {
+            var shown = !text ? binaryNote(type, body.size) : looksBinary(body) ? binaryNote(type, body.length) : body;
             post({ method: facts.method, url: response.url || facts.url, status: response.status, duration: Date.now() - facts.started,
-              requestHeaders: facts.requestHeaders, requestBody: facts.requestBody, responseHeaders: responseHeaders, responseBody: body });
+              requestHeaders: facts.requestHeaders, requestBody: facts.requestBody, responseHeaders: responseHeaders, responseBody: shown });
           }, function () {});
         } catch (e) {}
       }, function (error) {
@@ -285,7 +297,16 @@ ${PAGE_REDACTION}
         var at = line.indexOf(':');
         if (at > 0) { responseHeaders[line.slice(0, at).trim()] = line.slice(at + 1).trim(); }
       });
-      text = request.responseType === '' || request.responseType === 'text' ? request.responseText : '';
+      var type = request.getResponseHeader('content-type') || '';
+      var kind = request.responseType;
+      var body = request.response;
+      if (kind === '' || kind === 'text') {
+        text = isTextType(type) && !looksBinary(request.responseText) ? request.responseText : binaryNote(type, request.responseText.length);
+      } else if (kind === 'json') {
+        text = JSON.stringify(body) || '';
+      } else if (body && (body.byteLength !== undefined || body.size !== undefined)) {
+        text = binaryNote(type, body.byteLength !== undefined ? body.byteLength : body.size);
+      }
     } catch (e) {}
     post({ method: facts.method, url: request.responseURL || facts.url, status: request.status, duration: Date.now() - facts.started,
       requestHeaders: facts.headers, requestBody: facts.body, responseHeaders: responseHeaders, responseBody: text });

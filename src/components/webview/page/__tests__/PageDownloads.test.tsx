@@ -128,19 +128,20 @@ describe('downloads of the web views on Android', () => {
     ['a field the script never sends', { ...part, path: '/data/data/com.quillon.brandapp' }],
     ['a part past the count', { ...part, index: 1 }],
     ['a count that does not fit the size', { ...part, count: 3 }],
-    ['data that is not base64', { ...part, data: '<script>' }],
+    ['data of other characters than base64', { ...part, data: '<script>' }],
+    ['a name over 1,000 characters', { ...part, name: `${'a'.repeat(1001)}.pdf` }],
     ['a part of a file over the limit', { ...part, size: 26 * 1024 * 1024, count: 52 }],
     [
       'a refusal of a small file',
       { id: 'd3', name: 'a.pdf', source: '', mime: 'application/pdf', size: 10, refused: true },
     ],
     ['text', 'hello'],
-  ])('ignores a forged message: %s', async (_name, record) => {
+  ])('ignores a forged message, with one log line: %s', async (_name, record) => {
     const { view, memory } = await openMe();
     post(view, record);
     await settle();
     expect(memory.downloads.files).toEqual([]);
-    expect(h5().filter((line) => line.includes('下载'))).toEqual([]);
+    expect(h5().filter((line) => line.includes('下载'))).toEqual(['我的页 收到无法识别的下载消息,已忽略']);
   });
 
   it('drops a download whose parts come out of order, removing what was written', async () => {
@@ -152,6 +153,21 @@ describe('downloads of the web views on Android', () => {
     expect(memory.downloads.files[0].removed).toBe(true);
     expect(memory.downloads.shared).toEqual([]);
     expect(h5().at(-1)).toMatch(/^我的页 下载失败:statement-2026-11\.pdf\(.*parts out of order\)$/);
+    expect(Toast.current).toBe('文件保存失败');
+  });
+
+  it('removes the part written when the disk fills, and tells the user', async () => {
+    const { view, memory } = await openMe();
+    const [first, second, third] = partsOf(Buffer.alloc(DOWNLOAD_CHUNK_BYTES * 2 + 10, 1));
+    post(view, first);
+    await settle();
+    memory.downloads.files[0].failAppends = true;
+    post(view, second);
+    post(view, third);
+    await settle();
+    expect(memory.downloads.files[0].removed).toBe(true);
+    expect(memory.downloads.shared).toEqual([]);
+    expect(h5().at(-1)).toContain('ENOSPC');
     expect(Toast.current).toBe('文件保存失败');
   });
 
@@ -167,6 +183,52 @@ describe('downloads of the web views on Android', () => {
 
 describe('downloads that cannot finish', () => {
   const failedLines = (): string[] => h5().filter((line) => line.includes('下载失败'));
+
+  it.each([
+    [
+      'parts that carry fewer bytes than announced',
+      [0, 1, 2].map((index) => ({ ...partsOf(Buffer.alloc(1))[0], size: 1_500_000, count: 3, index, data: 'AQ==' })),
+      '3 of 1500000 bytes announced',
+    ],
+    ['a part of padding only', partsOf(Buffer.from('abc')).map((item) => ({ ...item, data: '==' })), 'not base64'],
+    [
+      'a part cut inside a group',
+      partsOf(Buffer.from('abcd')).map((item) => ({ ...item, data: 'YWJjZA' })),
+      'not base64',
+    ],
+  ])('saves nothing and tells the user for %s', async (_name, parts, why) => {
+    const { view, memory } = await openMe();
+    for (const item of parts) {
+      post(view, item);
+      await settle();
+    }
+    expect(memory.downloads.shared).toEqual([]);
+    expect(memory.downloads.files.every((file) => file.removed)).toBe(true);
+    expect(h5().some((line) => line.startsWith('我的页 已保存'))).toBe(false);
+    expect(failedLines()).toEqual([expect.stringContaining(why)]);
+    expect(Toast.current).toBe('文件保存失败');
+  });
+
+  it('tells the page to let go of a download that ended unfinished', async () => {
+    const { view } = await openMe();
+    const injected: string[] = [];
+    const inject = view.command.bind(view);
+    jest.spyOn(view, 'command').mockImplementation((name, args) => {
+      if (name === 'injectJavaScript') {
+        injected.push(String(args[0]));
+      }
+      inject(name, args);
+    });
+    const [first, , third] = partsOf(Buffer.alloc(DOWNLOAD_CHUNK_BYTES * 2 + 10, 1));
+    post(view, first);
+    await settle();
+    post(view, third);
+    await settle();
+    expect(injected.filter((script) => script.includes('__brandAppDownloads.ack'))).toEqual([
+      'window.__brandAppDownloads && window.__brandAppDownloads.ack("d1abc", 0); true;',
+      'window.__brandAppDownloads && window.__brandAppDownloads.ack("d1abc", -1); true;',
+    ]);
+  });
 
   it.each([
     [
