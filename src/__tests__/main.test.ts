@@ -80,3 +80,22 @@ describe('start sequence', () => {
     }
   });
 });
+
+describe('files handed on from the web pages', () => {
+  it('are removed at a start once they are a day old, and not before', async () => {
+    const memory = freshApp();
+    const old = await memory.downloads.create('statement-2026-10.pdf');
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 25 * 60 * 60 * 1000);
+    const recent = await memory.downloads.create('statement-2026-11.pdf');
+    try {
+      main();
+      await settle();
+    } finally {
+      clock.mockRestore();
+    }
+    expect(memory.downloads.files.map((file) => [file.name, file.removed])).toEqual([
+      [old.uri.split('/').pop(), true],
+      [recent.uri.split('/').pop(), false],
+    ]);
+  });
+});
