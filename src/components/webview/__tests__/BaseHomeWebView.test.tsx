@@ -36,6 +36,8 @@ async function openPage(sent: Event[], { debug = false } = {}): Promise<Page> {
     websiteUrls: { 'quillon-news': `${NEWS}/` },
   });
   installCapturingSentry(memory, sent);
+  // Online, as the connectivity library has said by the time a page loads.
+  NetWorkMonitor.instance.connectivityResults = ['wifi'];
   await SentryManger.initApp('prd');
   await LanguageManager.instance._initLocalMts();
   if (debug) {
@@ -137,6 +139,25 @@ describe('the web content of a tab, on the Android web view', () => {
     expect(controller.pageState.value.kind).toBe('PageSuccess');
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
+
+  it.each([
+    ['disconnected, the library still saying online', ['wifi'], -106, 'net::ERR_INTERNET_DISCONNECTED', 'PageNetError'],
+    ['no name resolved before the library answered', undefined, -2, 'net::ERR_NAME_NOT_RESOLVED', 'PageNetError'],
+    ['no address reachable before the library answered', undefined, -2, 'net::ERR_ADDRESS_UNREACHABLE', 'PageNetError'],
+    ['no name resolved while online', ['wifi'], -2, 'net::ERR_NAME_NOT_RESOLVED', 'PageLoadFail'],
+  ] as const)(
+    'reads a first load that fails %s from the error itself',
+    async (_name, connectivity, code, description, shown) => {
+      const { controller, view } = await openPage(sent);
+      NetWorkMonitor.instance.connectivityResults = connectivity === undefined ? undefined : [...connectivity];
+      const retry = jest.spyOn(controller, 'autoRetry').mockImplementation(() => undefined);
+      view.networkError(code, description);
+      expect(controller.pageState.value.kind).toBe(shown);
+      expect(retry).toHaveBeenCalledTimes(1);
+      await (shown === 'PageLoadFail' ? waitFor(() => pageEvents(sent).length > 0) : settle());
+      expect(pageEvents(sent)).toHaveLength(shown === 'PageLoadFail' ? 1 : 0);
+    },
+  );
 
   it('keeps the first trace id on screen through a second failure, which is counted for the next report', async () => {
     const { controller, view } = await openPage(sent);

@@ -23,15 +23,37 @@ export function pageFailed(controller: BaseWebController, failure: LoadFailure):
   reportPageFailure(controller, failure, traceId);
 }
 
+/** Chromium's errors that say the device has no network, whatever the connectivity library says. */
+const OFFLINE_ERRORS = /net::ERR_INTERNET_DISCONNECTED\b/;
+/**
+ * Errors that also mean no network while the connectivity library has not answered yet (a cold
+ * start in airplane mode): no name resolves and no address is reachable.
+ */
+const OFFLINE_WHILE_UNKNOWN = /net::ERR_(NAME_NOT_RESOLVED|ADDRESS_UNREACHABLE)\b/;
+
+/** Whether a main document's failure itself says the device is offline. */
+export function failedOffline(description: string, connectivityKnown: boolean): boolean {
+  return OFFLINE_ERRORS.test(description) || (!connectivityKnown && OFFLINE_WHILE_UNKNOWN.test(description));
+}
+
 /**
  * What a failed request shows on a web page: the network-error view for a main document that
- * fails offline, the load-failure view (with the trace id returned) for the page's own failure,
- * nothing otherwise.
+ * fails offline (the connectivity library says so, or the failure itself does), the load-failure
+ * view (with the trace id returned) for the page's own failure, nothing otherwise. An offline
+ * failure is never reported; it loads again when the network returns, and, where the library
+ * still says online, on the page's quiet retry.
  */
 export function judgeFailure(controller: BaseWebController, failure: LoadFailure): string | undefined {
-  const offline = NetWorkMonitor.instance.isNoNetwork;
-  if (offline && failure.mainDocument) {
+  const monitor = NetWorkMonitor.instance;
+  const offline = monitor.isNoNetwork;
+  if (
+    failure.mainDocument &&
+    (offline || failedOffline(failure.description, monitor.connectivityResults !== undefined))
+  ) {
     controller.pageState.value = PageNetError;
+    if (!offline) {
+      controller.autoRetry();
+    }
     return undefined;
   }
   const judged = isPageFailure({
