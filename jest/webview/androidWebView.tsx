@@ -419,13 +419,24 @@ export class AndroidWebView {
   }
 
   /**
-   * `history.pushState` and `#hash` changes: `doUpdateVisitedHistory`, at progress 100 (loading
-   * false). A fragment navigation also gets `onPageFinished` (`AwWebContentsObserver`); pushState does not.
+   * `history.pushState`, `replaceState` and `#hash` changes: `doUpdateVisitedHistory` at the
+   * progress the document has reached, so while it still loads the library sends `loading` true
+   * (`getProgress() < 100`). Chromium posts `onPageFinished` for a same-document navigation that
+   * only changes or removes the fragment, or replaces the same address (`AwWebContentsObserver`),
+   * whenever it comes; a pushState to another path gets none. `replace` keeps the history entry.
    */
-  sameDocument(url: string): void {
-    const fragment = url.includes('#') && url.split('#')[0] === (this.url ?? '').split('#')[0];
-    this.visitedHistory(url, false, this.title);
-    if (fragment) {
+  sameDocument(url: string, { replace = false } = {}): void {
+    const base = (address: string): string => address.split('#')[0];
+    const current = this.url ?? '';
+    const finishes = url === current || (base(url) === base(current) && (url.includes('#') || current.includes('#')));
+    if (replace && this.index >= 0) {
+      this.history[this.index] = { url, title: this.title };
+      this.url = url;
+      this.dispatch('onLoadingStart', this.event(url));
+    } else {
+      this.visitedHistory(url, false, this.title);
+    }
+    if (finishes) {
       this.pageFinished(url);
     }
   }

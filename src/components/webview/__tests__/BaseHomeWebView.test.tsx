@@ -437,6 +437,27 @@ describe('what the Android client sends that a browser does not', () => {
     expect(records).toEqual([[200, `${NEWS}/`]]);
   });
 
+  it.each([
+    ['a #hash change', `${NEWS}/#comments`, false],
+    ['a pushState to another path', `${NEWS}/article/7`, false],
+    ['a replaceState of the same address', `${NEWS}/`, true],
+  ])(
+    'takes %s while the page still loads for no load: one start, one end, at the real finish',
+    async (_name, url, replace) => {
+      const { controller, view } = await openPage(sent);
+      view.begin();
+      view.progressAt(30);
+      view.sameDocument(url, { replace });
+      expect(controller.pageState.value.kind).toBe('PageLoading');
+      expect([h5With('开始加载').length, h5With('加载结束').length]).toEqual([1, 0]);
+      view.progressAt(70);
+      view.finish();
+      expect(h5With('开始加载')).toHaveLength(1);
+      expect(h5With('加载结束')).toEqual([`资讯页 加载结束${url}`]);
+      expect(controller.pageState.value.kind).toBe('PageSuccess');
+    },
+  );
+
   it("starts no other app from a frame, a script or an old touch; the user's tap dials", async () => {
     const { view, memory } = await openPage(sent);
     view.pageLoads();

@@ -234,7 +234,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         }}
         onLoadProgress={(event) => props.onProgress?.(Math.round(event.nativeEvent.progress * 100))}
         onLoad={(event) => {
-          if (navigation.finish(event.nativeEvent.url)) {
+          if (navigation.finish(event.nativeEvent.url, event.nativeEvent.loading)) {
             if (ownUserAgent && version === undefined) {
               view.current?.injectJavaScript(USER_AGENT_SCRIPT);
             }

@@ -9,6 +9,9 @@ export type MainFailure = 'page' | 'outside';
  *
  * - a `#hash` change, a redirect the app refused and a cancelled SSL navigation each send a
  *   finish with no document loading: no load end;
+ * - a `pushState`, `replaceState` or `#hash` change while the document still loads comes as a
+ *   load start with `loading` true (the library reads `getProgress() < 100`), and a fragment's
+ *   change sends a finish before the document's own: neither starts or ends the load;
  * - a main-frame failure of a `tel:` (or other non-web) address comes when the view loaded a
  *   link the app had handed to another app (the JS thread answered after the 250 ms lock): no
  *   page failure, and the view goes back from its error page once that commits;
@@ -22,16 +25,22 @@ export class AndroidNavigation {
   private allowedUrl?: string;
   /** A non-web address whose error page the view should leave once it commits. */
   private leaveErrorPageOf?: string;
+  /** The loading document has committed, and no new navigation was issued or allowed since. */
+  private committed = false;
+  /** A same-document change came while the document loads: a finish before progress 100 is its own. */
+  private sameDocumentDuringLoad = false;
 
   /** The app loads an address (a first load, a retry, a reload, a remount). */
   issued(): void {
     this.documentLoading = true;
     this.allowedUrl = undefined;
+    this.committed = false;
   }
 
   /** The app allowed a page's navigation (a link, a redirect). */
   allowed(url: string): void {
     this.allowedUrl = isWebAddress(url) ? url : undefined;
+    this.committed = false;
   }
 
   /**
@@ -47,23 +56,35 @@ export class AndroidNavigation {
     if (!loading) {
       return false;
     }
+    if (this.documentLoading && this.committed) {
+      // The loading document changed its own address: no navigation came between.
+      this.sameDocumentDuringLoad = true;
+      return false;
+    }
     this.documentLoading = true;
+    this.committed = true;
+    this.sameDocumentDuringLoad = false;
     this.allowedUrl = undefined;
     return true;
   }
 
-  /** A finish: true when it ends a main document's load. */
-  finish(url: string): boolean {
-    if (!this.documentLoading || !isWebAddress(url)) {
+  /**
+   * A finish: true when it ends a main document's load. After a same-document change during the
+   * load, a finish that comes before progress 100 (`loading` still true) is that change's.
+   */
+  finish(url: string, loading: boolean): boolean {
+    if (!this.documentLoading || !isWebAddress(url) || (this.sameDocumentDuringLoad && loading)) {
       return false;
     }
     this.documentLoading = false;
+    this.sameDocumentDuringLoad = false;
     return true;
   }
 
   /** A main-frame error (`onError`). */
   mainError(url: string): MainFailure {
     this.documentLoading = false;
+    this.sameDocumentDuringLoad = false;
     this.allowedUrl = undefined;
     if (isWebAddress(url)) {
       return 'page';
