@@ -370,6 +370,22 @@ export class AndroidWebView {
   }
 
   /**
+   * An HTTP error status with an empty body: Chromium fails the navigation with
+   * ERR_HTTP_RESPONSE_CODE_FAILURE and shows its own error page in its place, so
+   * `onReceivedHttpError` and `onPageFinished` come after `onPageStarted` and before the commit's
+   * `doUpdateVisitedHistory`, which comes while the page still loads; progress 100 last.
+   */
+  emptyHttpError(statusCode: number): void {
+    const { url, reload } = this.take();
+    this.progressChanged(10);
+    this.pageStarted(url);
+    this.dispatch('onHttpError', this.event(url, { statusCode, description: 'Error' }));
+    this.pageFinished(url);
+    this.visitedHistory(url, reload);
+    this.progressChanged(100);
+  }
+
+  /**
    * A server redirect: `shouldOverrideUrlLoading` is asked for the new address and the load goes
    * on there. Refused, the navigation ends with ERR_ABORTED, and the WebView posts `onPageFinished`
    * for the refused address (`AwWebContentsObserver`), which the library sends as a finish.

@@ -458,6 +458,22 @@ describe('what the Android client sends that a browser does not', () => {
     },
   );
 
+  it('ends the load of an HTTP error with an empty body, whose finish comes before its start', async () => {
+    const { controller, view } = await openPage(sent);
+    const refresh = jest.spyOn(controller.refreshController!, 'endRefreshing');
+    view.emptyHttpError(502);
+    expect(h5().filter((line) => /开始加载|加载结束/.test(line))).toEqual([
+      `资讯页 开始加载${NEWS}/`,
+      `资讯页 加载结束${NEWS}/`,
+    ]);
+    expect(refresh).toHaveBeenCalled();
+    // The same load again is no load in progress that never ends: its start and end come in order.
+    act(() => controller.webViewController?.reload());
+    view.emptyHttpError(502);
+    expect(h5With('开始加载')).toHaveLength(2);
+    expect(h5With('加载结束')).toHaveLength(2);
+  });
+
   it("starts no other app from a frame, a script or an old touch; the user's tap dials", async () => {
     const { view, memory } = await openPage(sent);
     view.pageLoads();

@@ -211,6 +211,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           if (start) {
             props.onLoadStart?.(url);
           }
+          if (start === 'startAndEnd') {
+            props.onLoadStop?.(url);
+          }
         }}
         onRenderProcessGone={(event) => {
           const now = Date.now();
@@ -250,7 +253,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         onLoadSubResourceError={(event) =>
           props.onLoadError?.({ ...event.nativeEvent, mainDocument: navigation.resourceError(event.nativeEvent.url) })
         }
-        onHttpError={(event) => props.onHttpError?.(event.nativeEvent.url, event.nativeEvent.statusCode)}
+        onHttpError={(event) => {
+          navigation.httpError();
+          props.onHttpError?.(event.nativeEvent.url, event.nativeEvent.statusCode);
+        }}
         onOpenWindow={(event) => props.onCreateWindow(event.nativeEvent.targetUrl, userTapped())}
         onShouldStartLoadWithRequest={(request) => {
           const allowed = props.onNavigation(request.url, userTapped());

@@ -12,6 +12,8 @@ export type MainFailure = 'page' | 'outside';
  * - a `pushState`, `replaceState` or `#hash` change while the document still loads comes as a
  *   load start with `loading` true (the library reads `getProgress() < 100`), and a fragment's
  *   change sends a finish before the document's own: neither starts or ends the load;
+ * - an HTTP error with an empty body (`ERR_HTTP_RESPONSE_CODE_FAILURE`) sends its finish before
+ *   the commit's load start: that finish is held, and the commit starts and ends the load;
  * - a main-frame failure of a `tel:` (or other non-web) address comes when the view loaded a
  *   link the app had handed to another app (the JS thread answered after the 250 ms lock): no
  *   page failure, and the view goes back from its error page once that commits;
@@ -29,18 +31,35 @@ export class AndroidNavigation {
   private committed = false;
   /** A same-document change came while the document loads: a finish before progress 100 is its own. */
   private sameDocumentDuringLoad = false;
+  /** An HTTP error came before the commit: a finish before the commit is held for it. */
+  private httpErrorBeforeCommit = false;
+  /** The held finish's address. */
+  private heldFinish?: string;
 
   /** The app loads an address (a first load, a retry, a reload, a remount). */
   issued(): void {
     this.documentLoading = true;
     this.allowedUrl = undefined;
+    this.newNavigation();
+  }
+
+  private newNavigation(): void {
     this.committed = false;
+    this.httpErrorBeforeCommit = false;
+    this.heldFinish = undefined;
   }
 
   /** The app allowed a page's navigation (a link, a redirect). */
   allowed(url: string): void {
     this.allowedUrl = isWebAddress(url) ? url : undefined;
-    this.committed = false;
+    this.newNavigation();
+  }
+
+  /** The main document's HTTP error status (`onHttpError`). */
+  httpError(): void {
+    if (this.documentLoading && !this.committed) {
+      this.httpErrorBeforeCommit = true;
+    }
   }
 
   /**
@@ -48,7 +67,7 @@ export class AndroidNavigation {
    * and error pages come with it false). 'leave' when it is the error page of an address handed
    * outside, which the view should go back from.
    */
-  loadStart(url: string, loading: boolean): boolean | 'leave' {
+  loadStart(url: string, loading: boolean): boolean | 'leave' | 'startAndEnd' {
     if (this.leaveErrorPageOf !== undefined && url === this.leaveErrorPageOf) {
       this.leaveErrorPageOf = undefined;
       return 'leave';
@@ -61,11 +80,14 @@ export class AndroidNavigation {
       this.sameDocumentDuringLoad = true;
       return false;
     }
-    this.documentLoading = true;
+    const held = this.heldFinish === url;
+    this.documentLoading = !held;
     this.committed = true;
     this.sameDocumentDuringLoad = false;
+    this.httpErrorBeforeCommit = false;
+    this.heldFinish = undefined;
     this.allowedUrl = undefined;
-    return true;
+    return held ? 'startAndEnd' : true;
   }
 
   /**
@@ -74,6 +96,10 @@ export class AndroidNavigation {
    */
   finish(url: string, loading: boolean): boolean {
     if (!this.documentLoading || !isWebAddress(url) || (this.sameDocumentDuringLoad && loading)) {
+      return false;
+    }
+    if (this.httpErrorBeforeCommit && !this.committed) {
+      this.heldFinish = url;
       return false;
     }
     this.documentLoading = false;
