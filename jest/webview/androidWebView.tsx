@@ -420,10 +420,14 @@ export class AndroidWebView {
     this.stopped(url);
   }
 
-  /** A navigation that ended without a commit: the view stops loading (progress 100), then the finish. */
+  /**
+   * A navigation that ended without a commit (ERR_ABORTED): Chromium posts its `onPageFinished`
+   * as the navigation is aborted (`AwWebContentsObserver.didFinishNavigation`), before the view
+   * stops loading and reports progress 100.
+   */
   private stopped(url: string): void {
-    this.progressChanged(100);
     this.pageFinished(url);
+    this.progressChanged(100);
   }
 
   /** A sub-resource (image, script) of the page meets a bad certificate: `onReceivedSubResourceSslError`. */

@@ -427,14 +427,30 @@ describe('what the Android client sends that a browser does not', () => {
 
   it('logs neither a #hash change nor a refused redirect as a load that ended with 200', async () => {
     const { view } = await openPage(sent, { debug: true });
-    expect(view.redirect('quillon://open?page=events')).toBe(false);
-    view.clickLink(`${NEWS}/`);
     view.pageLoads();
+    view.clickLink(`${NEWS}/open`);
+    expect(view.redirect('quillon://open?page=events')).toBe(false);
     view.sameDocument(`${NEWS}/#top`);
     await settle();
     expect(h5With('加载结束')).toEqual([`资讯页 加载结束${NEWS}/`]);
     const records = splitByScene(LogManager.instance.networkLogs).common.map((record) => [record.code, record.url]);
     expect(records).toEqual([[200, `${NEWS}/`]]);
+  });
+
+  it.each([
+    ['to a scheme no app was handed', 'weixin://dl/business/?t=abc', false, 'PageLoadFail'],
+    ['to an app the user tapped for', 'tel:10086', true, 'PageSuccess'],
+  ])('fails a first load whose redirect was refused %s, with nothing committed', async (_name, to, tapped, shown) => {
+    const { controller, view } = await openPage(sent);
+    const retry = jest.spyOn(controller, 'autoRetry').mockImplementation(() => undefined);
+    if (tapped) {
+      view.tap();
+    }
+    expect(view.redirect(to)).toBe(false);
+    expect(controller.pageState.value.kind).toBe(shown);
+    expect(retry).toHaveBeenCalledTimes(shown === 'PageLoadFail' ? 1 : 0);
+    await (shown === 'PageLoadFail' ? waitFor(() => pageEvents(sent).length === 1) : settle());
+    expect(pageEvents(sent)).toHaveLength(shown === 'PageLoadFail' ? 1 : 0);
   });
 
   it.each([

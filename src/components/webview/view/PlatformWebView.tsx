@@ -8,7 +8,7 @@ import { Notifier, useNotifier } from '../../../utils/notifier';
 import { PULL_TOP_SCRIPT, readAppMessage, TITLE_SCRIPT } from '../page/pageMessages';
 import { AndroidNavigation } from './androidNavigation';
 import { downloadAckScript, DOWNLOAD_SCRIPT } from '../page/downloadScript';
-import { USER_TAP_MS } from './outsideLinks';
+import { handsOutside, USER_TAP_MS } from './outsideLinks';
 import type { PlatformWebViewProps } from './platformWebViewProps';
 import { useKeyboardOverlap } from './useKeyboardOverlap';
 import { useWebViewPlace } from './useWebViewPlace';
@@ -124,7 +124,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const refresh = props.refreshController;
   const refreshing = useNotifier(refresh?.refreshing ?? NOT_REFRESHING);
   const issued = (url: string): void => {
-    navigation.issued();
+    navigation.issued(url);
     props.onLoadIssued?.(url);
   };
   /** A new view has no history until it reports one: the back key leaves the page meanwhile. */
@@ -235,7 +235,18 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           }
           props.onRendererGone?.(event.nativeEvent.didCrash, lastUrl, outcome);
         }}
-        onLoadProgress={(event) => props.onProgress?.(Math.round(event.nativeEvent.progress * 100))}
+        onLoadProgress={(event) => {
+          const percent = Math.round(event.nativeEvent.progress * 100);
+          const emptyPage = percent === 100 ? navigation.loadEnded() : undefined;
+          if (emptyPage !== undefined) {
+            props.onLoadError?.({
+              url: emptyPage,
+              description: 'net::ERR_ABORTED (the navigation was refused before anything loaded)',
+              mainDocument: true,
+            });
+          }
+          props.onProgress?.(percent);
+        }}
         onLoad={(event) => {
           if (navigation.finish(event.nativeEvent.url, event.nativeEvent.loading)) {
             if (ownUserAgent && version === undefined) {
@@ -259,9 +270,12 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         }}
         onOpenWindow={(event) => props.onCreateWindow(event.nativeEvent.targetUrl, userTapped())}
         onShouldStartLoadWithRequest={(request) => {
-          const allowed = props.onNavigation(request.url, userTapped());
+          const tapped = userTapped();
+          const allowed = props.onNavigation(request.url, tapped);
           if (allowed) {
             navigation.allowed(request.url);
+          } else {
+            navigation.refused(handsOutside(request.url, tapped));
           }
           return allowed;
         }}

@@ -14,6 +14,9 @@ export type MainFailure = 'page' | 'outside';
  *   change sends a finish before the document's own: neither starts or ends the load;
  * - an HTTP error with an empty body (`ERR_HTTP_RESPONSE_CODE_FAILURE`) sends its finish before
  *   the commit's load start: that finish is held, and the commit starts and ends the load;
+ * - a navigation the app refused ends with ERR_ABORTED, progress 100 and nothing committed: for
+ *   the app's own load (a first load, a retry) that is an empty page, so it is a failure of the
+ *   page, unless the app refused it to hand the link to another app;
  * - a main-frame failure of a `tel:` (or other non-web) address comes when the view loaded a
  *   link the app had handed to another app (the JS thread answered after the 250 ms lock): no
  *   page failure, and the view goes back from its error page once that commits;
@@ -35,12 +38,38 @@ export class AndroidNavigation {
   private httpErrorBeforeCommit = false;
   /** The held finish's address. */
   private heldFinish?: string;
+  /** The address the app loaded last: an empty page in its place fails as it. */
+  private issuedUrl = '';
+  /** The app's own load was refused on its way (a redirect), and not to hand it to another app. */
+  private refusedOnTheWay = false;
 
   /** The app loads an address (a first load, a retry, a reload, a remount). */
-  issued(): void {
+  issued(url: string): void {
     this.documentLoading = true;
     this.allowedUrl = undefined;
+    this.issuedUrl = url;
+    this.refusedOnTheWay = false;
     this.newNavigation();
+  }
+
+  /** The app refused a navigation: `handedOutside` when it went to another app instead. */
+  refused(handedOutside: boolean): void {
+    if (this.documentLoading && !this.committed) {
+      this.refusedOnTheWay = !handedOutside;
+    }
+  }
+
+  /**
+   * Progress 100: the address of the app's own load when it ended refused with nothing committed
+   * (an empty page, to be failed); nothing otherwise.
+   */
+  loadEnded(): string | undefined {
+    if (!this.documentLoading || this.committed || !this.refusedOnTheWay) {
+      return undefined;
+    }
+    this.documentLoading = false;
+    this.refusedOnTheWay = false;
+    return this.issuedUrl;
   }
 
   private newNavigation(): void {
@@ -52,6 +81,7 @@ export class AndroidNavigation {
   /** The app allowed a page's navigation (a link, a redirect). */
   allowed(url: string): void {
     this.allowedUrl = isWebAddress(url) ? url : undefined;
+    this.refusedOnTheWay = false;
     this.newNavigation();
   }
 

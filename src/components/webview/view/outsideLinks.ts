@@ -56,6 +56,11 @@ const NEVER_OPENED = /^\s*(javascript|file|data|blob):/i;
  */
 export const USER_TAP_MS = 5000;
 
+/** Whether the link rule hands this navigation to another app (rather than loading it, or refusing it outright). */
+export function handsOutside(url: string, userTapped: boolean): boolean {
+  return !staysInWebView(url) && !NEVER_OPENED.test(url) && userTapped;
+}
+
 /**
  * The one rule for every address a page navigates to or opens a window with: a web address
  * loads (true); anything else is handled here and does not load (false). Another app starts only
