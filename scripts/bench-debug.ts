@@ -130,14 +130,19 @@ function slowestText(rule: (text: string) => string): { name: string; ms: number
   return slowest;
 }
 
+/** Each text through one rule as a recorded body and as log text: the slower of the two counts. */
 function adversarialTexts(): { panel: { name: string; ms: number }; page: { name: string; ms: number } } {
   const page = new Function(`${PAGE_REDACTION}; return { redactBody, redactFreeText };`)() as {
     redactBody(text: string): string;
     redactFreeText(text: string): string;
   };
+  const slower = (a: { name: string; ms: number }, b: { name: string; ms: number }) => (a.ms >= b.ms ? a : b);
   return {
-    panel: slowestText((text) => `${redactText(text)}${redactFreeText(text)}`),
-    page: slowestText((text) => `${page.redactBody(text)}${page.redactFreeText(text)}`),
+    panel: slower(slowestText(redactText), slowestText(redactFreeText)),
+    page: slower(
+      slowestText((text) => page.redactBody(text)),
+      slowestText((text) => page.redactFreeText(text)),
+    ),
   };
 }
 
@@ -205,7 +210,7 @@ function main(): void {
       `(k) open the network log page with 2,000 records: ${open} ms (median of 5)`,
       `(l) export 4,000 records as the log document: ${exports.logs.toFixed(0)} ms; 2,000 as a HAR: ${exports.har.toFixed(0)} ms (medians of 5)`,
       `(r) a HAR of 2,000 records of 64 KB unbroken text: ${unbroken.toFixed(0)} ms (goal < 1,000 ms)`,
-      `(r2) the slowest of ${Object.keys(ADVERSARIAL).length} adversarial 64 KB texts, as a body and as log text: ` +
+      `(r2) the slowest of ${Object.keys(ADVERSARIAL).length} adversarial 64 KB texts, as a body or as log text: ` +
         `the panel's rule ${adversarial.panel.ms.toFixed(1)} ms (${adversarial.panel.name}), ` +
         `the page's ${adversarial.page.ms.toFixed(1)} ms (${adversarial.page.name}) (goal < 20 ms each)`,
     ].join('\n'),

@@ -174,6 +174,7 @@ export const PAGE_REDACTION = `  var NAMES = ['cookie', 'cookies', 'setcookie'];
     return pieces.join('.');
   }
   function redactFreeText(text) {
+    if (!/[:=@\\s]/.test(text) && text.indexOf('eyJ') < 0) { return text; }
     var withUrls = text.indexOf('://') >= 0
       ? text.replace(/\\b[a-z][a-z0-9+.-]{0,30}:\\/\\/[^\\s"'<>]+/gi, function (url) { return redactUrl(url); })
       : text;

@@ -403,6 +403,10 @@ function redactJwtRun(run: string): string {
  * slashes before it; and `name=value` or `name: "value"` credentials.
  */
 export function redactFreeText(text: string): string {
+  // Every rule below needs one of these: a short value (a form's "1") is done at once.
+  if (!/[:=@\s]/.test(text) && !text.includes('eyJ')) {
+    return text;
+  }
   const withUrls = text.includes('://')
     ? text.replace(/\b[a-z][a-z0-9+.-]{0,30}:\/\/[^\s"'<>]+/gi, (url) => redactUrl(url))
     : text;
