@@ -797,14 +797,27 @@ describe('the page-traffic script of the debug switch', () => {
     }
   });
 
-  it('sends a form that posts to a new window in the page itself', async () => {
-    const { origin, context, page } = await downloadPage('/statements/more');
-    try {
-      await Promise.all([page.waitForURL(`${origin}/statements/order`), page.click('#submit')]);
-      assert.equal(context.pages().length, 1);
-      assert.match(await page.content(), /已收到委托/);
-    } finally {
-      await context.close();
+  it('sends a form that posts to a new window in the page itself, however it is submitted', async () => {
+    for (const how of ['click', 'submit', 'requestSubmit'] as const) {
+      const { origin, context, page } = await downloadPage('/statements/more');
+      try {
+        const submitted =
+          how === 'click'
+            ? page.click('#submit')
+            : page.evaluate((method) => {
+                const form = document.createElement('form');
+                form.method = 'post';
+                form.target = '_blank';
+                form.action = '/statements/order';
+                document.body.appendChild(form);
+                form[method]();
+              }, how);
+        await Promise.all([page.waitForURL(`${origin}/statements/order`), submitted]);
+        assert.equal(context.pages().length, 1, `${how}: no second window`);
+        assert.match(await page.content(), /已收到委托/);
+      } finally {
+        await context.close();
+      }
     }
   });
 });

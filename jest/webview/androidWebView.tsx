@@ -537,6 +537,18 @@ export class AndroidWebView {
     });
   }
 
+  /**
+   * The pending navigation's answer is a file (`Content-Disposition: attachment`): Chromium does
+   * not commit it and hands it to the view's DownloadListener (`RNCWebViewManagerImpl`, to
+   * DownloadManager); the view then stops loading at progress 100, with nothing committed.
+   */
+  navigationDownloads(fileName: string): void {
+    const { url } = this.take();
+    this.progressChanged(10);
+    this.download(url, fileName);
+    this.progressChanged(100);
+  }
+
   // ---- the commands (`RNCWebViewManagerImpl.receiveCommand`) ----
 
   command(name: string, args: unknown[]): void {

@@ -45,6 +45,11 @@ export function WindowWebPage({ controller, closeIconSize, nextRoute, beforeRepl
           onLoadIssued={() => events.onLoadIssued()}
           onLoadStart={() => events.onLoadStart()}
           {...webPageEventProps(events)}
+          onNothingShown={(url) => {
+            // A window that only downloads a file would stay blank: it closes, DownloadManager has the file.
+            events.onNothingShown(url);
+            void leaveWebPage(controller);
+          }}
           pushedPage
         />
         <WebViewStateWidget

@@ -1,3 +1,4 @@
+import { DebugManager } from '../../../manager/debug_lib/DebugManager';
 import type { WebViewHandle } from '../../../utils/base_controller/BaseWebController';
 import { pageName } from '../../../utils/base_controller/pageName';
 import { PageLoading, PageSuccess } from '../../status_widget/PageState';
@@ -62,6 +63,11 @@ export class WindowWebViewEvents implements WebPageEvents {
   onLoadStop(url: string): void {
     this.controller.pageState.value = PageSuccess;
     this.traffic.loadStop(url);
+  }
+
+  /** The window's address turned into a download: one web-page line, and the page closes. */
+  onNothingShown(url: string): void {
+    DebugManager.instance.h5LogEvent(`${this.name}页 窗口地址为下载,已关闭窗口${url}`);
   }
 
   /**

@@ -101,12 +101,24 @@ export const DOWNLOAD_SCRIPT = `(function () {
       event.preventDefault();
       take(link.href, link.getAttribute('download'));
     }, true);
-    doc.addEventListener('submit', function (event) {
-      var form = event.target;
+    function keepPostInPage(form) {
       if (form && String(form.method).toLowerCase() === 'post' && /^_blank$/i.test(form.target || '')) {
         form.target = '_self';
       }
-    }, true);
+    }
+    doc.addEventListener('submit', function (event) { keepPostInPage(event.target); }, true);
+    // form.submit() fires no submit event: the form is turned into the page before it goes.
+    var formProto = frameWindow.HTMLFormElement && frameWindow.HTMLFormElement.prototype;
+    if (formProto) {
+      ['submit', 'requestSubmit'].forEach(function (name) {
+        var original = formProto[name];
+        if (typeof original !== 'function') { return; }
+        formProto[name] = function () {
+          keepPostInPage(this);
+          return original.apply(this, arguments);
+        };
+      });
+    }
     var anchor = frameWindow.HTMLAnchorElement && frameWindow.HTMLAnchorElement.prototype;
     if (anchor) {
       var click = anchor.click;

@@ -110,7 +110,14 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   // On top rather than on screen: the recent-apps thumbnail is taken as the app leaves the foreground.
   useSecureWindow(showsPrivate && onTop);
   const deaths = useRef<number[]>([]);
-  const [navigation] = useState(() => new AndroidNavigation());
+  const [navigation] = useState(() => {
+    const created = new AndroidNavigation();
+    // A window page's first address is its source from the start: the app's own load too.
+    if (props.initialUrl !== undefined) {
+      created.issued(props.initialUrl);
+    }
+    return created;
+  });
   /** When the user last touched the view. */
   const touchedAt = useRef(Number.NEGATIVE_INFINITY);
   const userTapped = (): boolean => Date.now() - touchedAt.current <= USER_TAP_MS;
@@ -237,13 +244,17 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         }}
         onLoadProgress={(event) => {
           const percent = Math.round(event.nativeEvent.progress * 100);
-          const emptyPage = percent === 100 ? navigation.loadEnded() : undefined;
-          if (emptyPage !== undefined) {
+          const ended = percent === 100 ? navigation.loadEnded() : undefined;
+          if (ended?.outcome === 'refused') {
             props.onLoadError?.({
-              url: emptyPage,
+              url: ended.url,
               description: 'net::ERR_ABORTED (the navigation was refused before anything loaded)',
               mainDocument: true,
             });
+          } else if (ended?.outcome === 'nothingShown' && props.onNothingShown) {
+            // Nothing loaded to show: the page goes, and asks nothing of the empty view.
+            props.onNothingShown(ended.url);
+            return;
           }
           props.onProgress?.(percent);
         }}

@@ -60,16 +60,18 @@ export class AndroidNavigation {
   }
 
   /**
-   * Progress 100: the address of the app's own load when it ended refused with nothing committed
-   * (an empty page, to be failed); nothing otherwise.
+   * Progress 100 of the app's own load with nothing committed: `refused` when the app refused it
+   * on its way (an empty page, to be failed), `nothingShown` when it turned into something the
+   * view does not show (a download, which DownloadManager took); nothing when a document committed.
    */
-  loadEnded(): string | undefined {
-    if (!this.documentLoading || this.committed || !this.refusedOnTheWay) {
+  loadEnded(): { outcome: 'refused' | 'nothingShown'; url: string } | undefined {
+    if (!this.documentLoading || this.committed) {
       return undefined;
     }
+    const outcome = this.refusedOnTheWay ? 'refused' : 'nothingShown';
     this.documentLoading = false;
     this.refusedOnTheWay = false;
-    return this.issuedUrl;
+    return { outcome, url: this.issuedUrl };
   }
 
   private newNavigation(): void {

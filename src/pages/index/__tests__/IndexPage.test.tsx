@@ -1,3 +1,4 @@
+import { LogManager } from 'orvel-debug';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { BackHandler } from 'react-native';
 
@@ -187,6 +188,23 @@ describe('back presses over the index page', () => {
     expect(app.getPathname()).toBe('/');
     expect(screen.getByTestId('tab-page-information')).toBeTruthy();
     expect(information.mounted).toBe(true);
+  });
+
+  it('closes a window whose address is a file download, which DownloadManager takes', async () => {
+    const app = await renderApp();
+    clearWebViews();
+    fireEvent.press(screen.getByTestId('tab-information'));
+    const information = newestWebView();
+    information.pageLoads();
+    information.openWindow('http://news.example/statement.pdf');
+    expect(app.getPathname()).toBe('/webviewLabel');
+    const window = newestWebView();
+    await act(async () => window.navigationDownloads('statement.pdf'));
+    expect(window.downloads.map((request) => request.url)).toEqual(['http://news.example/statement.pdf']);
+    expect(app.getPathname()).toBe('/');
+    expect(LogManager.instance.h5Logs.map((line) => line.logInfo).filter((line) => line.includes('statement'))).toEqual(
+      [expect.stringMatching(/页 窗口地址为下载,已关闭窗口http:\/\/news\.example\/statement\.pdf$/)],
+    );
   });
 
   it('keeps a window page shown through its in-page navigations, and dials a tel: window without a page', async () => {
