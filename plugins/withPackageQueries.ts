@@ -15,18 +15,20 @@ interface Queries {
 }
 
 /**
- * The camera a page's file input offers (`<input type=file accept="image/*" capture>`):
- * react-native-webview asks `resolveActivity()` for the bare capture intent, which Android 11+
- * answers only for actions the manifest names. The video camera is only offered inside the
- * system chooser, which resolves it itself.
+ * The cameras a page's file input opens directly (`<input type=file accept="image/*" capture>`,
+ * `accept="video/*" capture`): the patched react-native-webview asks `resolveActivity()` for the
+ * bare capture intent, which Android 11+ answers only for actions the manifest names.
  */
-export const CAPTURE_INTENTS: readonly string[] = ['android.media.action.IMAGE_CAPTURE'];
+export const CAPTURE_INTENTS: readonly string[] = [
+  'android.media.action.IMAGE_CAPTURE',
+  'android.media.action.VIDEO_CAPTURE',
+];
 
 /**
  * Android 11+ lets an app see only the other apps and handlers its manifest names, so the
  * manifest declares exactly what the app's visibility checks ask: the home tab's trading-tool
  * button asks for the trading app's launch intent, and a file input's capture resolves the
- * camera. Links a page hands to other apps (tel:, mailto:, sms:, market:, intent://) are started
+ * camera of its kind. Links a page hands to other apps (tel:, mailto:, sms:, market:, intent://) are started
  * without a check and fall back when no activity answers, so they need no entry; nor does the
  * template's web-browser entry, which nothing asks.
  */

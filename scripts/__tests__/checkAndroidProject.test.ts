@@ -166,9 +166,11 @@ describe('the Android project check', () => {
     };
     expect(found(activity('orientation|screenSize'))).toEqual([
       "the camera's android.media.action.IMAGE_CAPTURE is not declared under <queries>, so file inputs cannot capture",
+      "the camera's android.media.action.VIDEO_CAPTURE is not declared under <queries>, so file inputs cannot capture",
       "MainActivity's configChanges lack fontScale|density|fontWeightAdjustment|locale|layoutDirection|uiMode: such a settings change would recreate it",
     ]);
     expect(found(`${capture}${activity('uiMode|orientation|fontScale|density|fontWeightAdjustment')}`)).toEqual([
+      "the camera's android.media.action.VIDEO_CAPTURE is not declared under <queries>, so file inputs cannot capture",
       "MainActivity's configChanges lack locale|layoutDirection: such a settings change would recreate it",
     ]);
   });
@@ -270,7 +272,8 @@ describe('the release build in the generated project', () => {
 
   it('declares under <queries> exactly what the app asks: not the link handlers that opening a URL never checks', () => {
     const queries = (entries: string) => manifest(`<queries>${entries}</queries>`);
-    const camera = '<intent><action android:name="android.media.action.IMAGE_CAPTURE"/></intent>';
+    const camera =
+      '<intent><action android:name="android.media.action.IMAGE_CAPTURE"/></intent><intent><action android:name="android.media.action.VIDEO_CAPTURE"/></intent>';
     const trading = '<package android:name="com.quillon.mervix"/>';
     expect(queriesProblems(queries(`${trading}${camera}`), 'com.quillon.mervix')).toEqual([]);
     expect(

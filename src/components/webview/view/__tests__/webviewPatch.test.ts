@@ -101,4 +101,16 @@ describe('the patched react-native-webview on Android', () => {
       /mFilePathCallback\.onReceiveValue\(null\);[\s\S]*mOutputImage\.delete\(\);/,
     );
   });
+
+  it('offers a camera only for an input that accepts nothing but its kind, and `capture` opens the one of that kind', () => {
+    const module = read('RNCWebViewModuleImpl.java');
+    const chooser = method(module, 'public boolean startPhotoPickerIntent(final String[] acceptTypes');
+    expect(chooser).toContain('if (acceptsOnly(acceptTypes, "image")) {');
+    expect(chooser).toContain('if (acceptsOnly(acceptTypes, "video")) {');
+    expect(chooser).toContain('Intent captureIntent = photoIntent != null ? photoIntent : videoIntent;');
+    expect(chooser).toContain('if (isCaptureEnabled && captureIntent != null) {');
+    expect(method(module, 'private boolean acceptsOnly(String[] types, String kind)')).toMatch(
+      /!lower\.equals\(MimeType\.DEFAULT\.value\) && !lower\.startsWith\(kind \+ "\/"\)/,
+    );
+  });
 });
