@@ -10,7 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { Devstack } from '../devstack/Devstack';
 import { buildWebApp, serveBuild } from '../scripts/webBuild';
 import { DOWNLOAD_SCRIPT } from '../src/components/webview/page/downloadScript';
-import { PULL_TOP_SCRIPT } from '../src/components/webview/page/pageMessages';
+import { DOCUMENT_SECRET_SCRIPT, PULL_TOP_SCRIPT } from '../src/components/webview/page/pageMessages';
 import { PAGE_TRAFFIC_SCRIPT } from '../src/components/webview/page/pageTrafficScript';
 import type { BrandTestHooks } from '../src/testing/testHooks';
 import { chromiumPath, launchChromium } from './browser';
@@ -49,6 +49,14 @@ function assertInOrder(lines: string[], expected: string[]): void {
 }
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * The start of the stand-in message channel's `postMessage(m)`: the app's scripts post an envelope
+ * with the document's secret (`DOCUMENT_SECRET_SCRIPT`); the tests read the message inside it,
+ * and leave out the document's announcement.
+ */
+const OPEN_ENVELOPE =
+  'var inner = JSON.parse(m).message; if (inner.brandAppDocument) { return; } m = JSON.stringify(inner);';
 
 interface Violation {
   id: string;
@@ -510,8 +518,9 @@ describe('the page-traffic script of the debug switch', () => {
     try {
       // What the web view provides: the message channel, then the script at document start.
       await context.addInitScript(
-        `window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(m); } };`,
+        `window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { ${OPEN_ENVELOPE} window.__posted.push(m); } };`,
       );
+      await context.addInitScript(DOCUMENT_SECRET_SCRIPT);
       await context.addInitScript(PAGE_TRAFFIC_SCRIPT);
       const page = await context.newPage();
       await page.goto(`${origin}/traffic`);
@@ -546,9 +555,10 @@ describe('the page-traffic script of the debug switch', () => {
       const context = await browser.newContext();
       try {
         await context.addInitScript(
-          `window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(m); } };`,
+          `window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { ${OPEN_ENVELOPE} window.__posted.push(m); } };`,
         );
         if (withScript) {
+          await context.addInitScript(DOCUMENT_SECRET_SCRIPT);
           await context.addInitScript(PAGE_TRAFFIC_SCRIPT);
         }
         const page = await context.newPage();
@@ -592,8 +602,9 @@ describe('the page-traffic script of the debug switch', () => {
     const context = await browser.newContext();
     try {
       await context.addInitScript(
-        `window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(m); } };`,
+        `window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { ${OPEN_ENVELOPE} window.__posted.push(m); } };`,
       );
+      await context.addInitScript(DOCUMENT_SECRET_SCRIPT);
       await context.addInitScript(PULL_TOP_SCRIPT);
       const page = await context.newPage();
       await page.goto(`${origin}/scroller`);
@@ -629,10 +640,11 @@ describe('the page-traffic script of the debug switch', () => {
     try {
       // The app answers each part once it is written.
       await context.addInitScript(
-        `window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(m);
+        `window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { ${OPEN_ENVELOPE} window.__posted.push(m);
           var part = JSON.parse(m).brandAppDownload;
           if (part && part.data !== undefined) { setTimeout(function () { window.__brandAppDownloads.ack(part.id, part.index); }, 0); } } };`,
       );
+      await context.addInitScript(DOCUMENT_SECRET_SCRIPT);
       await context.addInitScript(DOWNLOAD_SCRIPT);
       const page = await context.newPage();
       await page.goto(`${origin}/statements`);
@@ -687,9 +699,9 @@ describe('the page-traffic script of the debug switch', () => {
     const origin = stack.origins.web['account-login-web'][1];
     const context = await browser.newContext();
     await context.addInitScript(
-      `if (window === window.top) { window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(JSON.parse(m).brandAppDownload); } }; }`,
+      `if (window === window.top) { window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { ${OPEN_ENVELOPE} window.__posted.push(JSON.parse(m).brandAppDownload); } }; }`,
     );
-    await context.addInitScript(`if (window === window.top) { ${DOWNLOAD_SCRIPT} }`);
+    await context.addInitScript(`if (window === window.top) { ${DOCUMENT_SECRET_SCRIPT}\n${DOWNLOAD_SCRIPT} }`);
     const page = await context.newPage();
     await page.goto(`${origin}${path}`);
     const posted = async (count: number): Promise<{ id: string; name: string; index?: number }[]> => {
@@ -761,7 +773,8 @@ describe('the page-traffic script of the debug switch', () => {
           setTimeout(function () { reader.onload(); }, 0);
         };
         window.__posted = [];
-        window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(JSON.parse(m)); } };`);
+        window.ReactNativeWebView = { postMessage: function (m) { ${OPEN_ENVELOPE} window.__posted.push(JSON.parse(m)); } };`);
+      await context.addInitScript(DOCUMENT_SECRET_SCRIPT);
       await context.addInitScript(DOWNLOAD_SCRIPT);
       await context.addInitScript(PAGE_TRAFFIC_SCRIPT);
       const page = await context.newPage();

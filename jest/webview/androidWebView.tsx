@@ -14,6 +14,7 @@
  * `getUrl()` keeps the committed page's address while a page-initiated navigation is pending.
  */
 import { act } from '@testing-library/react-native';
+import { webcrypto } from 'node:crypto';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
@@ -32,6 +33,51 @@ function syntheticEvent(nativeEvent: Record<string, unknown>) {
     },
     isDefaultPrevented: () => prevented,
   };
+}
+
+/**
+ * React Native's JS thread as the native side meets it: while it is busy (a long render, a large
+ * answer parsed), every event a view sends, every touch and every back press waits in one queue,
+ * and they arrive in the order they were sent once it is free (`ReactContext.runOnJSQueueThread`).
+ */
+const jsThread = {
+  busyUntil: 0,
+  queue: [] as (() => void)[],
+  timer: undefined as ReturnType<typeof setTimeout> | undefined,
+  remaining(): number {
+    return Math.max(0, this.busyUntil - Date.now());
+  },
+  deliver(work: () => void): void {
+    if (this.remaining() === 0 && this.queue.length === 0) {
+      work();
+      return;
+    }
+    this.queue.push(work);
+    this.schedule();
+  },
+  schedule(): void {
+    if (this.timer !== undefined) {
+      return;
+    }
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      if (this.remaining() > 0) {
+        this.schedule();
+        return;
+      }
+      this.queue.splice(0).forEach((work) => work());
+    }, this.remaining());
+  },
+};
+
+/** The JS thread is busy for this long from now: everything the native side sends meanwhile waits, in order. */
+export function jsThreadBusyFor(ms: number): void {
+  jsThread.busyUntil = Date.now() + ms;
+}
+
+/** A back press, as Android sends it to the JS thread: behind whatever waits there. */
+export function deliverBackPress(press: () => void): void {
+  jsThread.deliver(press);
 }
 
 /** `RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock`: one decision per lock, numbered from 1. */
@@ -114,6 +160,12 @@ export class AndroidWebView {
   readonly documentStarts: { url: string; script: string; frame: 'main' }[] = [];
   /** Scripts run through the injectJavaScript command. */
   readonly injected: string[] = [];
+  /**
+   * The shown document's `window`, as far as the app's scripts reach it: the message object the
+   * library gives every frame, what the document-start scripts define on it, and the few browser
+   * pieces they take at their start (a new one at each commit of a new document).
+   */
+  private documentWindow: Record<string, unknown> = this.newDocumentWindow('');
   readonly commands: string[] = [];
   readonly downloads: DownloadRequest[] = [];
   /** The document title the page answers with once it has loaded. */
@@ -121,14 +173,20 @@ export class AndroidWebView {
   /** The WebView's own user agent (`WebSettings.getDefaultUserAgent`); a `userAgent` prop replaces it. */
   systemUserAgent =
     'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240205.004; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/139.0.7258.94 Mobile Safari/537.36';
-  /** How long the JS thread takes to take up the navigation question; past 250 ms the view does not wait. */
-  jsAnswerDelayMs = 0;
 
   constructor(
     readonly tag: number,
     props: NativeProps,
   ) {
     this.props = props;
+  }
+
+  /**
+   * `WebView.getUrl()`, the visible address: an app's own load (`loadUrl`, a reload) shows its
+   * address from the start; a page's navigation only once it commits.
+   */
+  get visibleUrl(): string | null {
+    return this.pending?.byApp ? this.pending.url : this.url;
   }
 
   get canGoBack(): boolean {
@@ -155,9 +213,11 @@ export class AndroidWebView {
   }
 
   private dispatch(name: string, nativeEvent: Record<string, unknown>): void {
-    const handler = this.props[name] as Handler | undefined;
-    act(() => {
-      handler?.(syntheticEvent(nativeEvent));
+    jsThread.deliver(() => {
+      const handler = this.props[name] as Handler | undefined;
+      act(() => {
+        handler?.(syntheticEvent(nativeEvent));
+      });
     });
   }
 
@@ -167,9 +227,11 @@ export class AndroidWebView {
       string,
       (event: unknown) => void
     > | null;
-    act(() => {
-      messaging?.[method]({ nativeEvent, messagingModuleName: this.props.messagingModuleName });
-    });
+    jsThread.deliver(() =>
+      act(() => {
+        messaging?.[method]({ nativeEvent, messagingModuleName: this.props.messagingModuleName });
+      }),
+    );
   }
 
   /** `RNCWebChromeClient.onProgressChanged`. */
@@ -178,21 +240,73 @@ export class AndroidWebView {
     this.dispatch('onLoadingProgress', {
       target: this.tag,
       title: this.title,
-      url: this.url,
+      url: this.visibleUrl,
       canGoBack: this.canGoBack,
       canGoForward: this.index < this.history.length - 1,
       progress: percent / 100,
     });
   }
 
-  /** `RNCWebViewClient.onPageStarted`: resets the failure flag, runs the document-start script. */
-  private pageStarted(url: string): void {
+  /**
+   * A document's `window` for the app's scripts. Its posts are messages of the main frame, which
+   * `RNCWebView` posts to the UI thread (`webView.post`): they arrive after the event in hand.
+   */
+  private newDocumentWindow(url: string): Record<string, unknown> {
+    const listeners = { addEventListener: () => undefined };
+    const document = { ...listeners, title: '', querySelectorAll: () => [] };
+    const window: Record<string, unknown> = {
+      ...listeners,
+      document,
+      crypto: webcrypto,
+      XMLHttpRequest: class {},
+      open: () => null,
+      ReactNativeWebView: {
+        postMessage: (data: string) => {
+          const origin = originOf(url);
+          void Promise.resolve().then(() => this.postMessage(String(data), origin));
+        },
+      },
+    };
+    return window;
+  }
+
+  /** Runs a script in the shown document, as `evaluateJavascript` does. */
+  private run(script: string): void {
+    new Function('window', 'document', 'XMLHttpRequest', 'navigator', script)(
+      this.documentWindow,
+      { ...(this.documentWindow.document as object), title: this.title },
+      this.documentWindow.XMLHttpRequest,
+      { userAgent: typeof this.props.userAgent === 'string' ? this.props.userAgent : this.systemUserAgent },
+    );
+  }
+
+  /**
+   * `RNCWebViewClient.onPageStarted`: resets the failure flag and runs the document-start script
+   * (`callInjectedJavaScriptBeforeContentLoaded`). A load that fails before its commit has no new
+   * document: the script runs in the one still shown, where its guards make it do nothing again.
+   */
+  private pageStarted(url: string, newDocument = true): void {
     this.lastLoadFailed = false;
     const script =
       typeof this.props.injectedJavaScriptBeforeContentLoaded === 'string'
         ? this.props.injectedJavaScriptBeforeContentLoaded
         : '';
+    if (newDocument) {
+      this.documentWindow = this.newDocumentWindow(url);
+    }
     this.documentStarts.push({ url, script, frame: 'main' });
+    if (script !== '') {
+      this.run(script);
+    }
+  }
+
+  /** The page's own script posts through the app's channel (`__brandAppPost`), as the app's scripts do. */
+  appPost(message: unknown): void {
+    const post = this.documentWindow.__brandAppPost as ((payload: unknown) => void) | undefined;
+    if (!post) {
+      throw new Error('no document-start script ran in the shown document');
+    }
+    post(message);
   }
 
   /** `RNCWebViewClient.doUpdateVisitedHistory`: the only load-start event on Android. */
@@ -236,7 +350,7 @@ export class AndroidWebView {
     const uri = source?.uri;
     if (uri === undefined) {
       this.issue('about:blank');
-    } else if (this.url !== uri) {
+    } else if (this.visibleUrl !== uri) {
       this.issue(uri);
     }
   }
@@ -268,18 +382,27 @@ export class AndroidWebView {
 
   /**
    * A navigation the page starts (a link, `location.href = …`): `RNCWebViewClient.shouldOverrideUrlLoading`
-   * asks JavaScript through the messaging module and waits for the lock. Past `LOCK_TIMEOUT_MS` it
-   * loads the navigation anyway; the busy JS thread takes up the question later (and every event
-   * after it), and its answer finds no lock. Returns whether the navigation went ahead.
+   * asks JavaScript through the messaging module and waits for the lock. When the JS thread is
+   * busy for longer than `LOCK_TIMEOUT_MS`, the view loads the navigation anyway after that long;
+   * the question waits in the JS thread's queue with everything else, and its answer finds no
+   * lock. Busy for less, the answer comes in time and decides. Returns whether the navigation went
+   * ahead (true while the answer is still to come).
    */
   pageNavigates(url: string, byApp = false): boolean {
-    if (this.jsAnswerDelayMs > LOCK_TIMEOUT_MS) {
+    const busy = jsThread.remaining();
+    if (busy > LOCK_TIMEOUT_MS) {
       const question = { ...this.event(url), lockIdentifier: locks.next };
       locks.next += 1;
-      setTimeout(() => {
-        this.dispatchDirect('onShouldStartLoadWithRequest', question);
-        this.issue(url, false, byApp);
-      }, this.jsAnswerDelayMs);
+      this.dispatchDirect('onShouldStartLoadWithRequest', question);
+      setTimeout(() => this.issue(url, false, byApp), LOCK_TIMEOUT_MS);
+      return true;
+    }
+    if (busy > 0) {
+      jsThread.deliver(() => {
+        if (this.ask(url)) {
+          this.issue(url, false, byApp);
+        }
+      });
       return true;
     }
     const load = this.ask(url);
@@ -350,7 +473,7 @@ export class AndroidWebView {
   networkError(code = -6, description = 'net::ERR_CONNECTION_REFUSED'): void {
     const { url, reload } = this.take();
     this.progressChanged(10);
-    this.pageStarted(url);
+    this.pageStarted(url, false);
     this.receivedError(url, code, description);
     this.visitedHistory(url, reload);
     this.progressChanged(100);
@@ -378,7 +501,7 @@ export class AndroidWebView {
   emptyHttpError(statusCode: number): void {
     const { url, reload } = this.take();
     this.progressChanged(10);
-    this.pageStarted(url);
+    this.pageStarted(url, false);
     this.dispatch('onHttpError', this.event(url, { statusCode, description: 'Error' }));
     this.pageFinished(url);
     this.visitedHistory(url, reload);
@@ -579,11 +702,7 @@ export class AndroidWebView {
   /** `evaluateJavascript` against the shown document (its title, the user agent); posted messages come back a turn later. */
   private evaluate(script: string): void {
     this.injected.push(script);
-    const posted: string[] = [];
-    const page = { ReactNativeWebView: { postMessage: (data: string) => posted.push(String(data)) } };
-    const userAgent = typeof this.props.userAgent === 'string' ? this.props.userAgent : this.systemUserAgent;
-    new Function('window', 'document', 'navigator', script)(page, { title: this.title }, { userAgent });
-    void Promise.resolve().then(() => posted.forEach((data) => this.postMessage(data)));
+    this.run(script);
   }
 }
 

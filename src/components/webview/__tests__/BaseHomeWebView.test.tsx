@@ -8,6 +8,7 @@ import {
   type AndroidWebView,
   androidWebViews,
   clearWebViews,
+  jsThreadBusyFor,
   newestWebView,
 } from '../../../../jest/webview/androidWebView';
 import { NetworkHost } from '../../../manager/host/NetworkHost';
@@ -341,12 +342,15 @@ describe('links and windows of a tab, through the library’s own navigation gat
     expect(view.documentStarts[0].script).toContain('__brandAppPullTop');
     const enabled = (): boolean => screen.UNSAFE_getByType(RefreshControl).props.enabled;
     expect(enabled()).toBe(true);
-    view.postMessage(JSON.stringify({ brandAppPullTop: false }));
+    view.appPost({ brandAppPullTop: false });
+    await settle();
     expect(enabled()).toBe(false);
-    view.postMessage(JSON.stringify({ brandAppPullTop: 'yes' }));
-    view.postMessage(JSON.stringify({ brandAppPullTop: true, other: 1 }));
+    view.appPost({ brandAppPullTop: 'yes' });
+    view.appPost({ brandAppPullTop: true, other: 1 });
+    await settle();
     expect(enabled()).toBe(false);
-    view.postMessage(JSON.stringify({ brandAppPullTop: true }));
+    view.appPost({ brandAppPullTop: true });
+    await settle();
     expect(enabled()).toBe(true);
   });
 });
@@ -529,8 +533,55 @@ describe('what the Android client sends that a browser does not', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.enabled).toBe(true);
     expect(memory.downloads.files).toHaveLength(0);
     expect(h5With('其他来源')).toEqual([`资讯页 已忽略来自其他来源的页面消息:${ad}`]);
-    view.postMessage(JSON.stringify({ brandAppPullTop: false }));
+    view.appPost({ brandAppPullTop: false });
+    await settle();
     expect(screen.UNSAFE_getByType(RefreshControl).props.enabled).toBe(false);
+  });
+
+  it("hears on an old WebView only the shown document's scripts, whatever address a frame's message carries", async () => {
+    const { view, memory } = await openPage(sent);
+    view.pageLoads();
+    await settle();
+    const download = {
+      id: 'd1',
+      name: 'a.apk',
+      source: 'blob:x',
+      mime: 'text/plain',
+      size: 1,
+      index: 0,
+      count: 1,
+      data: 'eA==',
+    };
+    // Without WEB_MESSAGE_LISTENER the library gives a frame's message the top page's address.
+    view.postMessage(JSON.stringify({ brandAppDownload: download }));
+    view.postMessage(JSON.stringify({ brandAppSecret: 'f'.repeat(32), message: { brandAppDownload: download } }));
+    view.postMessage(JSON.stringify({ brandAppSecret: 'f'.repeat(32), message: { brandAppDocument: true } }));
+    view.postMessage(JSON.stringify({ brandAppSecret: 'f'.repeat(32), message: { brandAppPullTop: false } }));
+    await settle();
+    expect(memory.downloads.files).toHaveLength(0);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.enabled).toBe(true);
+    expect(h5With('其他来源')).toEqual([`资讯页 已忽略来自其他来源的页面消息:${NEWS} (无本页凭据)`]);
+    // The next document announces a secret of its own; the page's scripts are heard again.
+    view.clickLink(`${NEWS}/article/7`);
+    view.pageLoads();
+    view.appPost({ brandAppPullTop: false });
+    await settle();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.enabled).toBe(false);
+  });
+
+  it('hears nothing while the JS thread is busy, then every event in the order the view sent it', async () => {
+    const { controller, view } = await openPage(sent);
+    jsThreadBusyFor(300);
+    view.pageLoads();
+    view.tap();
+    expect(h5With('开始加载')).toEqual([]);
+    expect(controller.pageState.value.kind).toBe('PageLoading');
+    await sleep(350);
+    expect(h5().filter((line) => /开始加载|加载结束/.test(line))).toEqual([
+      `资讯页 开始加载${NEWS}/`,
+      `资讯页 加载结束${NEWS}/`,
+    ]);
+    expect(controller.pageState.value.kind).toBe('PageSuccess');
   });
 
   it('dials a tel: tap while the JS thread is busy, and the view goes back to the page from its error page', async () => {
@@ -538,14 +589,13 @@ describe('what the Android client sends that a browser does not', () => {
     view.pageLoads();
     view.clickLink(`${NEWS}/article/7`);
     view.pageLoads();
-    view.jsAnswerDelayMs = 400;
+    jsThreadBusyFor(400);
     // The lock times out: the view loads tel: itself (ERR_UNKNOWN_URL_SCHEME), the answer comes later.
     expect(view.clickLink('tel:10086')).toBe(true);
     await sleep(450);
     expect(memory.appLauncher.opened).toEqual(['tel:10086']);
     expect(view.commands).toContain('goBack');
     expect(view.pending?.url).toBe(`${NEWS}/article/7`);
-    view.jsAnswerDelayMs = 0;
     view.pageLoads();
     expect(controller.pageState.value.kind).toBe('PageSuccess');
     await settle();

@@ -51,8 +51,8 @@ export const DOWNLOAD_SCRIPT = `(function () {
     return !!root && root.contains(node);
   }
   function post(record) {
-    if (window.ReactNativeWebView) {
-      window.ReactNativeWebView.postMessage(JSON.stringify({ brandAppDownload: record }));
+    if (window.__brandAppPost) {
+      window.__brandAppPost({ brandAppDownload: record });
     }
   }
   function isFile(href) { return /^(blob|data):/i.test(href || ''); }

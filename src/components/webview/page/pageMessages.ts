@@ -1,8 +1,29 @@
 import { isJsonObject } from '../../../models/json';
 
+/**
+ * The first script at every document's start, in the main frame only (react-native-webview runs
+ * the app's document-start scripts from `onPageStarted`): it makes a secret for the document and
+ * announces it, and every app script posts through `__brandAppPost`, which sends the secret with
+ * the message. The library gives every frame the same message object, and without
+ * `WEB_MESSAGE_LISTENER` (Android 7's WebView, any that never updated) it reports the top page's
+ * address for a frame's message too: a frame of another origin cannot read this document's
+ * secret, so its posts are told apart whatever address comes with them.
+ */
+export const DOCUMENT_SECRET_SCRIPT = `(function () {
+  if (window.__brandAppPost || !window.ReactNativeWebView) { return; }
+  var channel = window.ReactNativeWebView;
+  var bytes = new Uint8Array(16);
+  window.crypto.getRandomValues(bytes);
+  var secret = '';
+  for (var i = 0; i < bytes.length; i += 1) { secret += (bytes[i] + 256).toString(16).slice(1); }
+  function post(payload) { channel.postMessage(JSON.stringify({ brandAppSecret: secret, message: payload })); }
+  Object.defineProperty(window, '__brandAppPost', { value: post });
+  post({ brandAppDocument: true });
+})();`;
+
 /** Answers the title request through the message channel. */
 export const TITLE_SCRIPT =
-  "window.ReactNativeWebView.postMessage(JSON.stringify({ brandAppTitle: document.title || '' })); true;";
+  "window.__brandAppPost && window.__brandAppPost({ brandAppTitle: document.title || '' }); true;";
 
 /**
  * Run at document start where the page can be pulled to refresh: tells the app whether the
@@ -28,9 +49,9 @@ export const PULL_TOP_SCRIPT = `(function () {
   function report() {
     var element = scroller(touched);
     var atTop = !element || element.scrollTop <= 0;
-    if (atTop !== last && window.ReactNativeWebView) {
+    if (atTop !== last && window.__brandAppPost) {
       last = atTop;
-      window.ReactNativeWebView.postMessage(JSON.stringify({ brandAppPullTop: atTop }));
+      window.__brandAppPost({ brandAppPullTop: atTop });
     }
   }
   window.addEventListener('touchstart', function (event) { touched = event.target; report(); }, { capture: true, passive: true });
@@ -39,21 +60,42 @@ export const PULL_TOP_SCRIPT = `(function () {
 
 /** A message of the app's own scripts; anything else the page posts is the page's. */
 export type AppMessage =
+  | { kind: 'document' }
   | { kind: 'title'; title: string }
   | { kind: 'pullTop'; atTop: boolean }
   | { kind: 'download'; record: unknown }
-  | { kind: 'userAgent'; userAgent: string };
+  | { kind: 'userAgent'; userAgent: string }
+  | { kind: 'network'; data: string };
 
-/** The app's own message in a page's post, or undefined when it is not one of ours (or not JSON). */
-export function readAppMessage(data: string): AppMessage | undefined {
-  let message: unknown;
+/** A post of the app's scripts: the document's secret and the message; undefined for the page's own posts. */
+export function readEnvelope(data: string): { secret: string; message: unknown } | undefined {
+  let envelope: unknown;
   try {
-    message = JSON.parse(data);
+    envelope = JSON.parse(data);
   } catch {
     return undefined;
   }
+  if (
+    !isJsonObject(envelope) ||
+    Object.keys(envelope).sort().join(',') !== 'brandAppSecret,message' ||
+    typeof envelope.brandAppSecret !== 'string' ||
+    !/^[0-9a-f]{32}$/.test(envelope.brandAppSecret)
+  ) {
+    return undefined;
+  }
+  return { secret: envelope.brandAppSecret, message: envelope.message };
+}
+
+/** The app's own message in an envelope's message, or undefined when it is not one of ours. */
+export function readAppMessage(message: unknown): AppMessage | undefined {
   if (!isJsonObject(message) || Object.keys(message).length !== 1) {
     return undefined;
+  }
+  if (message.brandAppDocument === true) {
+    return { kind: 'document' };
+  }
+  if ('brandAppNetwork' in message) {
+    return { kind: 'network', data: JSON.stringify(message) };
   }
   if (typeof message.brandAppTitle === 'string') {
     return { kind: 'title', title: message.brandAppTitle };

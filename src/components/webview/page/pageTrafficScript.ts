@@ -206,7 +206,7 @@ export const PAGE_REDACTION = `  var NAMES = ['cookie', 'cookies', 'setcookie'];
  * page passes, the page's own fetch and XMLHttpRequest answer as they would without them.
  */
 export const PAGE_TRAFFIC_SCRIPT = `(function () {
-  if (window.__brandAppTraffic || !window.ReactNativeWebView) { return; }
+  if (window.__brandAppTraffic || !window.__brandAppPost) { return; }
   window.__brandAppTraffic = true;
 ${PAGE_REDACTION}
   // The hub's own limit, marker included: a text cut here is never cut (and redacted) again there.
@@ -233,10 +233,10 @@ ${PAGE_REDACTION}
   }
   function post(record) {
     try {
-      window.ReactNativeWebView.postMessage(JSON.stringify({ brandAppNetwork: {
+      window.__brandAppPost({ brandAppNetwork: {
         method: cut(record.method), url: cut(redactUrl(record.url)), status: record.status, duration: record.duration,
         requestHeaders: redactHeaders(record.requestHeaders), requestBody: cut(redactBody(record.requestBody)),
-        responseHeaders: redactHeaders(record.responseHeaders), responseBody: cut(redactBody(record.responseBody)) } }));
+        responseHeaders: redactHeaders(record.responseHeaders), responseBody: cut(redactBody(record.responseBody)) } });
     } catch (e) {}
   }
   function headersOf(headers) {

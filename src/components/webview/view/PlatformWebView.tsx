@@ -5,7 +5,13 @@ import { WebView } from 'react-native-webview';
 import { mts } from '../../../common/extension/string';
 import { KColor } from '../../../common/value/colors';
 import { Notifier, useNotifier } from '../../../utils/notifier';
-import { PULL_TOP_SCRIPT, readAppMessage, TITLE_SCRIPT } from '../page/pageMessages';
+import {
+  DOCUMENT_SECRET_SCRIPT,
+  PULL_TOP_SCRIPT,
+  readAppMessage,
+  readEnvelope,
+  TITLE_SCRIPT,
+} from '../page/pageMessages';
 import { AndroidNavigation } from './androidNavigation';
 import { downloadAckScript, DOWNLOAD_SCRIPT } from '../page/downloadScript';
 import { handsOutside, USER_TAP_MS } from './outsideLinks';
@@ -105,6 +111,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   /** The address the web view shows (or tries to), as its events report it. */
   const shown = useRef(props.initialUrl ?? '');
   const history = useRef({ canGoBack: false });
+  /** The secret the shown document's start script announced; a new document announces its own. */
+  const documentSecret = useRef<string | undefined>(undefined);
   const privatePage = (url: string): boolean => props.isPrivatePage?.(url) ?? false;
   const [showsPrivate, setShowsPrivate] = useState(() => privatePage(props.initialUrl ?? ''));
   // On top rather than on screen: the recent-apps thumbnail is taken as the app leaves the foreground.
@@ -181,7 +189,12 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     canGoBack: () => history.current.canGoBack,
     askTitle: () => view.current?.injectJavaScript(TITLE_SCRIPT),
   });
-  const documentStart = [DOWNLOAD_SCRIPT, refresh ? PULL_TOP_SCRIPT : '', props.injectedScriptBeforeLoad ?? '']
+  const documentStart = [
+    DOCUMENT_SECRET_SCRIPT,
+    DOWNLOAD_SCRIPT,
+    refresh ? PULL_TOP_SCRIPT : '',
+    props.injectedScriptBeforeLoad ?? '',
+  ]
     .filter((script) => script !== '')
     .join('\n');
   // Nothing is rendered before the first address: the created callback issues the first load.
@@ -216,6 +229,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           shown.current = url;
           setShowsPrivate(privatePage(url));
           if (start) {
+            // A new document: its start script announces a secret of its own, which comes after this event.
+            documentSecret.current = undefined;
             props.onLoadStart?.(url);
           }
           if (start === 'startAndEnd') {
@@ -300,7 +315,21 @@ export function PlatformWebView(props: PlatformWebViewProps) {
             props.onForeignMessage?.(origin);
             return;
           }
-          const message = readAppMessage(event.nativeEvent.data);
+          const envelope = readEnvelope(event.nativeEvent.data);
+          if (!envelope) {
+            // The page's own post: nothing of the app's.
+            return;
+          }
+          const message = readAppMessage(envelope.message);
+          if (message?.kind === 'document') {
+            documentSecret.current ??= envelope.secret;
+            return;
+          }
+          if (envelope.secret !== documentSecret.current) {
+            // Not from the shown document's own scripts: a frame, on a WebView that reports the top address for all.
+            props.onForeignMessage?.(`${origin} (无本页凭据)`);
+            return;
+          }
           if (message?.kind === 'title') {
             bridge.answerTitle(message.title);
           } else if (message?.kind === 'pullTop') {
@@ -314,8 +343,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
             props.onDownloadMessage?.(message.record, (id, index) =>
               view.current?.injectJavaScript(downloadAckScript(id, index)),
             );
+          } else if (message?.kind === 'network') {
+            props.onPageMessage?.(message.data);
           } else {
-            props.onPageMessage?.(event.nativeEvent.data);
+            props.onPageMessage?.(JSON.stringify(envelope.message));
           }
         }}
       />

@@ -26,4 +26,4 @@ export const webViewVersion = lazySingleton(() => new Notifier<number | undefine
 
 /** Posts the page's user agent once, through the message channel. */
 export const USER_AGENT_SCRIPT =
-  'window.ReactNativeWebView.postMessage(JSON.stringify({ brandAppUserAgent: String(navigator.userAgent) })); true;';
+  'window.__brandAppPost && window.__brandAppPost({ brandAppUserAgent: String(navigator.userAgent) }); true;';

@@ -51,8 +51,8 @@ function partsOf(bytes: Buffer, fields: Record<string, unknown> = {}): Record<st
   }));
 }
 
-const post = (view: AndroidWebView, record: unknown): void =>
-  view.postMessage(JSON.stringify({ brandAppDownload: record }));
+/** What the download script posts, through the document's own channel. */
+const post = (view: AndroidWebView, record: unknown): void => view.appPost({ brandAppDownload: record });
 
 describe('downloads of the web views on Android', () => {
   it('hands http(s) downloads to DownloadManager with the app texts, the notification’s too', async () => {
@@ -259,6 +259,8 @@ describe('downloads that cannot finish', () => {
     try {
       const parts = ['d1', 'd2', 'd3'].map((id) => partsOf(Buffer.alloc(DOWNLOAD_CHUNK_BYTES + 1, 1), { id }));
       parts.forEach(([first]) => post(view, first));
+      // The messages arrive a turn after they are posted.
+      await act(async () => undefined);
       await act(async () => {
         jest.advanceTimersByTime(30_000);
       });
@@ -267,6 +269,7 @@ describe('downloads that cannot finish', () => {
       expect(memory.downloads.files.every((file) => file.removed)).toBe(true);
       // The places are free again: a new download starts.
       post(view, partsOf(Buffer.from('%PDF-1.7 small'), { id: 'd5' })[0]);
+      await act(async () => undefined);
       await act(async () => {
         jest.advanceTimersByTime(10);
       });

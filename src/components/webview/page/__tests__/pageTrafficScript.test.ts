@@ -1,3 +1,6 @@
+import { webcrypto } from 'node:crypto';
+
+import { DOCUMENT_SECRET_SCRIPT } from '../pageMessages';
 import { PAGE_TRAFFIC_SCRIPT } from '../pageTrafficScript';
 
 interface Posted {
@@ -11,13 +14,21 @@ interface Posted {
 function pageWith(answer: () => Response): { fetch: typeof fetch; posted: Posted[] } {
   const posted: Posted[] = [];
   const page = {
-    ReactNativeWebView: { postMessage: (text: string) => posted.push(JSON.parse(text) as Posted) },
+    crypto: webcrypto,
+    ReactNativeWebView: {
+      postMessage: (text: string) => posted.push((JSON.parse(text) as { message: Posted }).message),
+    },
     fetch: async () => answer(),
     XMLHttpRequest: class {
       addEventListener(): void {}
     },
   };
-  new Function('window', 'XMLHttpRequest', PAGE_TRAFFIC_SCRIPT)(page, page.XMLHttpRequest);
+  new Function('window', 'XMLHttpRequest', `${DOCUMENT_SECRET_SCRIPT}\n${PAGE_TRAFFIC_SCRIPT}`)(
+    page,
+    page.XMLHttpRequest,
+  );
+  // The document's announcement of its secret comes first.
+  posted.shift();
   return { fetch: page.fetch as typeof fetch, posted };
 }
 
