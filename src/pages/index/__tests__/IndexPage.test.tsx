@@ -11,7 +11,13 @@ import { freshApp } from '../../../testing/freshApp';
 import { ControllerRegistry } from '../../../utils/controller';
 import { Toast } from '../../../utils/toast/Toast';
 import { BrandApp } from '../../app/BrandApp';
-import { type AndroidWebView, clearWebViews, newestWebView } from '../../../../jest/webview/androidWebView';
+import {
+  type AndroidWebView,
+  clearWebViews,
+  deliverBackPress,
+  jsThreadBusyFor,
+  newestWebView,
+} from '../../../../jest/webview/androidWebView';
 import { platform } from '../../../platform';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { WebViewLabelController } from '../../webviewLabel/WebViewLabelController';
@@ -147,6 +153,27 @@ describe('back presses over the index page', () => {
 
     await act(async () => pressBack());
     expect(Toast.current).toBe('press_again_exit');
+  });
+
+  it('takes a back press that waited for a busy JS thread after the page load that came before it', async () => {
+    const pressBack = captureBackListeners();
+    const app = await renderApp();
+    clearWebViews();
+    act(() => pushNamed('/webview', { url: 'http://a.example/' }));
+    const view = newestWebView();
+    view.pageLoads();
+    view.clickLink('http://a.example/next');
+    // The JS thread is busy: the link's load and then the user's back press wait, in that order.
+    jsThreadBusyFor(300);
+    view.pageLoads();
+    deliverBackPress(() => pressBack());
+    // expo-router's renderRouter runs the test on a fake clock.
+    await act(async () => {
+      jest.advanceTimersByTime(350);
+    });
+    // The back press found the history the load had just reported: one step back in the page.
+    expect(app.getPathname()).toBe('/webview');
+    expect(view.commands).toContain('goBack');
   });
 
   it('opens a page once for two quick taps, and a replace by the current route does nothing', async () => {
