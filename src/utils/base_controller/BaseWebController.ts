@@ -36,16 +36,23 @@ const MAX_RETRY_DELAY_MS = 60_000;
 const RETRY_JITTER = 0.2;
 
 /**
- * The wait before retry number `retry` (0 for the first) of a failing page: 3 s for the first
- * three, then doubling up to 60 s with ±20 % jitter, so a fleet of clients does not retry on one beat.
+ * The wait before retry number `retry` (0 for the first) of a failing page: about 3 s for the
+ * first three, then doubling up to 60 s, each with ±20 % jitter, so a fleet of clients that failed
+ * in the same second does not retry on one beat.
  */
 export function retryDelay(retry: number, random: () => number = Math.random): number {
-  if (retry < QUICK_RETRIES) {
-    return RETRY_DELAY_MS;
-  }
-  const base = Math.min(MAX_RETRY_DELAY_MS, RETRY_DELAY_MS * 2 ** (retry - QUICK_RETRIES + 1));
+  const base =
+    retry < QUICK_RETRIES
+      ? RETRY_DELAY_MS
+      : Math.min(MAX_RETRY_DELAY_MS, RETRY_DELAY_MS * 2 ** (retry - QUICK_RETRIES + 1));
   return Math.round(base * (1 - RETRY_JITTER + 2 * RETRY_JITTER * random()));
 }
+
+/**
+ * A page on screen loads again within this long of the network's return, at a random moment:
+ * every client of a carrier sees the network come back in the same second.
+ */
+export const RECONNECT_SPREAD_MS = 2000;
 /** Above this progress the page counts as usable. */
 const SHOWN_PERCENT = 60;
 const DEFAULT_DURATION_MS = 10000;
@@ -122,13 +129,20 @@ export class BaseWebController extends Controller {
       return;
     }
     if (!this.shown && (this.retryPending || this.pageState.value.kind === 'PageNetError')) {
-      // Off screen: the retry runs, at once and with a fresh back-off, when the page is shown.
-      this.resetBackOff();
+      // Off screen: the retry runs when the page is shown.
+      clearTimeout(this.retryTimer);
+      this.retryTimer = undefined;
       this.retryDue = true;
       return;
     }
     if (this.retryPending) {
-      this.retryAtOnce();
+      // One retry soon, at a random moment; the back-off then goes on where it was, for an outage
+      // that outlasts the network's return would otherwise see every client start it again at once.
+      clearTimeout(this.retryTimer);
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = undefined;
+        this.retry();
+      }, Math.random() * RECONNECT_SPREAD_MS);
       return;
     }
     if (this.pageState.value.kind !== 'PageNetError') {
@@ -136,7 +150,10 @@ export class BaseWebController extends Controller {
     }
     DebugManager.instance.h5LogEvent(`${pageName(this.pageTab)}页 网络已恢复,重新加载${this.webUrl}`);
     this.pageState.value = PageLoading;
-    this.loadAgain();
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      this.loadAgain();
+    }, Math.random() * RECONNECT_SPREAD_MS);
   }
 
   /** What the network-error view's retry loads: the page's `webUrl`. */

@@ -134,7 +134,11 @@ describe('the web content of a tab, on the Android web view', () => {
     expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
     await settle();
     expect(pageEvents(sent)).toHaveLength(0);
+    // The page comes back at a random moment within 2 s of the network: here at once.
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0);
     act(() => NetWorkMonitor.instance.notifyReigsterCb(['other']));
+    await settle();
+    random.mockRestore();
     expect(view.pending?.url).toBe(`${NEWS}/`);
     view.pageLoads();
     expect(controller.pageState.value.kind).toBe('PageSuccess');
@@ -226,8 +230,11 @@ describe('the web content of a tab, on the Android web view', () => {
     NetWorkMonitor.instance.connectivityResults = ['none'];
     view.begin();
     expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
-    // "other" leaves the public-IP lookup out.
+    // "other" leaves the public-IP lookup out; the page comes back at a random moment within 2 s: here at once.
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0);
     act(() => NetWorkMonitor.instance.notifyReigsterCb(['other']));
+    await settle();
+    random.mockRestore();
     expect(view.commands).toEqual(['reload']);
     view.pageLoads();
     expect(controller.pageState.value.kind).toBe('PageSuccess');
@@ -242,7 +249,8 @@ describe('the web content of a tab, on the Android web view', () => {
     jest.useFakeTimers();
     try {
       controller.autoRetry();
-      act(() => jest.advanceTimersByTime(3000));
+      // The first retry's 3 s, +20 % at most.
+      act(() => jest.advanceTimersByTime(3600));
     } finally {
       jest.useRealTimers();
     }

@@ -167,7 +167,8 @@ describe('back presses over the index page', () => {
     jsThreadBusyFor(300);
     view.pageLoads();
     deliverBackPress(() => pressBack());
-    // expo-router's renderRouter runs the test on a fake clock.
+    // expo-router's renderRouter runs the test on a fake clock; its stack's animation warns of InteractionManager.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await act(async () => {
       jest.advanceTimersByTime(350);
     });

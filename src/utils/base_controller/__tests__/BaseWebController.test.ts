@@ -29,6 +29,8 @@ describe('the web page controller', () => {
 
   beforeEach(async () => {
     jest.useFakeTimers();
+    // The middle of every jitter: 3 s retries, a page back 1 s after the network.
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
     freshApp();
     await LanguageManager.instance._initLocalMts();
     calls = [];
@@ -73,11 +75,11 @@ describe('the web page controller', () => {
     expect(page.webUrl).toBe('http://events-c.example');
   });
 
-  it('backs off after three quick retries, doubling to 60 s with ±20 % jitter', () => {
+  it('backs off after three quick retries, doubling to 60 s, every wait with ±20 % jitter', () => {
     const waits = (random: number) => Array.from({ length: 9 }, (_, retry) => retryDelay(retry, () => random));
     expect(waits(0.5)).toEqual([3000, 3000, 3000, 6000, 12000, 24000, 48000, 60000, 60000]);
-    expect(waits(0)).toEqual([3000, 3000, 3000, 4800, 9600, 19200, 38400, 48000, 48000]);
-    expect(waits(1)).toEqual([3000, 3000, 3000, 7200, 14400, 28800, 57600, 72000, 72000]);
+    expect(waits(0)).toEqual([2400, 2400, 2400, 4800, 9600, 19200, 38400, 48000, 48000]);
+    expect(waits(1)).toEqual([3600, 3600, 3600, 7200, 14400, 28800, 57600, 72000, 72000]);
   });
 
   /** The times (ms from the first failure) at which a page that keeps failing loads again. */
@@ -105,36 +107,48 @@ describe('the web page controller', () => {
     expect(retryTimes(page, 6)).toEqual([3000, 6000, 9000, 15000, 27000, 51000]);
   });
 
-  it.each([
-    ['the network returns', () => NetWorkMonitor.instance.notifyReigsterCb(['other'])],
-    ['the page is shown again', (page: BaseWebController) => page.setShown(true)],
-  ])(
-    'retries a page off screen only once it is back, at once when %s, and starts the back-off again',
-    (_name, back) => {
-      const page = opened(new MeController());
-      page.pageState.value = PageLoadFail('a1');
-      for (let retry = 0; retry < 5; retry += 1) {
-        page.autoRetry();
-        jest.runOnlyPendingTimers();
-      }
-      calls.length = 0;
-      page.setShown(false);
+  it('retries a page off screen only once it is shown again, at once, and starts the back-off again', () => {
+    const page = opened(new MeController());
+    page.pageState.value = PageLoadFail('a1');
+    for (let retry = 0; retry < 5; retry += 1) {
       page.autoRetry();
-      jest.advanceTimersByTime(60_000);
-      expect(calls.filter((call) => call.startsWith('load'))).toEqual([]);
-      if (_name === 'the network returns') {
-        page.setShown(true);
-        calls.length = 0;
-        page.autoRetry();
-      }
-      back(page);
-      expect(calls.filter((call) => call.startsWith('load'))).toHaveLength(1);
-      calls.length = 0;
+      jest.runOnlyPendingTimers();
+    }
+    calls.length = 0;
+    page.setShown(false);
+    page.autoRetry();
+    jest.advanceTimersByTime(60_000);
+    expect(calls.filter((call) => call.startsWith('load'))).toEqual([]);
+    page.setShown(true);
+    expect(calls.filter((call) => call.startsWith('load'))).toHaveLength(1);
+    calls.length = 0;
+    page.autoRetry();
+    jest.advanceTimersByTime(3000);
+    expect(calls.filter((call) => call.startsWith('load'))).toHaveLength(1);
+  });
+
+  it('retries once within 2 s of the network returning, at a random moment, and the back-off goes on where it was', () => {
+    const page = opened(new MeController());
+    page.pageState.value = PageLoadFail('a1');
+    for (let retry = 0; retry < 6; retry += 1) {
       page.autoRetry();
-      jest.advanceTimersByTime(3000);
-      expect(calls.filter((call) => call.startsWith('load'))).toHaveLength(1);
-    },
-  );
+      jest.runOnlyPendingTimers();
+    }
+    calls.length = 0;
+    page.autoRetry();
+    NetWorkMonitor.instance.notifyReigsterCb(['other']);
+    jest.advanceTimersByTime(999);
+    expect(calls.filter((call) => call.startsWith('load'))).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(calls.filter((call) => call.startsWith('load'))).toHaveLength(1);
+    // The seventh retry's own wait, not a fresh 3 s.
+    calls.length = 0;
+    page.autoRetry();
+    jest.advanceTimersByTime(3000);
+    expect(calls.filter((call) => call.startsWith('load'))).toEqual([]);
+    jest.advanceTimersByTime(retryDelay(7, () => 0.5) - 3000);
+    expect(calls.filter((call) => call.startsWith('load'))).toHaveLength(1);
+  });
 
   it('holds the retry of a page off screen when the network returns, and runs it once the page is shown', () => {
     const page = opened(new MeController());
@@ -264,6 +278,9 @@ describe('the web page controller', () => {
 
       monitor().notifyReigsterCb(['other']);
       expect(page.pageState.value).toBe(PageLoading);
+      // At a random moment within 2 s: every client of a carrier sees the network return at once.
+      expect(calls).toEqual([]);
+      jest.advanceTimersByTime(1000);
       expect(calls).toEqual(['load http://me.example/']);
       expect(LogManager.instance.h5Logs.map((line) => line.logInfo)).toEqual([
         '我的页 网络已恢复,重新加载http://me.example/',
