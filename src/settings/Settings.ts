@@ -14,6 +14,16 @@ export interface Settings {
    * environments, a tenth in production, where a million clients would spend the quota on traces.
    */
   sentryTracesSampleRates: { test: number; prd: number };
+  /**
+   * The share of installs that post Teams cards, per DSN group: all in the test environments, a
+   * hundredth in production, where a million clients' cards would flood the channel's webhook.
+   */
+  teamsSampleRates: { test: number; prd: number };
+  /**
+   * The longest wait before the network initialisation runs again after the network returns, each
+   * client at a random moment within it: the cached choices serve meanwhile.
+   */
+  reconnectSpreadMs: number;
   teamsWebhookUrl: string;
   appsflyerDevKey: string;
   /** 32 bytes for the encrypted config box; "" means a per-install key from the secure key store. */
@@ -70,6 +80,14 @@ export function buildSettings(env: Environment): Settings {
     }
     return value;
   };
+  const milliseconds = (name: string, fallback: number): number => {
+    const text = pick(name, String(fallback));
+    const value = Number(text);
+    if (!Number.isInteger(value) || value < 0) {
+      throw new TypeError(`${name} must be a whole number of milliseconds; it is "${text}"`);
+    }
+    return value;
+  };
   const storeKey = pick('BRAND_STORE_KEY', '');
   if (storeKey !== '' && storeKey.length !== STORE_KEY_LENGTH) {
     // Caught when the app is built, not at its launch on a user's phone.
@@ -101,6 +119,11 @@ export function buildSettings(env: Environment): Settings {
       test: rate('BRAND_SENTRY_TRACES_SAMPLE_RATE_TEST', 1),
       prd: rate('BRAND_SENTRY_TRACES_SAMPLE_RATE_PRD', 0.1),
     },
+    teamsSampleRates: {
+      test: rate('BRAND_TEAMS_SAMPLE_RATE_TEST', 1),
+      prd: rate('BRAND_TEAMS_SAMPLE_RATE_PRD', 0.01),
+    },
+    reconnectSpreadMs: milliseconds('BRAND_RECONNECT_SPREAD_MS', 30_000),
     teamsWebhookUrl: pick(
       'BRAND_TEAMS_WEBHOOK_URL',
       loopback(STAND_IN_PORTS.teams, '/webhookb2/fake-incoming-webhook'),
@@ -125,6 +148,9 @@ export function toEnvironment(value: Settings): Record<string, string> {
     BRAND_SENTRY_DSN_PRD: value.sentryDsns.prd,
     BRAND_SENTRY_TRACES_SAMPLE_RATE_TEST: String(value.sentryTracesSampleRates.test),
     BRAND_SENTRY_TRACES_SAMPLE_RATE_PRD: String(value.sentryTracesSampleRates.prd),
+    BRAND_TEAMS_SAMPLE_RATE_TEST: String(value.teamsSampleRates.test),
+    BRAND_TEAMS_SAMPLE_RATE_PRD: String(value.teamsSampleRates.prd),
+    BRAND_RECONNECT_SPREAD_MS: String(value.reconnectSpreadMs),
     BRAND_TEAMS_WEBHOOK_URL: value.teamsWebhookUrl,
     BRAND_APPSFLYER_DEV_KEY: value.appsflyerDevKey,
     BRAND_STORE_KEY: value.storeKey,
@@ -170,6 +196,11 @@ export function parseSettings(value: unknown): Settings {
   const keys = group(source, 'cmsApiKeys');
   const dsns = group(source, 'sentryDsns');
   const rates = group(source, 'sentryTracesSampleRates');
+  const teamsRates = group(source, 'teamsSampleRates');
+  const spread = source.reconnectSpreadMs;
+  if (typeof spread !== 'number' || !Number.isInteger(spread) || spread < 0) {
+    throw new TypeError('settings: "reconnectSpreadMs" must be a whole number of milliseconds');
+  }
   const sites = group(source, 'websiteUrls');
   const websiteUrls: Record<string, string> = {};
   for (const name of Object.keys(sites)) {
@@ -194,6 +225,11 @@ export function parseSettings(value: unknown): Settings {
       test: share(rates, 'test', 'sentryTracesSampleRates.'),
       prd: share(rates, 'prd', 'sentryTracesSampleRates.'),
     },
+    teamsSampleRates: {
+      test: share(teamsRates, 'test', 'teamsSampleRates.'),
+      prd: share(teamsRates, 'prd', 'teamsSampleRates.'),
+    },
+    reconnectSpreadMs: spread,
     teamsWebhookUrl: field(source, 'teamsWebhookUrl', ''),
     appsflyerDevKey: field(source, 'appsflyerDevKey', ''),
     storeKey,

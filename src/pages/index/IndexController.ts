@@ -32,6 +32,7 @@ import { Toast } from '../../utils/toast/Toast';
 import { InformationController } from '../information/InformationController';
 import { MeController } from '../me/MeController';
 import { ShopController } from '../shop/ShopController';
+import { NetworkRerun } from './networkRerun';
 import { IndexPageTab } from '../../common/enum/IndexPageTab';
 
 const DOUBLE_BACK_MS = 1000;
@@ -46,6 +47,8 @@ export class IndexController extends Controller {
   /** The account-login project has no usable domain: the me tab shows the warning label. */
   readonly meNodeAbnormal = new Notifier(false);
   private readonly subscriptions: (() => void)[] = [];
+  /** The network initialisation's runs after the network returns: spread, one at a time. */
+  private readonly rerun = new NetworkRerun(() => this.networkInitConfigs());
 
   override onInit(): void {
     this.followManagers();
@@ -97,6 +100,7 @@ export class IndexController extends Controller {
       (chosen) => startDetached(MultiEnvSwitchManager.instance.switchEnvironment(chosen)),
       PackageInfoManager.instance.packageInfo.version,
     );
+    this.rerun.started();
     await this.networkInitConfigs();
     DebugManager.instance.startLogEvent('基础初始化结束');
     this.pageState.value = PageSuccess;
@@ -117,9 +121,9 @@ export class IndexController extends Controller {
         return;
       }
       DebugManager.instance.startLogEvent('APP已恢复网络访问');
-      startDetached(this.networkInitConfigs());
+      this.rerun.networkReturned();
     });
-    this.subscriptions.push(unsubscribe);
+    this.subscriptions.push(unsubscribe, () => this.rerun.dispose());
   }
 
   handleNavBarTap(tab: IndexPageTab): void {

@@ -84,17 +84,69 @@ describe('IndexController', () => {
     expect(Toast.current).toBe('press_again_exit');
   });
 
-  it('re-runs the network initialisation on a connection, not on its loss', async () => {
-    const rerun = jest.spyOn(controller, 'networkInitConfigs').mockResolvedValue();
-    await controller.onListenNetworkState();
-    memory.connectivity.emit(['none']);
-    expect(rerun).not.toHaveBeenCalled();
-    memory.connectivity.emit(['wifi']);
-    expect(rerun).toHaveBeenCalledTimes(1);
-    expect(LogManager.instance.startAppLogs.map((line) => line.logInfo)).toEqual(['APP已恢复网络访问']);
-    controller.onClose();
-    memory.connectivity.emit(['mobile']);
-    expect(rerun).toHaveBeenCalledTimes(1);
+  it('re-runs the network initialisation on a connection, not on its loss, at a random moment within 30 s', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    try {
+      const rerun = jest.spyOn(controller, 'networkInitConfigs').mockResolvedValue();
+      // The connection goes and comes back (the platform tells only changes).
+      const back = (kinds: ('wifi' | 'mobile')[]): void => {
+        memory.connectivity.emit(['none']);
+        memory.connectivity.emit(kinds);
+      };
+      await controller.onListenNetworkState();
+      back(['wifi']);
+      expect(LogManager.instance.startAppLogs.map((line) => line.logInfo)).toEqual(['APP已恢复网络访问']);
+      await jest.advanceTimersByTimeAsync(14_999);
+      expect(rerun).not.toHaveBeenCalled();
+      // Another return while one waits adds none.
+      back(['mobile']);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(rerun).toHaveBeenCalledTimes(1);
+      // Within a minute of that run's start, a return starts no other; after it, one again.
+      await jest.advanceTimersByTimeAsync(30_000);
+      back(['wifi']);
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(rerun).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(30_000);
+      back(['wifi']);
+      await jest.advanceTimersByTimeAsync(15_000);
+      expect(rerun).toHaveBeenCalledTimes(2);
+      controller.onClose();
+      await jest.advanceTimersByTimeAsync(120_000);
+      back(['mobile']);
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(rerun).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('runs one rerun at a time: a return while one runs starts none', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    try {
+      let finish: () => void = () => undefined;
+      const rerun = jest
+        .spyOn(controller, 'networkInitConfigs')
+        .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+      const back = (kinds: ('wifi' | 'mobile')[]): void => {
+        memory.connectivity.emit(['none']);
+        memory.connectivity.emit(kinds);
+      };
+      await controller.onListenNetworkState();
+      back(['wifi']);
+      await jest.advanceTimersByTimeAsync(0);
+      await jest.advanceTimersByTimeAsync(2 * 60_000);
+      back(['wifi']);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(rerun).toHaveBeenCalledTimes(1);
+      finish();
+      await jest.advanceTimersByTimeAsync(0);
+      back(['wifi']);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(rerun).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('follows the warning and the offered upgrades while it exists, and nothing after it closed', async () => {

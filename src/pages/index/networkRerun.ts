@@ -1,0 +1,50 @@
+import { startDetached } from '../../manager/common/uncaughtError';
+import { settings } from '../../settings';
+
+/** A network's return within this long of the last run's start starts no other: a flapping connection reruns once. */
+export const RERUN_QUIET_MS = 60_000;
+
+/**
+ * When the network initialisation runs again after the network returns. A carrier's network
+ * comes back for all its clients in the same second, so each client waits a random moment of up
+ * to `reconnectSpreadMs` (the cached choices serve meanwhile); at most one run goes at a time,
+ * and a return soon after the last run starts none.
+ */
+export class NetworkRerun {
+  private timer?: ReturnType<typeof setTimeout>;
+  private running = false;
+  private lastRunAt = Number.NEGATIVE_INFINITY;
+
+  constructor(
+    private readonly run: () => Promise<void>,
+    private readonly random: () => number = () => Math.random(),
+  ) {}
+
+  /** A run starts now (the start's own, or one of these): returns soon after it start none. */
+  started(): void {
+    this.lastRunAt = Date.now();
+  }
+
+  /** The network returned: a run at a random moment, unless one waits, runs or ran just now. */
+  networkReturned(): void {
+    if (this.timer !== undefined || this.running || Date.now() - this.lastRunAt < RERUN_QUIET_MS) {
+      return;
+    }
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.running = true;
+      this.started();
+      startDetached(
+        this.run().finally(() => {
+          this.running = false;
+        }),
+      );
+    }, this.random() * settings().reconnectSpreadMs);
+  }
+
+  /** The page is gone: a waiting run does not start. */
+  dispose(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
