@@ -117,6 +117,21 @@ export class HiveManager {
     this.apiBox.clear();
   }
 
+  /**
+   * A small record of the app's own under `key` in the config box, beside the configuration
+   * record (the report bound's windows, the Teams sample's draw); undefined before the box is open.
+   */
+  readRecord(key: string): string | undefined {
+    return key === this.configKey ? undefined : this._configBox?.get(key);
+  }
+
+  /** Stores such a record; nothing before the box is open. */
+  writeRecord(key: string, text: string): void {
+    if (key !== this.configKey) {
+      this._configBox?.put(key, text);
+    }
+  }
+
   private configBox(): Box {
     if (!this._configBox) {
       throw new Error('HiveManager.init has not completed: the config box is not open');

@@ -14,28 +14,119 @@ export interface Admission extends Repeats {
   send: boolean;
 }
 
+/** The most windows kept; beyond them the oldest go first. */
+export const WINDOWS_KEPT = 100;
+
+interface Window {
+  sentAt: number;
+  suppressed: number;
+  traceIds: string[];
+}
+
+/** Where the windows outlive the process: a restart ten minutes into an outage must not report it again. */
+export interface BoundStore {
+  read(): string | undefined;
+  write(text: string): void;
+}
+
+/** The stored windows that still count; a stored text of any other shape is none. */
+function readWindows(text: string | undefined, now: number): [string, Window][] {
+  let stored: unknown;
+  try {
+    stored = text === undefined ? [] : JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(stored)) {
+    return [];
+  }
+  return stored.flatMap((entry: unknown): [string, Window][] => {
+    if (!Array.isArray(entry) || entry.length !== 2 || typeof entry[0] !== 'string') {
+      return [];
+    }
+    const window = entry[1] as Partial<Window> | null;
+    const valid =
+      typeof window === 'object' &&
+      window !== null &&
+      typeof window.sentAt === 'number' &&
+      now - window.sentAt < REPORT_WINDOW_MS &&
+      window.sentAt <= now &&
+      Number.isInteger(window.suppressed) &&
+      (window.suppressed ?? -1) >= 0 &&
+      Array.isArray(window.traceIds) &&
+      window.traceIds.every((id) => typeof id === 'string');
+    return valid
+      ? [
+          [
+            entry[0],
+            {
+              sentAt: window.sentAt as number,
+              suppressed: window.suppressed as number,
+              traceIds: (window.traceIds as string[]).slice(0, TRACE_IDS_KEPT),
+            },
+          ],
+        ]
+      : [];
+  });
+}
+
 /**
  * One report per failure key (project, host, kind) in each window; repeats are counted and their
  * count and trace ids go with the next report. A fleet of clients facing one outage then costs a
  * report per client every ten minutes instead of one per retry, and no repeat goes uncounted.
+ * With a store, the windows survive a restart: at most `WINDOWS_KEPT`, those past their ten
+ * minutes dropped.
  */
 export class ReportBound {
-  private readonly windows = new Map<string, { sentAt: number; suppressed: number; traceIds: string[] }>();
+  private readonly windows = new Map<string, Window>();
+  private loaded = false;
 
-  constructor(private readonly now: () => number = () => Date.now()) {}
+  constructor(
+    private readonly now: () => number = () => Date.now(),
+    private readonly store?: BoundStore,
+  ) {}
 
   admit(key: string, traceId: string): Admission {
     const now = this.now();
+    this.load(now);
     const window = this.windows.get(key);
     if (window && now - window.sentAt < REPORT_WINDOW_MS) {
       window.suppressed += 1;
       if (window.traceIds.length < TRACE_IDS_KEPT) {
         window.traceIds.push(traceId);
       }
+      this.save(now);
       return { send: false, suppressed: 0, traceIds: [] };
     }
+    this.windows.delete(key);
     this.windows.set(key, { sentAt: now, suppressed: 0, traceIds: [] });
+    this.save(now);
     return { send: true, suppressed: window?.suppressed ?? 0, traceIds: window?.traceIds ?? [] };
+  }
+
+  private load(now: number): void {
+    if (this.loaded || !this.store) {
+      return;
+    }
+    this.loaded = true;
+    for (const [key, window] of readWindows(this.store.read(), now)) {
+      this.windows.set(key, window);
+    }
+  }
+
+  /** The windows that still count, the newest `WINDOWS_KEPT`, written whole. */
+  private save(now: number): void {
+    for (const [key, window] of this.windows) {
+      if (now - window.sentAt >= REPORT_WINDOW_MS) {
+        this.windows.delete(key);
+      }
+    }
+    const newest = [...this.windows].sort(([, a], [, b]) => b.sentAt - a.sentAt).slice(0, WINDOWS_KEPT);
+    if (newest.length < this.windows.size) {
+      this.windows.clear();
+      newest.reverse().forEach(([key, window]) => this.windows.set(key, window));
+    }
+    this.store?.write(JSON.stringify([...this.windows]));
   }
 }
 

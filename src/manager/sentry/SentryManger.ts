@@ -9,15 +9,26 @@ import { settings } from '../../settings';
 import { currentRouteName } from '../../utils/navigation/currentRoute';
 import { lazySingleton } from '../../utils/singleton';
 import { DebugManager } from '../debug_lib/DebugManager';
+import { HiveManager } from '../hive/HiveManager';
+import { envName, NetworkHost } from '../host/NetworkHost';
 import { NetWorkMonitor } from '../network_monitor/NetWorkMonitor';
 import { failureKind, type Repeats, ReportBound } from './ReportBound';
 import { buildTeamsCard } from './teamsCard';
 
 const TRACE_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
-const state = lazySingleton(() => ({ sentryReady: false }));
+const state = lazySingleton((): { sentryReady: boolean; draw?: number } => ({ sentryReady: false }));
+/** A bound's windows in the config box, so that a restart does not report an outage again. */
+const storedBound = (name: string) => ({
+  read: () => HiveManager.instance.readRecord(`reportWindows.${name}`),
+  write: (text: string) => HiveManager.instance.writeRecord(`reportWindows.${name}`, text),
+});
+
 /** Failed pages to Sentry and to Teams, each bounded on its own. */
-const bounds = lazySingleton(() => ({ sentry: new ReportBound(), teams: new ReportBound() }));
+const bounds = lazySingleton(() => ({
+  sentry: new ReportBound(undefined, storedBound('sentry')),
+  teams: new ReportBound(undefined, storedBound('teams')),
+}));
 
 /** What a report says of the repeats it stands for. */
 function repeats({ suppressed, traceIds }: Repeats): Record<string, string | number> {
@@ -36,6 +47,30 @@ function reportingGroup(environmentName: string): 'test' | 'prd' | undefined {
 export function dsnFor(environmentName: string): string {
   const group = reportingGroup(environmentName);
   return group ? settings().sentryDsns[group] : '';
+}
+
+/** The share of installs that post Teams cards in an environment: all in the test ones, a small share in production. */
+export function teamsSampleRateFor(environmentName: string): number {
+  const group = reportingGroup(environmentName);
+  return group ? settings().teamsSampleRates[group] : 0;
+}
+
+const SAMPLE_DRAW_KEY = 'reportSample';
+
+/**
+ * This install's draw for the Teams sample, from 0 to 1: made once and kept in the config box, so
+ * the same installs report (a draw made each start would let every client report at some start).
+ */
+function sampleDraw(): number {
+  const text = HiveManager.instance.readRecord(SAMPLE_DRAW_KEY);
+  const stored = text === undefined || text.trim() === '' ? Number.NaN : Number(text);
+  if (stored >= 0 && stored < 1) {
+    return stored;
+  }
+  const draw = state().draw ?? Math.random();
+  state().draw = draw;
+  HiveManager.instance.writeRecord(SAMPLE_DRAW_KEY, String(draw));
+  return draw;
 }
 
 /** The share of traces kept for an environment name: all in the test environments, a tenth in production. */
@@ -215,10 +250,12 @@ export class SentryManger {
   ): void {
     const kind = failureKind(error);
     const key = JSON.stringify([project, host, kind]);
-    if (sendTeams) {
+    // Teams cards come from a sample of installs: a webhook cannot take a card from every client.
+    const sampleRate = teamsSampleRateFor(envName(NetworkHost.instance.env));
+    if (sendTeams && sampleDraw() < sampleRate) {
       const teams = bounds().teams.admit(key, traceId);
       if (teams.send) {
-        void SentryManger.sendErrorToTeams(error, host, traceId, url, teams);
+        void SentryManger.sendErrorToTeams(error, host, traceId, url, teams, sampleRate);
       }
     }
 
@@ -251,6 +288,7 @@ export class SentryManger {
     traceId: string,
     url: string,
     repeated: Repeats = { suppressed: 0, traceIds: [] },
+    sampleRate = 1,
   ): Promise<void> {
     // The card leaves the phone too: its address and error text go through the same rule as a report.
     const card = buildTeamsCard(
@@ -260,6 +298,7 @@ export class SentryManger {
       reportText(url),
       NetWorkMonitor.instance.ipAddress,
       repeated,
+      sampleRate,
     );
     await CommonNetWorkManager.instance.request(
       CommonNetWorkType.other,

@@ -15,6 +15,8 @@ export function buildTeamsCard(
   url: string,
   ip: string,
   repeats: Repeats = { suppressed: 0, traceIds: [] },
+  /** The share of installs that post cards; below 1 the card says it stands for a sample. */
+  sampleRate = 1,
 ): unknown {
   return {
     type: 'message',
@@ -33,6 +35,14 @@ export function buildTeamsCard(
               ? [
                   {
                     ...textBlock(`此前重复 ${repeats.suppressed} 次未发送：${repeats.traceIds.join(', ')}`),
+                    wrap: 'true',
+                  },
+                ]
+              : []),
+            ...(sampleRate < 1
+              ? [
+                  {
+                    ...textBlock(`抽样上报：约 ${Math.round(sampleRate * 10000) / 100}% 的客户端发送此卡片`),
                     wrap: 'true',
                   },
                 ]

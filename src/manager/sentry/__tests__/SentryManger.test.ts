@@ -1,6 +1,11 @@
 import { LogManager } from 'orvel-debug';
 
+import { installPlatform } from '../../../platform';
+import { installSettings } from '../../../settings';
 import { waitFor, withDevstack } from '../../../testing';
+import { resetForTests } from '../../../utils/singleton';
+import { HiveManager } from '../../hive/HiveManager';
+import { NetworkHost, NetworkHostType } from '../../host/NetworkHost';
 import { NetWorkMonitor } from '../../network_monitor/NetWorkMonitor';
 import { filterBreadcrumb, maskDsn, rewriteEvent, SentryManger } from '../SentryManger';
 
@@ -115,6 +120,60 @@ describe('SentryManger', () => {
     const sent = JSON.stringify([fixture.memory.errorReporter.events, fixture.stack.recorded.teamsCards[0].card]);
     expect(sent).not.toMatch(/S1|S2/);
     expect(fixture.memory.errorReporter.events[0].extra.url).toBe(`${origin}/cb?access_token=***#id_token=***`);
+  });
+
+  it('sends no new report of a failure after a restart within ten minutes of the last', async () => {
+    const restart = async (): Promise<void> => {
+      const memory = fixture.memory;
+      resetForTests();
+      installPlatform(memory);
+      installSettings(fixture.stack.settings());
+      await HiveManager.instance.init();
+      await SentryManger.initApp('prd');
+    };
+    await restart();
+    const origin = fixture.stack.origins.web['quillon-news'][0];
+    const fail = (traceId: string): void =>
+      SentryManger.captureWebException(WEB_ERROR, 'news.example', true, traceId, `${origin}/`, 'quillon-news');
+    fail('a1');
+    await waitFor(() => fixture.stack.recorded.teamsCards.length === 1);
+    await restart();
+    fail('a2');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(fixture.memory.errorReporter.events.map((event) => event.tags['trace-id'])).toEqual(['a1']);
+    expect(fixture.stack.recorded.teamsCards).toHaveLength(1);
+  });
+
+  it.each([
+    ['an install in the sample', '0.005', 1],
+    ['an install outside it', '0.5', 0],
+  ])('posts Teams cards in production from a sample of installs only: %s', async (_name, draw, cards) => {
+    await HiveManager.instance.init();
+    HiveManager.instance.writeRecord('reportSample', draw);
+    NetworkHost.instance.env = NetworkHostType.prd;
+    await SentryManger.initApp('prd');
+    const origin = fixture.stack.origins.web['quillon-news'][0];
+    SentryManger.captureWebException(WEB_ERROR, 'news.example', true, 'a1', `${origin}/`, 'quillon-news');
+    await (cards > 0
+      ? waitFor(() => fixture.stack.recorded.teamsCards.length === 1)
+      : new Promise((r) => setTimeout(r, 50)));
+    expect(fixture.stack.recorded.teamsCards).toHaveLength(cards);
+    if (cards > 0) {
+      expect(JSON.stringify(fixture.stack.recorded.teamsCards[0].card)).toContain('抽样上报：约 1% 的客户端发送此卡片');
+    }
+    // Sentry keeps one event per client and failure, sample or not.
+    expect(fixture.memory.errorReporter.events).toHaveLength(1);
+  });
+
+  it('draws the sample once per install and keeps the draw', async () => {
+    await HiveManager.instance.init();
+    NetworkHost.instance.env = NetworkHostType.prd;
+    SentryManger.captureWebException(WEB_ERROR, 'news.example', true, 'a1', 'https://news.example/', 'quillon-news');
+    const draw = HiveManager.instance.readRecord('reportSample');
+    expect(Number(draw)).toBeGreaterThanOrEqual(0);
+    expect(Number(draw)).toBeLessThan(1);
+    SentryManger.captureWebException(WEB_ERROR, 'news2.example', true, 'a2', 'https://news.example/', 'quillon-news');
+    expect(HiveManager.instance.readRecord('reportSample')).toBe(draw);
   });
 
   it('makes trace ids of "a", 13 digits and 4 alphabet characters', () => {
