@@ -93,6 +93,11 @@ export class BaseWebController extends Controller {
   private retryDue = false;
   /** On screen (its tab shown, on top of the stack, the app in the foreground); told by its web view. */
   private shown = true;
+  /** Quiet reloads of a page whose gateway answered 502, 503 or 504, since it last answered otherwise. */
+  private gatewayRetries = 0;
+  private gatewayTimer?: ReturnType<typeof setTimeout>;
+  /** A quiet reload came due while the page was off screen: it runs when the page is shown. */
+  private gatewayDue = false;
 
   override onInit(): void {
     this.pageState.subscribe(() => {
@@ -115,6 +120,8 @@ export class BaseWebController extends Controller {
 
   override onClose(): void {
     NetWorkMonitor.instance.listeners.delete(this.connectivityKey);
+    clearTimeout(this.gatewayTimer);
+    this.gatewayTimer = undefined;
     this.shown = false;
     super.onClose();
   }
@@ -221,6 +228,40 @@ export class BaseWebController extends Controller {
     if (shown && this.retryPending) {
       this.retryAtOnce();
     }
+    if (shown && this.gatewayDue) {
+      this.gatewayDue = false;
+      this.webViewController?.reload();
+    }
+  }
+
+  /**
+   * A load ended, its main document answered by a gateway error (502, 503, 504: the origin behind
+   * it is away) or not. Such an answer is no failure of the page, so it is neither shown as one
+   * nor reported; the page shows what the server sent and reloads quietly on the retries'
+   * jittered back-off while it is on screen, so every client comes back by itself soon after the
+   * origin does. Any other answer ends the back-off.
+   */
+  gatewayAnswered(gatewayError: boolean): void {
+    if (!gatewayError) {
+      clearTimeout(this.gatewayTimer);
+      this.gatewayTimer = undefined;
+      this.gatewayDue = false;
+      this.gatewayRetries = 0;
+      return;
+    }
+    if (this.gatewayTimer !== undefined || this.gatewayDue) {
+      return;
+    }
+    const delay = retryDelay(this.gatewayRetries);
+    this.gatewayRetries += 1;
+    this.gatewayTimer = setTimeout(() => {
+      this.gatewayTimer = undefined;
+      if (this.shown) {
+        this.webViewController?.reload();
+      } else {
+        this.gatewayDue = true;
+      }
+    }, delay);
   }
 
   /** One slow-load check after `refreshDuration`: a tip offers a refresh while progress is below the threshold. */

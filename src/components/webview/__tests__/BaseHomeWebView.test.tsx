@@ -486,6 +486,38 @@ describe('what the Android client sends that a browser does not', () => {
     },
   );
 
+  it.each([
+    ['with the page the gateway sent', (view: AndroidWebView) => view.httpError(503)],
+    ['with an empty body', (view: AndroidWebView) => view.emptyHttpError(502)],
+  ])(
+    'reloads a gateway error quietly on the back-off while shown, %s, until the origin answers; nothing is reported',
+    async (_name, gatewayFails) => {
+      const { controller, view } = await openPage(sent);
+      jest.useFakeTimers();
+      const random = jest.spyOn(Math, 'random').mockReturnValue(0.5);
+      try {
+        gatewayFails(view);
+        expect(controller.pageState.value.kind).not.toBe('PageLoadFail');
+        act(() => jest.advanceTimersByTime(2999));
+        expect(view.pending).toBeUndefined();
+        act(() => jest.advanceTimersByTime(1));
+        expect(view.commands.filter((command) => command === 'reload')).toHaveLength(1);
+        gatewayFails(view);
+        act(() => jest.advanceTimersByTime(3000));
+        expect(view.commands.filter((command) => command === 'reload')).toHaveLength(2);
+        // The origin is back: the page loads, and no reload follows.
+        view.pageLoads();
+        act(() => jest.advanceTimersByTime(120_000));
+        expect(view.commands.filter((command) => command === 'reload')).toHaveLength(2);
+      } finally {
+        random.mockRestore();
+        jest.useRealTimers();
+      }
+      await settle();
+      expect(pageEvents(sent)).toHaveLength(0);
+    },
+  );
+
   it('ends the load of an HTTP error with an empty body, whose finish comes before its start', async () => {
     const { controller, view } = await openPage(sent);
     const refresh = jest.spyOn(controller.refreshController!, 'endRefreshing');

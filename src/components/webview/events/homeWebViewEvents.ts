@@ -16,6 +16,9 @@ import type { WebPageEvents } from './webPageEventProps';
 import { pushWindowPage } from './windowPages';
 
 /** The web view callbacks of a tab or "/webview", in the words of the page controller. */
+/** The statuses of a gateway whose origin is away: the page shows what the server sent, and loads again quietly. */
+const GATEWAY_ERRORS = [502, 503, 504];
+
 export class HomeWebViewEvents implements WebPageEvents {
   /** The page's own traffic in the debug log, while the debug switch is on. */
   readonly traffic: PageTraffic;
@@ -56,6 +59,9 @@ export class HomeWebViewEvents implements WebPageEvents {
     this.traffic.loadIssued();
   }
 
+  /** The load in progress met a gateway error (502, 503, 504) of the server behind the page. */
+  private gatewayError = false;
+
   onLoadStart(url: string, noNetwork: boolean): void {
     this.log(`${this.name}页 开始加载${url}`);
     this.traffic.loadStart();
@@ -73,6 +79,9 @@ export class HomeWebViewEvents implements WebPageEvents {
     this.log(`${this.name}页 加载结束${url}`);
     this.traffic.loadStop(url);
     this.controller.refreshController?.endRefreshing();
+    // An empty answer's error comes before its load start, a full one's after: both before the end.
+    this.controller.gatewayAnswered(this.gatewayError);
+    this.gatewayError = false;
   }
 
   /** A failed request: the main document's in the network log, then the page's failure handling. */
@@ -101,6 +110,7 @@ export class HomeWebViewEvents implements WebPageEvents {
   onHttpError(status: number): void {
     this.controller.refreshController?.endRefreshing();
     this.traffic.httpError(status);
+    this.gatewayError = GATEWAY_ERRORS.includes(status);
   }
 
   onRendererGone(crashed: boolean, lastUrl: string, outcome: RendererOutcome): void {
