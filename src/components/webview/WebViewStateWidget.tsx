@@ -14,10 +14,10 @@ interface Props {
   restoring?: Notifier<boolean>;
 }
 
-/** The one-pixel progress line along the top. */
-function ProgressLine({ progress }: { progress: Notifier<number> }) {
+/** The one-pixel progress line along the top; over a failure view no load is under way, so no bar. */
+function ProgressLine({ progress, failed }: { progress: Notifier<number>; failed: boolean }) {
   const value = useNotifier(progress);
-  if (value >= 1) {
+  if (value >= 1 || failed) {
     return <View testID="progress-done" style={styles.line} aria-hidden />;
   }
   return (
@@ -46,11 +46,12 @@ export function WebViewStateWidget({ pageState, progress, onRetry, restoring = N
     showLoading(pageState);
     onRetry();
   };
-  const loading = useNotifier(pageState).kind === 'PageLoading';
+  const kind = useNotifier(pageState).kind;
+  const loading = kind === 'PageLoading';
   const restoringNow = useNotifier(restoring) && loading;
   return (
     <View style={styles.overlay} pointerEvents="box-none" aria-busy={loading}>
-      <ProgressLine progress={progress} />
+      <ProgressLine progress={progress} failed={kind === 'PageLoadFail' || kind === 'PageNetError'} />
       <View style={styles.states} pointerEvents="box-none">
         <PageStateWidget pageState={pageState} child={null} onLoadFailRetry={retry} onNetErrorRetry={retry} />
         {restoringNow ? (
