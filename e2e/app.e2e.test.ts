@@ -111,8 +111,11 @@ async function closeUpgradeDialog(page: Page, screen?: string): Promise<void> {
 before(async () => {
   chromiumPath(); // a missing Chromium is said before the minute the build takes
   stack = await Devstack.start({ freePorts: true });
-  // A rerun after the network returns waits a second here, not up to half a minute as in a release.
-  buildWebApp({ ...stack.settings(), reconnectSpreadMs: 1000 }, OUT, { testHooks: true });
+  // A rerun after the network returns waits a second here, not up to half a minute as in a release,
+  // and every install posts its Teams cards, as in the test environments.
+  buildWebApp({ ...stack.settings(), reconnectSpreadMs: 1000, teamsSampleRates: { test: 1, prd: 1 } }, OUT, {
+    testHooks: true,
+  });
   ({ server: web, appUrl } = await serveBuild(OUT));
   browser = await launchChromium();
 });

@@ -100,7 +100,6 @@ export class IndexController extends Controller {
       (chosen) => startDetached(MultiEnvSwitchManager.instance.switchEnvironment(chosen)),
       PackageInfoManager.instance.packageInfo.version,
     );
-    this.rerun.started();
     await this.networkInitConfigs();
     DebugManager.instance.startLogEvent('基础初始化结束');
     this.pageState.value = PageSuccess;

@@ -1,7 +1,11 @@
 import { startDetached } from '../../manager/common/uncaughtError';
 import { settings } from '../../settings';
 
-/** A network's return within this long of the last run's start starts no other: a flapping connection reruns once. */
+/**
+ * A network's return within this long of the last rerun's start starts no other: a flapping
+ * connection reruns once. The start's own run does not count: a start that failed offline must
+ * run again when the network comes.
+ */
 export const RERUN_QUIET_MS = 60_000;
 
 /**
@@ -20,11 +24,6 @@ export class NetworkRerun {
     private readonly random: () => number = () => Math.random(),
   ) {}
 
-  /** A run starts now (the start's own, or one of these): returns soon after it start none. */
-  started(): void {
-    this.lastRunAt = Date.now();
-  }
-
   /** The network returned: a run at a random moment, unless one waits, runs or ran just now. */
   networkReturned(): void {
     if (this.timer !== undefined || this.running || Date.now() - this.lastRunAt < RERUN_QUIET_MS) {
@@ -33,7 +32,7 @@ export class NetworkRerun {
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.running = true;
-      this.started();
+      this.lastRunAt = Date.now();
       startDetached(
         this.run().finally(() => {
           this.running = false;
