@@ -48,6 +48,8 @@ export class WebSiteManager {
    * answer that is no list): the events tab's empty view then says that the app tries again.
    */
   readonly domainListUnanswered = new Notifier(false);
+  /** A domain-list request has ended since the start, answered or not: the events tab stops showing its loading view. */
+  readonly domainListEnded = new Notifier(false);
   /** The retries' selections per project: one running at a time, and when the last one ended. */
   private readonly reselections = new Map<string, { running: boolean; endedAt: number }>();
 
@@ -102,16 +104,19 @@ export class WebSiteManager {
       const answer = await InNetWorkManager.instance.request(VALID_DOMAIN_PATH, params);
       if (answer.code !== 0) {
         this.domainListUnanswered.value = true;
+        this.domainListEnded.value = true;
         return true;
       }
       const beans = DomainBean.fromJsonArray(answer.data);
       this.domainListUnanswered.value = false;
+      this.domainListEnded.value = true;
       DebugManager.instance.optimalNodeLogEvent('网站接口数据集合', textForm(answer.data));
       NetworkHost.instance.addDomainAll = beans;
       this.findBestWebNode(slugs, chain);
     } catch {
       // An unreadable answer leaves every project on the URL it has.
       this.domainListUnanswered.value = true;
+      this.domainListEnded.value = true;
     }
     return true;
   }

@@ -11,18 +11,29 @@ import { Notifier } from '../../utils/notifier';
 
 const REREAD_MS = 1000;
 
-const waitingForServers = (): boolean =>
-  NetworkHost.instance.domainBeans.size === 0 && WebSiteManager.instance.domainListUnanswered.value;
+/**
+ * What the events tab shows while it has no events: the loading view until the first domain list
+ * (or its failure) came; then, with no list held and the last request unanswered, the empty view
+ * with the word that the app tries again; otherwise the plain empty view.
+ */
+export type EmptyView = 'loading' | 'waitingForServers' | 'empty';
+
+function emptyView(): EmptyView {
+  const sites = WebSiteManager.instance;
+  if (NetworkHost.instance.domainBeans.size > 0) {
+    return 'empty';
+  }
+  if (sites.domainListUnanswered.value) {
+    return 'waitingForServers';
+  }
+  return sites.domainListEnded.value ? 'empty' : 'loading';
+}
 
 /** The events tab: the current events, read again once a second while there are none. */
 export class OperationController extends Controller {
   activities: DomainBean[] = [];
-  /**
-   * No domain list is held and the last request for one went unanswered (every server down, or
-   * the phone offline): the empty view then says the app tries again. While the first request is
-   * still on its way, or when a list came without events, it says nothing more.
-   */
-  waitingForServers = waitingForServers();
+  /** What shows while there are no events (see `EmptyView`). */
+  emptyView: EmptyView = emptyView();
   /** Bumped when the page must be built again (the list is shared and changes in place). */
   readonly revision = new Notifier(0);
   private closed = false;
@@ -47,17 +58,17 @@ export class OperationController extends Controller {
   /**
    * Reads the events, and while there are none reads again once a second: a loop, so a long
    * empty spell holds one timer and no growing chain of calls. When events come after a wait,
-   * or the empty view's hint comes or goes, the page is rebuilt once.
+   * or what shows in their place changes, the page is rebuilt once.
    */
   async loadActivities(): Promise<void> {
     let waited = false;
     for (;;) {
       this.activities = ActivityManager.instance.activities;
-      const waiting = waitingForServers();
-      const hintChanged = waiting !== this.waitingForServers;
-      this.waitingForServers = waiting;
+      const view = emptyView();
+      const viewChanged = view !== this.emptyView;
+      this.emptyView = view;
       const found = this.activities.length > 0;
-      if (hintChanged || (found && waited)) {
+      if (viewChanged || (found && waited)) {
         this.rebuild();
       }
       if (found) {

@@ -11,7 +11,7 @@ import { KColor } from '../../common/value/colors';
 import { KLayout } from '../../common/value/layout';
 import { NetworkImage } from '../../components/network_image/NetworkImage';
 import { brandRefreshControl } from '../../components/refresh_control/brandRefreshControl';
-import { EmptyWidget } from '../../components/status_widget/StateViews';
+import { EmptyWidget, LoadingWidget } from '../../components/status_widget/StateViews';
 import type { DomainBean } from '../../models/DomainBean';
 import { ControllerRegistry } from '../../utils/controller';
 import { useNotifier } from '../../utils/notifier';
@@ -43,7 +43,7 @@ function ActivityCard({ activity, number, onTap }: { activity: DomainBean; numbe
   );
 }
 
-/** The events tab: the current events as picture cards, the empty view while there are none. */
+/** The events tab: the current events as picture cards; until the first domain list the loading view, then the empty view while there are none. */
 export function OperationPage() {
   const [controller] = useState(() => ControllerRegistry.instance.find(OperationController));
   useNotifier(controller.revision);
@@ -67,7 +67,13 @@ export function OperationPage() {
           <ActivityCard activity={item} number={index + 1} onTap={() => controller.onActivityTap(item)} />
         )}
         ListEmptyComponent={
-          <EmptyWidget hint={controller.waitingForServers ? mts('events_waiting_for_servers') : undefined} />
+          controller.emptyView === 'loading' ? (
+            <LoadingWidget />
+          ) : (
+            <EmptyWidget
+              hint={controller.emptyView === 'waitingForServers' ? mts('events_waiting_for_servers') : undefined}
+            />
+          )
         }
         contentContainerStyle={styles.list}
         refreshControl={brandRefreshControl(() => controller.onRefresh())}

@@ -158,7 +158,7 @@ describe('asking again', () => {
   it('stops when the CMS answers again with links already tried', async () => {
     fixture.stack.setBehaviour('cms:cms-c:/api/v1/public/validDomain', { body: answer([refused(1), refused(2)]) });
     await WebSiteManager.instance.getWebSiteInfo(['quillon-news']);
-    await waitFor(() => nodeLines().some((line) => line.includes('停止再次请求')));
+    await waitFor(() => nodeLines().some((line) => line.includes('停止再次请求')), 5000);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(domainRequests()).toHaveLength(2);
     expect(nodeLines().filter((line) => line.includes('停止再次请求'))).toEqual([

@@ -63,17 +63,19 @@ describe('the native tabs', () => {
     expect(sourceOf('activity-image-C')).toEqual(bannerBackground);
   });
 
-  it('events: once a domain-list request has gone unanswered the empty view says the app tries again, until a list comes', async () => {
+  it('events: the loading view until the first domain list; once a request has gone unanswered the empty view says the app tries again, until a list comes', async () => {
     jest.useFakeTimers();
     try {
       await fresh();
       ControllerRegistry.instance.lazyPut(OperationController, () => new OperationController());
       render(<OperationPage />);
       const hint = '暂时连不上服务器，网络恢复后会自动重试';
-      // The first request is still on its way: nothing to say yet.
-      expect(screen.getByText('暂无内容')).toBeTruthy();
+      // The first request is still on its way: the loading view, not "nothing here".
+      expect(screen.getByTestId('loading-widget')).toBeTruthy();
+      expect(screen.queryByText('暂无内容')).toBeNull();
       expect(screen.queryByText(hint)).toBeNull();
       WebSiteManager.instance.domainListUnanswered.value = true;
+      WebSiteManager.instance.domainListEnded.value = true;
       await act(() => jest.advanceTimersByTimeAsync(1000));
       expect(screen.getByText(hint)).toBeTruthy();
       // A domain list with no events: the servers answer, there is simply nothing to show.
