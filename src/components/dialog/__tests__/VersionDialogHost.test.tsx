@@ -31,13 +31,31 @@ describe('VersionDialogHost', () => {
     fireEvent.press(screen.getByTestId('version-dialog-close'));
     expect(openVersionDialogs().value).toEqual([]);
 
-    await show(bean(2));
+    await show(bean(2, 'https://example.com/app-2.apk'));
     fireEvent.press(screen.getByTestId('version-dialog-barrier'));
     expect(openVersionDialogs().value).toEqual([]);
 
-    await show(bean(undefined));
+    await show(bean(undefined, 'https://example.com/app-3.apk'));
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(openVersionDialogs().value).toEqual([]);
+  });
+
+  it('offers an optional upgrade the user closed no more until the next start; a forced one still', async () => {
+    render(<VersionDialogHost />);
+    await show(bean(0));
+    fireEvent.press(screen.getByTestId('version-dialog-close'));
+    // The network's return runs the check again: the same offer stays closed.
+    await show(bean(0));
+    expect(openVersionDialogs().value).toEqual([]);
+    // Another offer, or a forced one, still shows.
+    await show(bean(0, 'https://example.com/app-1.1.1.apk'));
+    expect(openVersionDialogs().value).toHaveLength(1);
+    await show(bean(1));
+    expect(openVersionDialogs().value).toHaveLength(2);
+    // The next start offers it again.
+    freshApp();
+    await show(bean(0));
+    expect(openVersionDialogs().value).toHaveLength(1);
   });
 
   it('keeps a forced upgrade on screen: no close picture, back and barrier refused', async () => {
@@ -65,7 +83,7 @@ describe('VersionDialogHost', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('shows an offer already on screen once; a different offer, or the same one after closing, shows again', async () => {
+  it('shows an offer already on screen once; a different offer shows, the same optional one closed does not', async () => {
     render(<VersionDialogHost />);
     await show(bean(0));
     await show(bean(0));
@@ -77,7 +95,7 @@ describe('VersionDialogHost', () => {
 
     fireEvent.press(screen.getAllByTestId('version-dialog-close')[0]);
     await show(bean(0));
-    expect(screen.getAllByTestId('version-dialog-update')).toHaveLength(3);
+    expect(screen.getAllByTestId('version-dialog-update')).toHaveLength(2);
   });
 
   it('records a link that cannot be opened in the error log', async () => {

@@ -157,12 +157,12 @@ describe('IndexController', () => {
     expect(controller.meNodeAbnormal.value).toBe(true);
     warning.value = false;
     expect(controller.meNodeAbnormal.value).toBe(false);
-    offered.value = new UpgradeVersionBean('https://x.example/app.apk', '1.1.0');
+    offered.value = new UpgradeVersionBean('https://x.example/app.apk', '1.1.0', 1);
     await jest.runAllTimersAsync();
     const [first] = openVersionDialogs().value;
     VersionDialog.close(first.id);
-    // The same offer again, from the next check: heard, and shown again once the first was closed.
-    offered.value = new UpgradeVersionBean('https://x.example/app.apk', '1.1.0');
+    // The same forced offer again, from the next check: heard, and shown again once the first was closed.
+    offered.value = new UpgradeVersionBean('https://x.example/app.apk', '1.1.0', 1);
     await jest.runAllTimersAsync();
     expect(openVersionDialogs().value.map((dialog) => [dialog.bean.version, dialog.id === first.id])).toEqual([
       ['1.1.0', false],
