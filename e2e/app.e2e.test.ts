@@ -148,6 +148,8 @@ describe('the web app against the stand-in servers', () => {
       '基础初始化结束',
     ]);
     assert.equal(await hooks(page, 'baseUrl'), stack.origins.cms['cms-c']);
+    // A screen reader picks the voice of the app's language, not the template's "en".
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'zh-CN');
     const paths = stack.recorded.requests.map((request) => request.path);
     for (const path of ['/api/v1/public/validDomain', '/api/v1/public/appVersion', '/api/v1/public/snackbarConfig']) {
       assert.ok(paths.includes(path), `${path} was not requested`);

@@ -7,3 +7,4 @@ export { SMLogLevel } from './log_level';
 export { Logger } from './logger';
 export * from './snackbar';
 export * from './toast';
+export { setDocumentLanguage } from './documentLanguage';

@@ -3,13 +3,16 @@ import { TransitionPresets } from 'expo-router/build/react-navigation/stack';
 import JsStack from 'expo-router/js-stack';
 import { StatusBar } from 'expo-status-bar';
 import { DebugOverlayHost } from 'orvel-debug/ui';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocaleRevision } from '../../common/extension/useLocaleRevision';
 import { VersionDialogHost } from '../../components/dialog/VersionDialogHost';
 import { type StartState, startState } from '../../manager/common/startState';
+import { LanguageManager } from '../../manager/language/LanguageManager';
 import { AppPages } from '../../routes/AppPages';
 import type { ObservedRoute } from '../../routes/RouteObservers';
+import { setDocumentLanguage } from '../../utils/documentLanguage';
 import { useNotifier } from '../../utils/notifier';
 import { SnackBarHost } from '../../utils/snackbar/SnackBarHost';
 import { ToastHost } from '../../utils/toast/ToastHost';
@@ -30,6 +33,8 @@ interface StackStateEvent {
 export function BrandApp() {
   const state: StartState = useNotifier(startState());
   useLocaleRevision();
+  const { languageCode, countryCode } = LanguageManager.instance.currentLocale;
+  useEffect(() => setDocumentLanguage(`${languageCode}-${countryCode}`), [languageCode, countryCode]);
   if (state.phase === 'failed') {
     return <StartFailurePage message={state.message} />;
   }
