@@ -384,8 +384,10 @@ describe('the native tabs against the stand-ins', () => {
       const page = await openApp(context);
       await closeUpgradeDialog(page);
       await page.getByTestId('tab-operation').click();
-      await page.getByText('暂无内容').waitFor();
-      await assertAccessible(page, 'the empty events tab');
+      // While the first domain list is on its way the tab says it loads, not that there is nothing.
+      await page.getByTestId('tab-page-operation').getByTestId('loading-widget').waitFor();
+      assert.equal(await page.getByText('暂无内容').count(), 0);
+      await assertAccessible(page, 'the events tab while its first list loads');
       await page.getByTestId('activity-spring-trading-festival').waitFor({ timeout: 10_000 });
       await assertAccessible(page, 'the events tab');
       const cards = await page
