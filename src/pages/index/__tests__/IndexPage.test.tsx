@@ -55,7 +55,7 @@ async function renderIndexPage(): Promise<IndexController> {
 }
 
 /** The whole shell as on a device: the routes mount once the store has opened, after the navigation container. */
-async function renderApp(): Promise<ReturnType<typeof renderRouter>> {
+async function renderApp(initialUrl = '/'): Promise<ReturnType<typeof renderRouter>> {
   // The navigation log writes to the development console.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   freshApp();
@@ -70,7 +70,7 @@ async function renderApp(): Promise<ReturnType<typeof renderRouter>> {
       webviewLabel: AppPages.screen('/webviewLabel'),
       webviewLabelCycle: AppPages.screen('/webviewLabelCycle'),
     },
-    { initialUrl: '/' },
+    { initialUrl },
   );
   act(() => {
     startState().value = { phase: 'ready' };
@@ -153,6 +153,15 @@ describe('back presses over the index page', () => {
 
     await act(async () => pressBack());
     expect(Toast.current).toBe('press_again_exit');
+  });
+
+  it('takes a pushed page with nothing under it (opened from an address) back to the tabs', async () => {
+    const app = await renderApp('/webview?url=http%3A%2F%2Fa.example%2F');
+    expect(app.getPathname()).toBe('/webview');
+    newestWebView().pageLoads();
+    await act(async () => fireEvent.press(screen.getByTestId('web-page-back')));
+    expect(app.getPathname()).toBe('/');
+    expect(screen.getByTestId('tab-home')).toBeTruthy();
   });
 
   it('takes a back press that waited for a busy JS thread after the page load that came before it', async () => {
