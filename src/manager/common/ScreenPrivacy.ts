@@ -1,13 +1,5 @@
-import { BrandProject } from '../../common/enum/index_enum';
 import { platform } from '../../platform';
 import { lazySingleton } from '../../utils/singleton';
-import { NetworkHost } from '../host/NetworkHost';
-
-/** The scheme, host and port of an address, lower case; "" when it has none. */
-function originOf(url: string): string {
-  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url.trim());
-  return match ? match[1].replace(/\/\/[^@/]*@/, '//').toLowerCase() : '';
-}
 
 /**
  * Keeps the window out of screenshots, screen recordings and the recent-apps thumbnail while a
@@ -33,20 +25,6 @@ export class ScreenPrivacy {
       this.holders.delete(holder);
       this.apply();
     };
-  }
-
-  /** Whether an address belongs to the account-login project: its chosen domain or any of its candidates. */
-  isAccountAddress(url: string): boolean {
-    const origin = originOf(url);
-    if (origin === '') {
-      return false;
-    }
-    const host = NetworkHost.instance;
-    const known = [
-      host.getWebsiteUrl(BrandProject.crmLoginMe),
-      ...(host.getProductDomain(BrandProject.crmLoginMe)?.link ?? []),
-    ];
-    return known.some((address) => originOf(address) === origin);
   }
 
   private apply(): void {

@@ -62,14 +62,17 @@ const SAMPLE_DRAW_KEY = 'reportSample';
  * the same installs report (a draw made each start would let every client report at some start).
  */
 function sampleDraw(): number {
+  const known = state().draw;
+  if (known !== undefined) {
+    return known;
+  }
   const text = HiveManager.instance.readRecord(SAMPLE_DRAW_KEY);
   const stored = text === undefined || text.trim() === '' ? Number.NaN : Number(text);
-  if (stored >= 0 && stored < 1) {
-    return stored;
+  const draw = stored >= 0 && stored < 1 ? stored : Math.random();
+  if (draw !== stored) {
+    HiveManager.instance.writeRecord(SAMPLE_DRAW_KEY, String(draw));
   }
-  const draw = state().draw ?? Math.random();
   state().draw = draw;
-  HiveManager.instance.writeRecord(SAMPLE_DRAW_KEY, String(draw));
   return draw;
 }
 

@@ -19,10 +19,7 @@ export class NetworkRerun {
   private running = false;
   private lastRunAt = Number.NEGATIVE_INFINITY;
 
-  constructor(
-    private readonly run: () => Promise<void>,
-    private readonly random: () => number = () => Math.random(),
-  ) {}
+  constructor(private readonly run: () => Promise<void>) {}
 
   /** The network returned: a run at a random moment, unless one waits, runs or ran just now. */
   networkReturned(): void {
@@ -38,7 +35,7 @@ export class NetworkRerun {
           this.running = false;
         }),
       );
-    }, this.random() * settings().reconnectSpreadMs);
+    }, Math.random() * settings().reconnectSpreadMs);
   }
 
   /** The page is gone: a waiting run does not start. */

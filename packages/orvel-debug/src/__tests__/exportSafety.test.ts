@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-// An independent HAR 1.2 validator (JSON Schema over the spec), not the code under test.
+// An independent HAR 1.2 validator (a JSON Schema of the format), not the code under test.
 import { har as validHar } from 'har-validator';
 
 import { LOG_TEXT_LIMIT, LogManager, OrvelDebug, resetForTests } from '../index';

@@ -1,6 +1,6 @@
 import { PageLoadFail, PageLoading, PageNetError } from '../../status_widget/PageState';
-import { ScreenPrivacy } from '../../../manager/common/ScreenPrivacy';
 import { DebugManager } from '../../../manager/debug_lib/DebugManager';
+import { NetworkHost } from '../../../manager/host/NetworkHost';
 import { SentryManger } from '../../../manager/sentry/SentryManger';
 import { BrandProject } from '../../../common/enum/index_enum';
 import type { BaseWebController, WebViewHandle } from '../../../utils/base_controller/BaseWebController';
@@ -11,7 +11,7 @@ import { PageDownloads } from '../page/PageDownloads';
 import { PageTraffic } from '../page/PageTraffic';
 import type { LoadFailure } from '../view/platformWebViewProps';
 import { type RendererOutcome, rendererDeaths } from '../view/rendererDeaths';
-import { urlParts } from '../view/webAddress';
+import { urlParts, webOrigin } from '../view/webAddress';
 import type { WebPageEvents } from './webPageEventProps';
 import { pushWindowPage } from './windowPages';
 
@@ -134,9 +134,24 @@ export class HomeWebViewEvents implements WebPageEvents {
 }
 
 /** The page loads again after its web view was given up: the loading view, with a line that says why. */
-/** The client-area tab, or any page of the account-login site: balances and the login are on it. */
+/**
+ * The client-area tab, or any page on a domain of the account-login project (its chosen website
+ * or any of its candidates): balances and the login are on it.
+ */
 export function showsAccount(controller: BaseWebController, url: string): boolean {
-  return controller.brandProject === BrandProject.crmLoginMe || ScreenPrivacy.instance.isAccountAddress(url);
+  if (controller.brandProject === BrandProject.crmLoginMe) {
+    return true;
+  }
+  const origin = webOrigin(url);
+  if (origin === 'null') {
+    return false;
+  }
+  const host = NetworkHost.instance;
+  const known = [
+    host.getWebsiteUrl(BrandProject.crmLoginMe),
+    ...(host.getProductDomain(BrandProject.crmLoginMe)?.link ?? []),
+  ];
+  return known.some((address) => webOrigin(address) === origin);
 }
 
 export function restorePage(controller: BaseWebController): void {

@@ -32,7 +32,7 @@ const OFFLINE_ERRORS = /net::ERR_INTERNET_DISCONNECTED\b/;
 const OFFLINE_WHILE_UNKNOWN = /net::ERR_(NAME_NOT_RESOLVED|ADDRESS_UNREACHABLE)\b/;
 
 /** Whether a main document's failure itself says the device is offline. */
-export function failedOffline(description: string, connectivityKnown: boolean): boolean {
+function failedOffline(description: string, connectivityKnown: boolean): boolean {
   return OFFLINE_ERRORS.test(description) || (!connectivityKnown && OFFLINE_WHILE_UNKNOWN.test(description));
 }
 

@@ -120,11 +120,6 @@ function redactString(text: string, depth: number): string {
   return URL_START.test(trimmed) ? redactUrl(text) : redactFreeText(text);
 }
 
-/** A header's or a field's value as it may leave: by its look, as an address, or as free text. */
-export function redactFieldValue(text: string): string {
-  return redactString(text, 0);
-}
-
 /** A decoded JSON value with every credential replaced, at every depth (cut below 64 levels). */
 export function redactValue(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') {
