@@ -11,15 +11,17 @@ interface Props {
   child: ReactNode;
   onLoadFailRetry: () => void;
   onNetErrorRetry?: () => void;
+  /** What shows while the page loads, instead of the spinner. */
+  loading?: ReactNode;
 }
 
 /** Shows the view of the page's state; on success, the child. */
-export function PageStateWidget({ pageState, child, onLoadFailRetry, onNetErrorRetry }: Props) {
+export function PageStateWidget({ pageState, child, onLoadFailRetry, onNetErrorRetry, loading }: Props) {
   const state = useNotifier(pageState);
   useLocaleRevision();
   switch (state.kind) {
     case 'PageLoading':
-      return <LoadingWidget />;
+      return loading === undefined ? <LoadingWidget /> : <>{loading}</>;
     case 'PageNetError':
       return <NetErrorWidget onRetry={() => onNetErrorRetry?.()} />;
     case 'PageLoadFail':

@@ -97,6 +97,14 @@ export class LanguageManager {
     return TranslationTable.instance.localFoundMap;
   }
 
+  /**
+   * A text of the shipped file of the app's language, read from the file itself: the start's
+   * wait shows before any translation is loaded (that waits for the network).
+   */
+  shippedText(key: string): string {
+    return flattenTranslations(SHIPPED[this.languageType]).get(key) || key;
+  }
+
   getLocaleMap(type: LanguageManagerType): TextMap {
     return this.localMaps.get(LOCALE_KEYS[type]) ?? new Map();
   }

@@ -15,6 +15,7 @@ import { OperationPage } from '../operation/OperationPage';
 import { ShopPage } from '../shop/ShopPage';
 import { BottomBar } from './BottomBar';
 import { IndexController } from './IndexController';
+import { StartWaitView } from './StartWaitView';
 import { IndexPageTab } from '../../common/enum/IndexPageTab';
 import { KColor } from '../../common/value/colors';
 
@@ -82,6 +83,7 @@ export function IndexPage() {
         <PageStateWidget
           pageState={controller.pageState}
           child={<Tabs controller={controller} />}
+          loading={<StartWaitView />}
           onLoadFailRetry={() => controller.runConfigInit()}
         />
       }

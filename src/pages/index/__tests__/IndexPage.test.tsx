@@ -2,7 +2,7 @@ import { LogManager } from 'orvel-debug';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { BackHandler } from 'react-native';
 
-import { PageSuccess } from '../../../components/status_widget/PageState';
+import { PageLoadFail, PageSuccess } from '../../../components/status_widget/PageState';
 import { PackageInfoManager } from '../../../manager/common/PackageInfoManager';
 import { HiveManager } from '../../../manager/hive/HiveManager';
 import { startState } from '../../../manager/common/startState';
@@ -25,6 +25,7 @@ import { IndexPageTab } from '../../../common/enum/IndexPageTab';
 import { AppPages } from '../../../routes/AppPages';
 import { pushNamed, replaceNamed } from '../../../utils/navigation';
 import { IndexController } from '../IndexController';
+import { STILL_CONNECTING_AFTER_MS } from '../StartWaitView';
 
 /** The page without the start it would run. */
 class QuietIndexController extends IndexController {
@@ -95,10 +96,21 @@ function openPopupFromInformation(): AndroidWebView {
 afterEach(() => jest.restoreAllMocks());
 
 describe('IndexPage', () => {
-  it('shows the loading view until the base initialisation is done', async () => {
-    await renderIndexPage();
-    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+  it('shows the brand while the start waits, says after a few seconds that it still connects, then the tabs', async () => {
+    const controller = await renderIndexPage();
+    expect(screen.getByTestId('start-wait')).toBeTruthy();
     expect(screen.queryByTestId('tab-home')).toBeNull();
+    expect(screen.queryByText('仍在连接服务器，请稍候…')).toBeNull();
+    act(() => jest.advanceTimersByTime(STILL_CONNECTING_AFTER_MS));
+    expect(screen.getByText('仍在连接服务器，请稍候…')).toBeTruthy();
+    act(() => {
+      controller.pageState.value = PageLoadFail('');
+    });
+    expect(screen.getByTestId('state-retry')).toBeTruthy();
+    act(() => {
+      controller.pageState.value = PageSuccess;
+    });
+    expect(screen.getByTestId('tab-home')).toBeTruthy();
   });
 
   it('builds home and me with the tabs, the others on first selection, and keeps them', async () => {
