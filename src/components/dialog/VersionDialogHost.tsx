@@ -1,4 +1,4 @@
-import { Image, Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Linking, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import closeIcon from '../../../lib/assets/images/ic_dialog_close.png';
 import upgradeBackground from '../../../lib/assets/images/ic_upgrade_bg.png';
@@ -9,7 +9,11 @@ import { useNotifier } from '../../utils/notifier';
 import { openVersionDialogs, VersionDialog } from './versionDialogs';
 import { KColor } from '../../common/value/colors';
 
+/** The dialog's width where the window has room; a narrower window gives it its width less the margins. */
 const WIDTH = 290;
+/** The least room kept between the dialog and the window's edges. */
+const EDGE = 16;
+const PICTURE_HEIGHT = 140;
 
 function openLink(link: string | undefined): void {
   if (!link) {
@@ -27,6 +31,9 @@ interface DialogProps {
 
 /** The upgrade offer; a forced upgrade cannot be dismissed. */
 export function VersionDialogView({ bean, onClose }: DialogProps) {
+  // Inside the window at any size: narrower where the window is, and the texts scroll where it is short.
+  const window = useWindowDimensions();
+  const width = Math.max(0, Math.min(WIDTH, window.width - 2 * EDGE));
   const attemptDismiss = (): void => {
     if (!bean.isForced) {
       onClose();
@@ -48,9 +55,14 @@ export function VersionDialogView({ bean, onClose }: DialogProps) {
         accessible={false}
         importantForAccessibility="no"
       >
-        <Pressable style={styles.dialog} onPress={() => undefined} accessible={false}>
-          <Image source={upgradeBackground} style={styles.picture} resizeMode="cover" aria-hidden />
-          <View style={styles.panel}>
+        <Pressable style={[styles.dialog, { width }]} onPress={() => undefined} accessible={false}>
+          <Image
+            source={upgradeBackground}
+            style={{ width, height: (PICTURE_HEIGHT * width) / WIDTH }}
+            resizeMode="cover"
+            aria-hidden
+          />
+          <ScrollView testID="version-dialog-panel" style={styles.panel} contentContainerStyle={styles.panelContent}>
             <Text style={styles.title} role="heading">
               {mtsParams('version_update_title', { count: bean.version ?? '' })}
             </Text>
@@ -63,7 +75,7 @@ export function VersionDialogView({ bean, onClose }: DialogProps) {
             >
               <Text style={styles.buttonText}>{mts('update_app')}</Text>
             </Pressable>
-          </View>
+          </ScrollView>
           {bean.isForced ? null : (
             <Pressable
               testID="version-dialog-close"
@@ -94,25 +106,28 @@ export function VersionDialogHost() {
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: KColor.dialogScrim, alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: WIDTH, alignItems: 'center' },
-  picture: { width: WIDTH, height: 140 },
+  barrier: {
+    flex: 1,
+    backgroundColor: KColor.dialogScrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: EDGE,
+  },
+  dialog: { maxHeight: '100%', alignItems: 'center' },
   panel: {
-    width: WIDTH,
-    minHeight: 170,
+    alignSelf: 'stretch',
+    flexGrow: 0,
+    flexShrink: 1,
     marginTop: -20,
     backgroundColor: KColor.background,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 16,
-    alignItems: 'center',
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: KColor.textStrong },
+  panelContent: { paddingHorizontal: 20, paddingVertical: 16, alignItems: 'center' },
+  title: { fontSize: 16, fontWeight: 'bold', color: KColor.textStrong, textAlign: 'center' },
   note: { alignSelf: 'stretch', fontSize: 14, color: KColor.textSecondary, marginTop: 8, marginBottom: 12 },
   button: {
-    minWidth: 250,
+    alignSelf: 'stretch',
     minHeight: 48,
     paddingHorizontal: 16,
     backgroundColor: KColor.upgradeButton,
@@ -120,7 +135,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: KColor.onBrand, fontSize: 16 },
+  buttonText: { color: KColor.onBrand, fontSize: 16, textAlign: 'center' },
   close: { marginTop: 8, minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 32, height: 32 },
 });
