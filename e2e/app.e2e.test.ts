@@ -403,6 +403,32 @@ describe('the native tabs against the stand-ins', () => {
     }
   });
 
+  it('draws the icons from the bundle, so none is blank after the network was away before it was first drawn', async () => {
+    const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
+    // Every picture file of the build is refused, as it is while the network is away.
+    await context.route(`${appUrl}assets/**`, (route) => route.abort('internetdisconnected'));
+    try {
+      const page = await openApp(context);
+      await page.getByTestId('version-dialog-close').waitFor({ timeout: 10_000 });
+      const icons = (selector: string) =>
+        page.$$eval(selector, (images) =>
+          (images as HTMLImageElement[]).map((image) => ({
+            inline: image.src.startsWith('data:image/png;base64,'),
+            drawn: image.complete && image.naturalWidth > 0,
+          })),
+        );
+      const expected = (count: number) => Array.from({ length: count }, () => ({ inline: true, drawn: true }));
+      assert.deepEqual(await icons('[data-testid^="tab-"][role="tab"] img'), expected(5));
+      assert.deepEqual(await icons('[data-testid="version-dialog-close"] img'), expected(1));
+      await page.getByTestId('version-dialog-close').click();
+      await page.getByTestId('tab-shop').click();
+      await page.getByTestId('web-page-close').waitFor();
+      assert.deepEqual(await icons('[data-testid="web-page-close"] img'), expected(1));
+    } finally {
+      await context.close();
+    }
+  });
+
   it('turns the debug panel on for the next start after 32 quick taps on the logo', async () => {
     const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
     const page = await openApp(context);
