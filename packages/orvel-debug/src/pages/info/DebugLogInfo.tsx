@@ -167,21 +167,22 @@ const card = {
 };
 
 const styles = StyleSheet.create({
-  panel: { height: 300, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'space-between' },
+  // Heights around text are minimums: at large text the cards grow rather than spill.
+  panel: { minHeight: 300, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'space-between' },
   handle: { alignSelf: 'center', width: 70, height: 6, borderRadius: 3, backgroundColor: KColors.lineColor },
   summary: { ...card, flexDirection: 'row', marginTop: 10 },
-  cell: { height: 80, alignItems: 'center', justifyContent: 'center' },
+  cell: { minHeight: 80, paddingVertical: 8, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
   cellValue: { fontSize: 18, fontWeight: 'bold' },
   cellLabel: { marginTop: 6, fontSize: 13, color: KColors.fontNormalColor },
   chips: {
     ...card,
-    height: 50,
+    minHeight: 50,
     marginTop: 10,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-around',
   },
-  chip: { height: 48, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  chip: { minHeight: 48, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   chipText: { fontSize: 15, color: KColors.black87 },
   chipTextChosen: { color: KColors.white },
   hint: { marginTop: 6, fontSize: 12, color: KColors.fontNormalColor, textAlign: 'center' },

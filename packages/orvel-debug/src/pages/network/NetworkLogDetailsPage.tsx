@@ -83,7 +83,10 @@ export function NetworkLogDetailsPage({ model }: { model: NetworkLogModel }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KColors.white },
   copyIcon: { width: 24, height: 24 },
-  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8 },
-  title: { width: 80, marginRight: 10, fontSize: 15, color: KColors.black },
-  value: { flex: 1, fontSize: 14, color: KColors.black },
+  // A label takes the width it needs (at least the column's); where the value then has too
+  // little room it goes below the label. With no minimum width of its own, a long address or
+  // body wraps inside the row rather than running off it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, paddingVertical: 8 },
+  title: { minWidth: 80, marginRight: 10, fontSize: 15, color: KColors.black },
+  value: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0, fontSize: 14, color: KColors.black },
 });

@@ -55,8 +55,8 @@ function Row({ record, onPress }: { record: NetworkLogModel; onPress: () => void
           </Text>
         </Text>
         <View style={styles.rowFoot}>
-          <Text style={styles.grey}>time:{record.time}</Text>
-          <Text style={styles.grey}>{record.duration} ms</Text>
+          <Text style={[styles.grey, styles.footText]}>time:{record.time}</Text>
+          <Text style={[styles.grey, styles.footText]}>{record.duration} ms</Text>
         </View>
       </View>
     </Pressable>
@@ -136,10 +136,14 @@ const styles = StyleSheet.create({
   tabLabel: { fontSize: 14, color: KColors.black, paddingBottom: 8 },
   tabSelected: { fontSize: 14, color: KColors.green, fontWeight: 'bold', paddingBottom: 8 },
   row: { flexDirection: 'row', paddingVertical: 10, backgroundColor: KColors.white },
-  code: { width: 40, fontSize: 15, fontWeight: 'bold' },
-  rowBody: { flex: 1 },
+  // The status takes the width it needs, so "200" never wraps at large text.
+  code: { minWidth: 40, paddingRight: 4, fontSize: 15, fontWeight: 'bold' },
+  rowBody: { flex: 1, minWidth: 0 },
   method: { fontSize: 16 },
   url: { fontSize: 15, fontWeight: 'bold' },
-  rowFoot: { marginTop: 5, flexDirection: 'row', justifyContent: 'space-between' },
+  // Time and duration keep a gap, and the duration goes below the time where the row is narrow.
+  rowFoot: { marginTop: 5, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 12 },
   grey: { fontSize: 14, color: KColors.black54 },
+  // Wraps within the row where even its own line is too narrow for it.
+  footText: { flexShrink: 1, minWidth: 0 },
 });
