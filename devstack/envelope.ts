@@ -58,5 +58,10 @@ export function toSentryEvent(project: string, payload: unknown): SentryEvent {
         })
       : [],
     user: event.user === undefined ? undefined : asRecord(event.user),
+    fingerprint:
+      Array.isArray(event.fingerprint) && event.fingerprint.every((part) => typeof part === 'string')
+        ? (event.fingerprint as string[])
+        : undefined,
+    at: Date.now(),
   };
 }

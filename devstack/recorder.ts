@@ -17,6 +17,10 @@ export interface SentryEvent {
   extra: Record<string, unknown>;
   exception: { type?: string; value?: string }[];
   user?: Record<string, unknown>;
+  /** The texts Sentry groups the event by, when the client set them. */
+  fingerprint?: string[];
+  /** When the ingest took it. */
+  at: number;
 }
 
 export interface TeamsCard {

@@ -9,8 +9,10 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import type { RecordedRequest } from '../devstack/recorder';
+import type { RecordedRequest, SentryEvent } from '../devstack/recorder';
 import { defaultScenario } from '../devstack/scenario';
+import { REPORT_WINDOW_MS } from '../src/manager/sentry/ReportBound';
+import { RERUN_QUIET_MS } from '../src/pages/index/networkRerun';
 import type { BrandTestHooks } from '../src/testing/testHooks';
 import { withWebApp } from './webBuild';
 import type { StandIns } from './standIns';
@@ -197,13 +199,27 @@ function peakPerMinute(times: number[]): number {
  */
 const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true }).last();
 
+/** Taps the element if it is there and nothing covers it (the click would land on the cover); true if it was tapped. */
 async function tap(page: Page, testId: string): Promise<boolean> {
   const target = shown(page, testId);
   if (!(await target.isVisible().catch(() => false))) {
     return false;
   }
-  await target.click({ timeout: 1000 }).catch(() => undefined);
-  return true;
+  return target.click({ timeout: 1000 }).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** The tab bar is what a tap on it reaches: no dialog, panel or page lies over it. */
+function tabBarOnTop(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="tab-home"]')).some((tab) => {
+      const box = tab.getBoundingClientRect();
+      const top = box.height > 0 ? document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) : null;
+      return top !== null && tab.contains(top);
+    }),
+  );
 }
 
 /** Two seeded numbers in [0, 1) that an action may use for its choices. */
@@ -273,6 +289,12 @@ function actions(windowUrl: string): Record<string, Action> {
 interface Figures {
   actions: number;
   faults: number;
+  /** Starts of the app again, during an outage. */
+  restarts: number;
+  /** Page failures reported to Sentry again within ten minutes of their last report. */
+  reportedAgain: number;
+  /** Reruns of the network initialisation within a minute of the one before, in one run of the app. */
+  rerunsTooSoon: number;
   pageErrors: string[];
   rejections: number;
   blanks: number;
@@ -370,8 +392,9 @@ async function tabShows(page: Page, tab: string): Promise<string> {
 
 /** Closes whatever covers the tab bar (a dialog, the panel, a pushed page, the shop), as a user would. */
 async function backToTabs(page: Page): Promise<void> {
-  const covers = ['version-dialog-close', 'debug-sheet-barrier', 'debug-page-back', 'web-page-close', 'web-page-back'];
-  for (let step = 0; step < 10 && !(await shown(page, 'tab-home').isVisible()); step += 1) {
+  // Whatever lies on top takes the tap; a control under it is skipped (its tap would land on the cover).
+  const covers = ['version-dialog-close', 'debug-page-back', 'debug-sheet-barrier', 'web-page-close', 'web-page-back'];
+  for (let step = 0; step < 10 && !(await tabBarOnTop(page)); step += 1) {
     for (const cover of covers) {
       if (await tap(page, cover)) {
         break;
@@ -400,9 +423,13 @@ async function soak(
     });
   });
   const page = await context.newPage();
+  const starts: number[] = [];
   const figures: Figures = {
     actions: 0,
     faults: 0,
+    restarts: 0,
+    reportedAgain: 0,
+    rerunsTooSoon: 0,
     pageErrors: [],
     rejections: 0,
     blanks: 0,
@@ -416,6 +443,8 @@ async function soak(
     atClearing: {},
   };
   page.on('pageerror', (error) => figures.pageErrors.push(error.message));
+  // Every load of the app is a start of its own, with its own first run of the network initialisation.
+  page.on('load', () => starts.push(Date.now()));
   await page.goto(appUrl);
   await switchDebugOn(page);
   figures.heapStart = await heapNow(page);
@@ -440,8 +469,16 @@ async function soak(
       const [wait, offline, which, how, outage] = [faultDraw(), faultDraw(), faultDraw(), faultDraw(), faultDraw()];
       nextFault = now + 2000 + wait * 3000;
       if (offline < 0.1 && offlineUntil === 0) {
+        // The connection drops and returns, as a carrier's does for all its clients at once.
         await context.setOffline(true);
         offlineUntil = now + 1000 + outage * 2000;
+        figures.faults += 1;
+      } else if (offline < 0.15 && faulty.size > 0) {
+        // The user swipes the app away and starts it again while something is down: the new
+        // process must not report again what the last one reported.
+        await page.reload();
+        await page.getByTestId('tab-home').waitFor({ timeout: 30_000 });
+        figures.restarts += 1;
         figures.faults += 1;
       } else {
         const target = pick(targets, which);
@@ -526,17 +563,68 @@ async function soak(
   figures.heapEnd = await heapNow(page);
   figures.rejections = await page.evaluate(() => (globalThis as { __soakRejections?: number }).__soakRejections ?? 0);
   figures.hub = await hooks(page, (found) => found.hubCounts());
-  const recorded = (await control(stack, 'GET', '/recorded')) as { requests: RecordedRequest[] };
+  const recorded = (await control(stack, 'GET', '/recorded')) as {
+    requests: RecordedRequest[];
+    sentryEvents: SentryEvent[];
+  };
   const at = (keep: (request: RecordedRequest) => boolean): number[] =>
     recorded.requests.filter(keep).map((request) => request.at);
+  figures.reportedAgain = reportedAgain(recorded.sentryEvents);
+  figures.rerunsTooSoon = rerunsTooSoon(
+    at((request) => request.server === 'nodeList'),
+    starts,
+  );
   figures.peaks = {
     'domain lists': peakPerMinute(at((request) => request.path === '/api/v1/public/validDomain')),
     'link checks': peakPerMinute(at((request) => /^(web|event):/.test(request.server))),
     'CMS, all': peakPerMinute(at((request) => request.server.startsWith('cms:'))),
+    'node lists': peakPerMinute(at((request) => request.server === 'nodeList')),
     'Sentry envelopes': peakPerMinute(at((request) => request.server === 'sentry')),
   };
   await context.close();
   return figures;
+}
+
+/** Reports of a page failure that came within ten minutes of the one before with the same fingerprint. */
+function reportedAgain(events: SentryEvent[]): number {
+  const lastAt = new Map<string, number>();
+  let again = 0;
+  for (const event of [...events].sort((a, b) => a.at - b.at)) {
+    if (event.fingerprint?.[0] !== 'Web Load Error') {
+      continue;
+    }
+    const key = event.fingerprint.join('\n');
+    const last = lastAt.get(key);
+    if (last !== undefined && event.at - last < REPORT_WINDOW_MS) {
+      again += 1;
+    } else {
+      lastAt.set(key, event.at);
+    }
+  }
+  return again;
+}
+
+/** A start asks for the node list within this long of the page's load; a later request is a rerun's. */
+const START_RUN_MS = 15_000;
+
+/**
+ * Reruns of the network initialisation (each asks for the node list first) that came within a
+ * minute of the one before in the same run of the app: a reconnect that soon must start none.
+ */
+function rerunsTooSoon(nodeLists: number[], starts: number[]): number {
+  let lastRerun = Number.NEGATIVE_INFINITY;
+  let tooSoon = 0;
+  for (const at of [...nodeLists].sort((a, b) => a - b)) {
+    const lastStart = Math.max(Number.NEGATIVE_INFINITY, ...starts.filter((start) => start <= at));
+    if (at - lastStart < START_RUN_MS) {
+      continue;
+    }
+    if (lastRerun > lastStart && at - lastRerun < RERUN_QUIET_MS) {
+      tooSoon += 1;
+    }
+    lastRerun = at;
+  }
+  return tooSoon;
 }
 
 /** How soon a tab must show its page again after the faults end, by how long it had been without it. */
@@ -564,6 +652,9 @@ function report(figures: Figures, minutes: number, seed: number): string[] {
   if (figures.blanks > 0) failures.push(`${figures.blanks} blank-screen samples`);
   if (figures.peaks['domain lists'] > LIMITS.domainLists) failures.push('a storm of domain-list requests');
   if (figures.peaks['link checks'] > LIMITS.linkChecks) failures.push('a storm of link checks');
+  if (figures.rerunsTooSoon > 0)
+    failures.push(`${figures.rerunsTooSoon} reruns of the start within a minute of the one before`);
+  if (figures.reportedAgain > 0) failures.push(`${figures.reportedAgain} page failures reported again within 10 min`);
   if (!hubOk) failures.push('the debug hub beyond its bounds');
   const objectsGrowth = perMinute('objects');
   const heapChecked = minutes >= HEAP_RULE_MINUTES;
@@ -579,6 +670,9 @@ function report(figures: Figures, minutes: number, seed: number): string[] {
   const rows: [string, string, string][] = [
     ['actions done', String(figures.actions), ''],
     ['faults flipped', String(figures.faults), ''],
+    ['restarts during an outage', String(figures.restarts), ''],
+    ['page failures reported again within 10 min', String(figures.reportedAgain), 'goal 0'],
+    ['reruns of the start within a minute of the last', String(figures.rerunsTooSoon), 'goal 0'],
     ['page errors', String(figures.pageErrors.length), 'goal 0'],
     ['unhandled rejections', String(figures.rejections), 'goal 0'],
     ['blank-screen samples', String(figures.blanks), 'goal 0'],
