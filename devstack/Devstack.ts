@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { buildSettings, type Settings } from '../src/settings/Settings';
 import { parseEnvelope, toSentryEvent } from './envelope';
 import { answer, createServer, listen, type NormalAnswer, recordRequest, sleep } from './http';
+import { eventPicture } from './eventPicture';
 import { gradientPng } from './png';
 import { Recorder } from './recorder';
 import { type Behaviour, defaultScenario, onFreePorts, parseBehaviour, type Scenario } from './scenario';
@@ -455,6 +456,11 @@ export class Devstack {
     });
     app.get('/images/:name', async (request, reply) => {
       const name = (request.params as { name: string }).name;
+      const event = this.scenario.events.find((candidate) => candidate.bg_image === `/images/${name}`);
+      if (event && name.endsWith('.svg')) {
+        // An event's picture carries its title, as a real one does.
+        return reply.type('image/svg+xml').send(eventPicture(event.title, name));
+      }
       const seed = [...name].reduce((sum, char) => sum + char.charCodeAt(0), 0);
       const png = gradientPng(96, 48, [217, 29, 34], [(seed * 37) % 256, (seed * 11) % 256, (seed * 73) % 256]);
       return reply.type('image/png').send(png);

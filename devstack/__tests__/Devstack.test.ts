@@ -34,6 +34,15 @@ describe('stand-in servers', () => {
     expect(await response.json()).toEqual({ domain: Object.values(stack.origins.cms), mts: [stack.origins.mts] });
   });
 
+  it("draws each event's picture with its title, the other stand-in pictures as PNGs", async () => {
+    const [event] = stack.scenario.events.filter((candidate) => candidate.bg_image?.endsWith('.svg'));
+    const picture = await fetch(`${stack.origins.nodeList}${event.bg_image}`);
+    expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(await picture.text()).toContain(`>${event.title}</text>`);
+    const other = await fetch(`${stack.origins.nodeList}/images/banner.png`);
+    expect(other.headers.get('content-type')).toBe('image/png');
+  });
+
   it('leaves filtered links out of the domain list and records the repeated query', async () => {
     const [blocked, working] = stack.origins.web['quillon-news'];
     const response = await fetch(
