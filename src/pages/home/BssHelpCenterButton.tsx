@@ -11,7 +11,7 @@ export function BssHelpCenterButton() {
     <Pressable
       testID="help-center-button"
       onPress={openHelpCenter}
-      hitSlop={12}
+      style={styles.target}
       role="button"
       aria-label={mts('a11y_help_center')}
     >
@@ -21,5 +21,8 @@ export function BssHelpCenterButton() {
 }
 
 const styles = StyleSheet.create({
+  // 48 × 48 to the touch in the browser too, where a hit slop counts for nothing; the negative
+  // margin keeps the icon where it was drawn.
+  target: { padding: 12, margin: -12 },
   icon: { width: 24, height: 24 },
 });

@@ -53,7 +53,7 @@ export function NetworkLogDetailsPage({ model }: { model: NetworkLogModel }) {
           <Pressable
             testID="debug-copy-curl"
             onPress={() => void copyCurl(sheet, model)}
-            hitSlop={12}
+            style={styles.copyTarget}
             role="button"
             aria-label="复制 cURL"
           >
@@ -82,6 +82,8 @@ export function NetworkLogDetailsPage({ model }: { model: NetworkLogModel }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KColors.white },
+  // 48 × 48 to the touch in the browser too, where a hit slop counts for nothing.
+  copyTarget: { padding: 12, margin: -12 },
   copyIcon: { width: 24, height: 24 },
   // A label takes the width it needs (at least the column's); where the value then has too
   // little room it goes below the label. With no minimum width of its own, a long address or
