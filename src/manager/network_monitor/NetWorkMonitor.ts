@@ -31,6 +31,8 @@ export class NetWorkMonitor {
   connectivityResults?: ConnectionKind[];
   ipAddress = '';
   readonly listeners = new Map<string, ConnectivityListener>();
+  /** The lookup that waits after a change of network. */
+  private lookupTimer?: ReturnType<typeof setTimeout>;
 
   get isNoNetwork(): boolean {
     return this.connectivityResults?.includes('none') ?? false;
@@ -61,11 +63,27 @@ export class NetWorkMonitor {
     }
   }
 
+  /**
+   * After a change of network the lookup waits a random moment of up to `reconnectSpreadMs`, as
+   * the start's rerun does: a carrier's network returns for all its clients in the same second,
+   * and the lookup service would take them all in it. The address held serves meanwhile; one
+   * lookup waits at a time.
+   */
+  private lookUpIpSoon(): void {
+    if (this.lookupTimer !== undefined) {
+      return;
+    }
+    this.lookupTimer = setTimeout(() => {
+      this.lookupTimer = undefined;
+      void this.getIpAddress();
+    }, Math.random() * settings().reconnectSpreadMs);
+  }
+
   notifyReigsterCb(kinds: ConnectionKind[]): void {
     this.connectivityResults = kinds;
     const { kind, isVpn, refreshIp } = classifyConnections(kinds);
     if (refreshIp) {
-      void this.getIpAddress();
+      this.lookUpIpSoon();
     }
     this.listeners.forEach((listener) => listener(kind, isVpn));
   }
