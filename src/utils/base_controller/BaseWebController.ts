@@ -145,10 +145,13 @@ export class BaseWebController extends Controller {
     if (this.retryPending) {
       // One retry soon, at a random moment; the back-off then goes on where it was, for an outage
       // that outlasts the network's return would otherwise see every client start it again at once.
+      // It asks for no new selection: the rerun that the same return starts selects every
+      // project again, and a million pages asking the CMS and the origins in these 2 s would
+      // make the reconnect's busiest second.
       clearTimeout(this.retryTimer);
       this.retryTimer = setTimeout(() => {
         this.retryTimer = undefined;
-        this.retry();
+        this.retry(false);
       }, Math.random() * RECONNECT_SPREAD_MS);
       return;
     }
@@ -199,10 +202,12 @@ export class BaseWebController extends Controller {
     return this.retryTimer !== undefined || this.retryDue;
   }
 
-  private retry(): void {
+  private retry(reselect = true): void {
     this.pageState.value = PageLoading;
     this.loadAgain();
-    this.reselectForRetry();
+    if (reselect) {
+      this.reselectForRetry();
+    }
   }
 
   /** The waiting retry runs now, and the back-off starts again (the network returned, the page was shown). */

@@ -150,6 +150,19 @@ describe('the web page controller', () => {
     expect(calls.filter((call) => call.startsWith('load'))).toHaveLength(1);
   });
 
+  it("asks for no new selection with the network's retry (the rerun it starts selects again), as a back-off retry does", () => {
+    const page = opened(new MeController());
+    page.pageState.value = PageLoadFail('a1');
+    page.autoRetry();
+    NetWorkMonitor.instance.notifyReigsterCb(['other']);
+    jest.advanceTimersByTime(1000);
+    expect(calls).toEqual([`load ${page.webUrl}`]);
+    calls.length = 0;
+    page.autoRetry();
+    jest.advanceTimersByTime(3000);
+    expect(calls).toContain('select');
+  });
+
   it('holds the retry of a page off screen when the network returns, and runs it once the page is shown', () => {
     const page = opened(new MeController());
     page.pageState.value = PageNetError;
