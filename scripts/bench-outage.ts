@@ -1,50 +1,75 @@
 /**
- * Outage benchmark: what one origin's outage costs the servers. One client (the app's own
- * managers and its news page's controller, with a web view that loads over real HTTP) keeps the
- * news page open on the stand-ins while every origin of the news project fails for 3 minutes,
- * then returns. It prints, per minute, what the stand-ins received, the time from the origin's
- * return to the page shown, and the same figures for a fleet of 1,000,000 clients. It prints
- * figures and goals and asserts nothing.
+ * Outage benchmark: what the moments when every client acts at once cost the servers. Ten
+ * clients, each a process of its own running the app's own start, index page and news tab over
+ * real HTTP (scripts/bench-outage/client.ts), each with its own clock, meet in turn:
  *
- *   npm run bench:outage [-- --down 3 --after 2]   (minutes)
+ *   1. a reconnect of all of them with the origins healthy;
+ *   2. a four-minute outage of every news origin (connections reset), opened at its start; two
+ *      clients keep the tab off screen from its second minute, four restart the app in its
+ *      fourth, the other four lose and regain the connection then; then the origins return;
+ *   3. a 75 s outage of the same origins answering 503 (a gateway whose origin is away), then
+ *      their return.
+ *
+ * It prints each figure with its goal, and the projection to 1,000,000 clients (from the measured
+ * requests and the app's delay distributions), and asserts nothing. About eight minutes.
+ *
+ *   npm run bench:outage
  */
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { defaultScenario, onFreePorts } from '../devstack/scenario';
-import { BrandProject, BrandProjectList, slugOf } from '../src/common/enum/index_enum';
-import { pageFailed } from '../src/components/webview/events/pageFailure';
-import { ApiNodeManager, WebSiteManager } from '../src/manager/apinode';
-import { HiveManager } from '../src/manager/hive';
-import { NetworkHost, NetworkHostType } from '../src/manager/host';
-import { SentryManger } from '../src/manager/sentry';
-import { InformationController } from '../src/pages/information/InformationController';
-import { installPlatform } from '../src/platform';
-import { createMemoryPlatform } from '../src/platform/memory';
-import type { ErrorReporter, ReportEvent } from '../src/platform/ports';
-import { installSettings } from '../src/settings';
-import type { WebViewHandle } from '../src/utils/base_controller/BaseWebController';
-import { resetForTests } from '../src/utils/singleton';
+import { BrandProject, slugOf } from '../src/common/enum/index_enum';
+import { RECONNECT_SPREAD_MS } from '../src/utils/base_controller/BaseWebController';
+import type { Settings } from '../src/settings';
+import type { ClientConfig, ClientMessage, ParentCommand } from './bench-outage/protocol';
+import {
+  type DelayKind,
+  peakAndMean,
+  type PerSecond,
+  projectReconnect,
+  projectSteady,
+  type ReconnectTrace,
+  type TimedRequest,
+} from './bench-outage/projection';
 import { type StandIns, startStandIns } from './standIns';
 
 const FLEET = 1_000_000;
 const NEWS = slugOf(BrandProject.news);
-/** How long the bench's web view gives a page before it counts as failed, as the device's 15 s. */
-const PAGE_TIMEOUT_MS = 15_000;
-/** A browser's navigation asks for HTML; the domain selection's link checks ask for JSON. */
-const PAGE_ACCEPT = 'text/html,application/xhtml+xml,*/*;q=0.8';
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const OUTAGE_MINUTES = 4;
+const GATEWAY_OUTAGE_MS = 75 * SECOND;
+/** How long a page may take to come back before the figure says it did not. */
+const RETURN_LIMIT_MS = 80 * SECOND;
+const RECONNECT_WINDOW_MS = 60 * SECOND;
+/** Phones' clocks are off from each other's by seconds to days. */
+const CLOCK_OFFSETS_MS = [
+  0,
+  -9 * MINUTE,
+  2 * MINUTE,
+  3 * 60 * MINUTE,
+  -45 * SECOND,
+  26 * 60 * MINUTE,
+  7 * SECOND,
+  -61 * MINUTE,
+  13 * MINUTE,
+  -2 * SECOND,
+];
 
-function argument(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
-  if (!(value > 0)) {
-    throw new Error(`usage: npm run bench:outage -- [--down MINUTES] [--after MINUTES]; --${name} must be positive`);
-  }
-  return value;
+type Group = 'reconnects' | 'restarts' | 'hidden';
+
+interface Client {
+  name: string;
+  group: Group;
+  configFile: string;
+  process: ChildProcess;
+  messages: ClientMessage[];
 }
 
-interface Recorded {
-  requests: { server: string; method: string; path: string; headers: Record<string, string>; at: number }[];
-  sentryEvents: unknown[];
-  teamsCards: { at?: number }[];
-}
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function control(stack: StandIns, method: 'GET' | 'PUT', path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${stack.origins.control}${path}`, {
@@ -54,173 +79,335 @@ async function control(stack: StandIns, method: 'GET' | 'PUT', path: string, bod
   return response.json();
 }
 
-/**
- * The Sentry client in Node: each event the app hands over goes to the DSN's ingest as one
- * envelope, as the SDK's transport would send it.
- */
-function ingestReporter(): ErrorReporter {
-  let dsn = '';
-  const post = (event: Record<string, unknown>): void => {
-    const match = /^(https?):\/\/([^@]+)@([^/]+)\/(.+)$/.exec(dsn);
-    if (!match) {
-      return;
-    }
-    const [, scheme, key, host, project] = match;
-    const eventId = crypto.randomUUID().replace(/-/g, '');
-    const body = [
-      JSON.stringify({ event_id: eventId, dsn }),
-      JSON.stringify({ type: 'event' }),
-      JSON.stringify({ event_id: eventId, ...event }),
-    ].join('\n');
-    void fetch(`${scheme}://${host}/api/${project}/envelope/?sentry_key=${key}`, { method: 'POST', body }).catch(
-      () => undefined,
-    );
-  };
-  return {
-    start: async (options) => {
-      dsn = options.dsn;
-    },
-    captureException: (error) =>
-      post({ level: 'error', exception: { values: [{ type: 'Error', value: String(error) }] } }),
-    captureEvent: (event: ReportEvent) =>
-      post({ ...event, exception: { values: [event.exception] } } as unknown as Record<string, unknown>),
-  };
+/** Sets every news origin's behaviour: `{}` serves, `{ reset: true }` drops connections, `{ status: 503 }` is a gateway's answer. */
+async function newsOrigins(stack: StandIns, behaviour: Record<string, unknown>): Promise<void> {
+  for (const [index] of stack.origins.web[NEWS].entries()) {
+    await control(stack, 'PUT', `/behaviours/web:${NEWS}:${index}`, behaviour);
+  }
 }
 
-/**
- * The page's web view in Node: a load is one GET of the address, as a browser navigation asks
- * for it. A page that answers shows (progress 100); a failed one goes through the app's own
- * failure handling, as the web view's error event would.
- */
-function httpWebView(page: InformationController, shown: (at: number) => void): WebViewHandle {
-  let current = '';
-  const load = (url: string): void => {
-    current = url;
-    page.loadingHost = new URL(url).hostname;
-    fetch(url, { headers: { Accept: PAGE_ACCEPT }, signal: AbortSignal.timeout(PAGE_TIMEOUT_MS) })
-      .then(async (answer) => {
-        await answer.arrayBuffer();
-        page.onPageProgress(10);
-        page.onPageProgress(100);
-        shown(Date.now());
-      })
-      .catch((error: unknown) => {
-        page.onPageProgress(10);
-        pageFailed(page, { url, description: `net::ERR_CONNECTION_RESET (${String(error)})`, mainDocument: true });
-      });
-  };
-  return {
-    loadUrl: load,
-    reload: () => load(current),
-    canGoBack: async () => false,
-    goBack: () => undefined,
-    requestTitle: async () => '',
-  };
+function launch(client: Omit<Client, 'process' | 'messages'>, messages: ClientMessage[] = []): Client {
+  // One process per client, the loader inside it (tsx's command would put the client in a child
+  // of its own, which a kill would leave running).
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(__dirname, 'bench-outage/client.ts'), client.configFile],
+    { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] },
+  );
+  child.on('message', (message: ClientMessage) => messages.push(message));
+  return { ...client, process: child, messages };
+}
+
+function tell(clients: Client[], command: ParentCommand): void {
+  for (const client of clients) {
+    client.process.send(command);
+  }
+}
+
+/** Waits until `done` holds for every client, or the limit passes. */
+async function until(clients: Client[], done: (client: Client) => boolean, limitMs: number): Promise<void> {
+  const ends = Date.now() + limitMs;
+  while (Date.now() < ends && !clients.every(done)) {
+    await sleep(200);
+  }
+}
+
+const firstAfter = (client: Client, kind: ClientMessage['kind'], after: number): number | undefined =>
+  client.messages.find((message) => message.kind === kind && message.at >= after)?.at;
+
+function stopClient(client: Client): Promise<void> {
+  return new Promise((resolve) => {
+    if (client.process.exitCode !== null) {
+      resolve();
+      return;
+    }
+    client.process.once('exit', () => resolve());
+    client.process.kill('SIGKILL');
+  });
 }
 
 async function main(): Promise<void> {
-  const down = argument('down', 3);
-  const after = argument('after', 2);
+  const began = Date.now();
   const stack = await startStandIns(onFreePorts(defaultScenario()));
+  const directory = mkdtempSync(join(tmpdir(), 'bench-outage-'));
+  const groups: Group[] = [
+    'reconnects',
+    'reconnects',
+    'reconnects',
+    'reconnects',
+    'restarts',
+    'restarts',
+    'restarts',
+    'restarts',
+    'hidden',
+    'hidden',
+  ];
+  let clients: Client[] = groups.map((group, index) => {
+    const name = `${group}-${index}`;
+    const settings: Settings =
+      // The restarting clients all send Teams cards, so the bound is seen to hold for them too.
+      group === 'restarts' ? { ...stack.settings, teamsSampleRates: { test: 1, prd: 1 } } : stack.settings;
+    const config: ClientConfig = {
+      settings,
+      clockOffsetMs: CLOCK_OFFSETS_MS[index % CLOCK_OFFSETS_MS.length],
+      storeDirectory: join(directory, name),
+    };
+    const configFile = join(directory, `${name}.json`);
+    writeFileSync(configFile, JSON.stringify(config));
+    return launch({ name, group, configFile });
+  });
+  const moments: Record<string, number> = {};
   try {
-    resetForTests();
-    installPlatform({ ...createMemoryPlatform(), errorReporter: ingestReporter() });
-    installSettings(stack.settings);
-    await HiveManager.instance.init();
-    NetworkHost.instance.env = NetworkHostType.prd;
-    await SentryManger.initApp('prd');
-    await ApiNodeManager.instance.init();
-    await WebSiteManager.instance.getWebSiteInfo(BrandProjectList.getAllValueList());
-    // The project asks for Teams cards, so they are bounded too.
-    NetworkHost.instance.teamsPushNotification = true;
+    await until(clients, (client) => firstAfter(client, 'shown', 0) !== undefined, 60 * SECOND);
+    await sleep(3 * SECOND);
 
-    const page = new InformationController();
-    page.onInit();
-    let shownAt: number | undefined;
-    page.webViewController = httpWebView(page, (at) => {
-      shownAt ??= at;
-    });
-    const origins = stack.origins.web[NEWS].map((_, index) => `web:${NEWS}:${index}`);
-    await new Promise((resolve) => setTimeout(resolve, 2000));
-    const started = Date.now();
-    for (const origin of origins) {
-      await control(stack, 'PUT', `/behaviours/${origin}`, { reset: true });
-    }
-    page.webViewController.loadUrl(NetworkHost.instance.getWebsiteUrl(BrandProject.news));
-    console.log(`news origins down for ${down} min, then back for ${after} min …`);
-    await new Promise((resolve) => setTimeout(resolve, down * 60_000));
-    for (const origin of origins) {
-      await control(stack, 'PUT', `/behaviours/${origin}`, {});
-    }
-    const backAt = Date.now();
-    shownAt = undefined;
-    await new Promise((resolve) => setTimeout(resolve, after * 60_000));
-    const recorded = (await control(stack, 'GET', '/recorded')) as Recorded;
-    printFigures(recorded, started, down + after, backAt, shownAt, origins);
+    console.log('1. every client loses and regains the connection, origins healthy …');
+    moments.healthyReconnect = Date.now();
+    tell(clients, { do: 'reconnect' });
+    await sleep(RECONNECT_WINDOW_MS + 3 * SECOND);
+
+    console.log(`2. the news origins drop every connection for ${OUTAGE_MINUTES} minutes …`);
+    await newsOrigins(stack, { reset: true });
+    moments.outage = Date.now();
+    tell(clients, { do: 'open' });
+    await sleep(MINUTE);
+    tell(inGroup(clients, 'hidden'), { do: 'hide' });
+    await sleep(2 * MINUTE);
+    moments.restart = Date.now();
+    const restarted = await Promise.all(
+      inGroup(clients, 'restarts').map(async (client) => {
+        await stopClient(client);
+        return launch(client, client.messages);
+      }),
+    );
+    clients = [...clients.filter((client) => client.group !== 'restarts'), ...restarted];
+    tell(inGroup(clients, 'reconnects'), { do: 'reconnect' });
+    await sleep(MINUTE);
+    await newsOrigins(stack, {});
+    moments.back = Date.now();
+    tell(inGroup(clients, 'hidden'), { do: 'show' });
+    await until(clients, (client) => firstAfter(client, 'shown', moments.back) !== undefined, RETURN_LIMIT_MS);
+
+    console.log(`3. the news origins answer 503 for ${GATEWAY_OUTAGE_MS / SECOND} s …`);
+    await newsOrigins(stack, { status: 503 });
+    moments.gateway = Date.now();
+    tell(clients, { do: 'open' });
+    await sleep(GATEWAY_OUTAGE_MS);
+    await newsOrigins(stack, {});
+    moments.gatewayBack = Date.now();
+    await until(clients, (client) => firstAfter(client, 'shown', moments.gatewayBack) !== undefined, RETURN_LIMIT_MS);
+    moments.end = Date.now();
+
+    const ingest = (await control(stack, 'GET', '/recorded')) as { sentryEvents: unknown[] };
+    printFigures(stack, clients, moments, ingest.sentryEvents.length);
+    console.log(`\nthe benchmark took ${((Date.now() - began) / MINUTE).toFixed(1)} min`);
   } finally {
+    await Promise.all(clients.map(stopClient));
     await stack.stop();
   }
 }
 
-function printFigures(
-  recorded: Recorded,
-  started: number,
-  minutes: number,
-  backAt: number,
-  shownAt: number | undefined,
-  origins: string[],
-): void {
-  const minuteOf = (at: number): number => Math.floor((at - started) / 60_000);
-  const count = (keep: (request: Recorded['requests'][number]) => boolean): number[] => {
-    const perMinute = Array.from({ length: minutes }, () => 0);
-    for (const request of recorded.requests) {
-      const minute = minuteOf(request.at);
-      if (request.at >= started && minute < minutes && keep(request)) {
-        perMinute[minute] += 1;
-      }
-    }
-    return perMinute;
+/** Which stand-in a request went to, from its address. */
+function targetNamer(stack: StandIns): (url: string) => string {
+  const byOrigin = new Map<string, string>();
+  const note = (origin: string, name: string): void => {
+    byOrigin.set(new URL(origin).host, name);
   };
-  const isOrigin = (server: string): boolean => origins.includes(server);
-  const rows = {
-    'page loads': count((request) => isOrigin(request.server) && (request.headers.accept ?? '').includes('text/html')),
-    'domain-list requests': count((request) => request.path === '/api/v1/public/validDomain'),
-    'link checks': count(
-      (request) => /^(web|event):/.test(request.server) && !(request.headers.accept ?? '').includes('text/html'),
-    ),
-    'Sentry envelopes': count((request) => request.server === 'sentry'),
-    'Teams cards': count((request) => request.server === 'teams'),
-  };
-  console.log(
-    `\nper minute (minute 1 starts with the outage; the origins return after minute ${minutes - 2 > 0 ? minutes - 2 : 1})`,
-  );
-  console.log(`${'minute'.padEnd(24)}${Array.from({ length: minutes }, (_, m) => String(m + 1).padStart(6)).join('')}`);
-  for (const [name, perMinute] of Object.entries(rows)) {
-    console.log(`${name.padEnd(24)}${perMinute.map((value) => String(value).padStart(6)).join('')}`);
+  note(stack.origins.nodeList, 'node list');
+  Object.values(stack.origins.cms).forEach((origin) => note(origin, 'CMS'));
+  note(stack.origins.mts, 'translations');
+  note(stack.origins.publicIp, 'public IP');
+  note(stack.origins.sentry, 'Sentry');
+  note(stack.origins.teams, 'Teams');
+  for (const [slug, origins] of Object.entries(stack.origins.web)) {
+    origins.forEach((origin) => note(origin, slug === NEWS ? 'news origins' : 'other web origins'));
   }
-  const afterFirst = (perMinute: number[]): number =>
-    perMinute.slice(1).reduce((sum, value) => sum + value, 0) / Math.max(1, perMinute.length - 1);
-  const returnSeconds = shownAt === undefined ? Number.POSITIVE_INFINITY : (shownAt - backAt) / 1000;
-  console.log(`\nfleet of ${FLEET.toLocaleString('en')} clients with the page open: first minute / each minute after`);
-  const fleet = (label: string, perMinute: number[], perSecond: boolean): void => {
-    const scale = (value: number): string => ((value * FLEET) / (perSecond ? 60 : 1)).toFixed(0);
-    console.log(
-      `  ${label.padEnd(38)} ${scale(perMinute[0]).padStart(10)} / ${scale(afterFirst(perMinute)).padStart(10)}`,
-    );
+  Object.values(stack.origins.events).forEach((origin) => note(origin, 'other web origins'));
+  return (url) => byOrigin.get(new URL(url).host) ?? 'elsewhere';
+}
+
+function printFigures(stack: StandIns, clients: Client[], moments: Record<string, number>, ingested: number): void {
+  const target = targetNamer(stack);
+  const between = (client: Client, from: number, to: number, keep: (message: ClientMessage) => boolean): number =>
+    client.messages.filter((message) => message.at >= from && message.at < to && keep(message)).length;
+  const isTeams = (message: ClientMessage): boolean => message.kind === 'request' && target(message.url) === 'Teams';
+  const isDomainList = (message: ClientMessage): boolean =>
+    message.kind === 'request' && new URL(message.url).pathname === '/api/v1/public/validDomain';
+  const perClientMinute = (
+    group: Client[],
+    from: number,
+    to: number,
+    keep: (message: ClientMessage) => boolean,
+  ): number =>
+    group.reduce((sum, client) => sum + between(client, from, to, keep), 0) / (group.length * ((to - from) / MINUTE));
+  const visible = clients.filter((client) => client.group !== 'hidden');
+  const hidden = clients.filter((client) => client.group === 'hidden');
+  const production = clients.filter((client) => client.group !== 'restarts');
+  const steadyFrom = moments.outage + MINUTE;
+  const steadyTo = moments.restart;
+
+  const line = (label: string, value: string, goal: string): void =>
+    console.log(`${label.padEnd(64)} ${value.padStart(14)}   ${goal}`);
+  const returns = (group: Client[], from: number): string => {
+    const seconds = group
+      .map((client) => {
+        const at = firstAfter(client, 'shown', from);
+        return at === undefined ? Number.POSITIVE_INFINITY : (at - from) / SECOND;
+      })
+      .sort((a, b) => a - b);
+    return `${seconds[Math.floor((seconds.length - 1) / 2)].toFixed(1)} / ${seconds[seconds.length - 1].toFixed(1)} s`;
   };
-  const sum = (a: number[], b: number[]): number[] => a.map((value, at) => value + b[at]);
-  fleet('requests per second at the CMS', rows['domain-list requests'], true);
-  fleet('requests per second at the origin', sum(rows['page loads'], rows['link checks']), true);
-  fleet('Sentry reports per minute', rows['Sentry envelopes'], false);
-  fleet('Teams cards per minute', rows['Teams cards'], false);
-  console.log('\nper client-minute after the first minute');
-  const line = (label: string, value: number, goal: number, unit = ''): void =>
-    console.log(`${label.padEnd(44)} ${value.toFixed(2).padStart(8)}${unit}   goal ≤ ${goal}${unit}`);
-  line('(m) page loads', afterFirst(rows['page loads']), 2);
-  line('(n) domain-list requests', afterFirst(rows['domain-list requests']), 1);
-  line('(o) Sentry events', afterFirst(rows['Sentry envelopes']), 0.1);
-  line('(p) Teams cards', afterFirst(rows['Teams cards']), 0.1);
-  line("(q) seconds from the origin's return to the page shown", returnSeconds, 60, ' s');
+
+  console.log(
+    `\nduring the outage: its minutes 2–3, ${visible.length} clients with the tab on screen (per client-minute)`,
+  );
+  line(
+    '(m) page loads',
+    perClientMinute(visible, steadyFrom, steadyTo, (m) => m.kind === 'pageLoad').toFixed(2),
+    'goal ≤ 2',
+  );
+  line('(n) domain-list requests', perClientMinute(visible, steadyFrom, steadyTo, isDomainList).toFixed(2), 'goal ≤ 1');
+  line(
+    '(o) Sentry events',
+    perClientMinute(visible, steadyFrom, steadyTo, (m) => m.kind === 'sentryEvent').toFixed(2),
+    'goal ≤ 0.1',
+  );
+  line('(p) Teams cards', perClientMinute(visible, steadyFrom, steadyTo, isTeams).toFixed(2), 'goal ≤ 0.1');
+  line(
+    '(r) page loads with the tab off screen (minutes 2–4)',
+    perClientMinute(hidden, steadyFrom, moments.back, (m) => m.kind === 'pageLoad').toFixed(2),
+    'goal 0',
+  );
+  line(
+    `(q) origin's return → page shown, median / worst of ${visible.length}`,
+    returns(visible, moments.back),
+    'goal ≤ 60 s',
+  );
+
+  console.log("\nthe outage's first minute (per client)");
+  const firstMinute = (group: Client[], keep: (message: ClientMessage) => boolean): number =>
+    perClientMinute(group, moments.outage, moments.outage + MINUTE, keep);
+  line(
+    `(s) Teams cards, production share (${production.length} clients)`,
+    firstMinute(production, isTeams).toFixed(2),
+    `goal ≤ 0.02 (sampled at ${stack.settings.teamsSampleRates.prd})`,
+  );
+  line(
+    `(t) Sentry events (${clients.length} clients)`,
+    firstMinute(clients, (m) => m.kind === 'sentryEvent').toFixed(2),
+    'goal ≤ 1',
+  );
+
+  const restarts = clients.filter((client) => client.group === 'restarts');
+  const reports = restarts.reduce(
+    (sum, client) =>
+      sum +
+      between(client, moments.restart, moments.back, (message) => message.kind === 'sentryEvent' || isTeams(message)),
+    0,
+  );
+  line(
+    `(v) reports after a restart 3 min after the last (${restarts.length} restarts)`,
+    (reports / restarts.length).toFixed(2),
+    'goal 0',
+  );
+  line(
+    `(w) 503 outage: return → page shown, median / worst of ${clients.length}`,
+    returns(clients, moments.gatewayBack),
+    'goal ≤ 60 s',
+  );
+
+  const random = Math.random;
+  const options = { clients: FLEET, windowMs: RECONNECT_WINDOW_MS, random };
+  const spreads: Record<DelayKind, number> = {
+    page: RECONNECT_SPREAD_MS,
+    rerun: stack.settings.reconnectSpreadMs,
+    lookup: stack.settings.reconnectSpreadMs,
+  };
+  /**
+   * A client's requests after its reconnect, each put with the delay it waited for: the public-IP
+   * lookup with its own, the rest with the later of the page's retry (its first load) and the
+   * rerun (its node-list request) that had ended before it, or none.
+   */
+  const reconnectTrace = (client: Client, since: number): ReconnectTrace => {
+    const from = firstAfter(client, 'reconnected', since) ?? since;
+    const sent = client.messages
+      .filter((message) => message.kind === 'request' && message.at >= from && message.at < from + RECONNECT_WINDOW_MS)
+      .map((message) => ({ at: message.at - from, target: message.kind === 'request' ? target(message.url) : '' }));
+    const pageLoad = firstAfter(client, 'pageLoad', from);
+    const ends: ReconnectTrace['ends'] = {
+      page: pageLoad === undefined ? undefined : pageLoad - from,
+      rerun: sent.find((request) => request.target === 'node list')?.at,
+      lookup: sent.find((request) => request.target === 'public IP')?.at,
+    };
+    const after = (request: TimedRequest): DelayKind | undefined => {
+      if (request.target === 'public IP') {
+        return 'lookup';
+      }
+      const [page, rerun] = [ends.page ?? Infinity, ends.rerun ?? Infinity];
+      const ended = [page, rerun].filter((end) => end <= request.at);
+      if (ended.length === 0) {
+        return undefined;
+      }
+      return Math.max(...ended) === rerun ? 'rerun' : 'page';
+    };
+    return { requests: sent.map((request) => ({ ...request, after: after(request) })), ends };
+  };
+  const healthy = projectReconnect(
+    clients.map((client) => reconnectTrace(client, moments.healthyReconnect)),
+    spreads,
+    options,
+  );
+  const down = projectReconnect(
+    inGroup(clients, 'reconnects').map((client) => reconnectTrace(client, moments.restart)),
+    spreads,
+    options,
+  );
+  console.log(
+    `\nthe 60 s after every client regains the connection, projected to ${FLEET.toLocaleString('en')} clients`,
+  );
+  const ratio = (counts: PerSecond): string => {
+    const { peak, mean } = peakAndMean(counts.all);
+    return `${(peak / mean).toFixed(2)}`;
+  };
+  line('(u) busiest second ÷ mean second, origins healthy', ratio(healthy), 'goal ≤ 3');
+  line('(u) busiest second ÷ mean second, news origins down', ratio(down), 'goal ≤ 3');
+  printFleet('origins healthy', healthy);
+  printFleet('news origins down', down);
+
+  const steadyTraces = visible.map((client) =>
+    client.messages
+      .filter((message) => message.kind === 'request' && message.at >= steadyFrom && message.at < steadyTo)
+      .map((message) => ({
+        at: message.at - steadyFrom,
+        target: message.kind === 'request' ? target(message.url) : '',
+      })),
+  );
+  const steady = projectSteady(steadyTraces, { clients: FLEET, windowMs: steadyTo - steadyFrom, random });
+  console.log(`\nthe outage's minutes 2–3, projected to ${FLEET.toLocaleString('en')} clients with the tab on screen`);
+  printFleet('steady outage', steady);
+
+  const told = clients.reduce(
+    (sum, client) => sum + between(client, 0, Number.POSITIVE_INFINITY, (m) => m.kind === 'sentryEvent'),
+    0,
+  );
+  console.log(`\nthe Sentry ingest took ${ingested} events; the clients' transports sent ${told}`);
+}
+
+function inGroup(clients: Client[], group: Group): Client[] {
+  return clients.filter((client) => client.group === group);
+}
+
+/** Requests per second at each target: the mean second and the busiest. */
+function printFleet(label: string, counts: PerSecond): void {
+  console.log(`  ${label}: requests per second, mean / busiest second`);
+  const row = (name: string, perSecond: number[]): void => {
+    const { peak, mean } = peakAndMean(perSecond);
+    console.log(`    ${name.padEnd(28)} ${mean.toFixed(0).padStart(10)} / ${peak.toFixed(0).padStart(10)}`);
+  };
+  row('all', counts.all);
+  for (const [name, perSecond] of Object.entries(counts.byTarget).sort(([a], [b]) => a.localeCompare(b))) {
+    row(name, perSecond);
+  }
 }
 
 void main().then(
