@@ -190,13 +190,11 @@ async function main(): Promise<void> {
 
     console.log(`3. the news origins answer 503 for ${GATEWAY_OUTAGE_MS / SECOND} s …`);
     await newsOrigins(stack, { status: 503 });
-    moments.gateway = Date.now();
     tell(clients, { do: 'open' });
     await sleep(GATEWAY_OUTAGE_MS);
     await newsOrigins(stack, {});
     moments.gatewayBack = Date.now();
     await until(clients, (client) => firstAfter(client, 'shown', moments.gatewayBack) !== undefined, RETURN_LIMIT_MS);
-    moments.end = Date.now();
 
     const ingest = (await control(stack, 'GET', '/recorded')) as { sentryEvents: unknown[] };
     printFigures(stack, clients, moments, ingest.sentryEvents.length);
