@@ -393,8 +393,18 @@ async function tabShows(page: Page, tab: string): Promise<string> {
 /** Closes whatever covers the tab bar (a dialog, the panel, a pushed page, the shop), as a user would. */
 async function backToTabs(page: Page): Promise<void> {
   // Whatever lies on top takes the tap; a control under it is skipped (its tap would land on the cover).
-  const covers = ['version-dialog-close', 'debug-page-back', 'debug-sheet-barrier', 'web-page-close', 'web-page-back'];
-  for (let step = 0; step < 10 && !(await tabBarOnTop(page)); step += 1) {
+  // Last, a retry: a start that failed during the faults shows its failure view instead of the tabs.
+  const covers = [
+    'version-dialog-close',
+    'debug-page-back',
+    'debug-sheet-barrier',
+    'web-page-close',
+    'web-page-back',
+    'state-retry',
+  ];
+  // A start that was retried may take a while (the network initialisation waits for its checks).
+  const until = Date.now() + 30_000;
+  while (Date.now() < until && !(await tabBarOnTop(page))) {
     for (const cover of covers) {
       if (await tap(page, cover)) {
         break;
@@ -477,7 +487,12 @@ async function soak(
         // The user swipes the app away and starts it again while something is down: the new
         // process must not report again what the last one reported.
         await page.reload();
-        await page.getByTestId('tab-home').waitFor({ timeout: 30_000 });
+        // The start may wait for the network, or fail, as on a phone: the use goes on with what shows.
+        await page
+          .locator('[data-testid="tab-home"], [data-testid="start-wait"], [data-testid="state-retry"]')
+          .first()
+          .waitFor({ timeout: 30_000 })
+          .catch(() => undefined);
         figures.restarts += 1;
         figures.faults += 1;
       } else {
@@ -719,6 +734,7 @@ async function main(): Promise<void> {
   if (!(minutes >= 1) || !Number.isInteger(seed)) {
     throw new Error('usage: npm run soak -- [--minutes N (at least 1)] [--seed S (an integer)]');
   }
+  console.log(`soak run of ${minutes} min with seed ${seed}: building the web app …`);
   // Each origin in a process of its own: the stand-in pages' documents stay out of the app's
   // heap, as a phone's web view pages stay out of the app's JavaScript.
   const chromiumArgs = ['--site-per-process', '--enable-features=StrictOriginIsolation'];
