@@ -403,6 +403,24 @@ describe('the native tabs against the stand-ins', () => {
     }
   });
 
+  it('shows the brand while a start with nothing cached waits for the servers, and says after 3 s that it still connects', async () => {
+    stack.setBehaviour('nodeList', { hang: true });
+    for (const node of CMS_NODES) {
+      stack.setBehaviour(`cms:${node}:ping`, { hang: true });
+    }
+    const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
+    try {
+      const page = await context.newPage();
+      await page.goto(appUrl);
+      await page.getByTestId('start-wait').waitFor({ timeout: 20_000 });
+      await page.getByText('仍在连接服务器，请稍候…').waitFor({ timeout: 5000 });
+      await assertAccessible(page, 'the start waiting for the servers');
+    } finally {
+      stack.resetBehaviours();
+      await context.close();
+    }
+  });
+
   it('draws the icons from the bundle, so none is blank after the network was away before it was first drawn', async () => {
     const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
     // Every picture file of the build is refused, as it is while the network is away.

@@ -22,9 +22,11 @@ export function StartWaitView() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <View testID="start-wait" style={styles.area} role="progressbar" aria-busy aria-label={text('a11y_loading')}>
-      <Image source={appIcon} style={styles.logo} aria-hidden />
-      <ActivityIndicator color={KColor.onBrand} style={styles.spinner} aria-hidden />
+    <View testID="start-wait" style={styles.area} role="main">
+      <View style={styles.brand} role="progressbar" aria-busy aria-label={text('a11y_loading')}>
+        <Image source={appIcon} style={styles.logo} aria-hidden />
+        <ActivityIndicator color={KColor.onBrand} style={styles.spinner} aria-hidden />
+      </View>
       <Text testID="start-still-connecting" style={styles.line} aria-live="polite">
         {waitedLong ? text('start_still_connecting') : ''}
       </Text>
@@ -34,6 +36,7 @@ export function StartWaitView() {
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: KColor.brand, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  brand: { alignItems: 'center' },
   logo: { width: 96, height: 96, borderRadius: 20 },
   spinner: { marginTop: 32 },
   // Kept in place while empty, so the logo does not move when the line comes.
