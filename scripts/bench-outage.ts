@@ -22,7 +22,7 @@ import { join } from 'node:path';
 
 import { defaultScenario, onFreePorts } from '../devstack/scenario';
 import { BrandProject, slugOf } from '../src/common/enum/index_enum';
-import { RECONNECT_SPREAD_MS } from '../src/utils/base_controller/BaseWebController';
+import { RECONNECT_SPREAD_MS, retryDelay } from '../src/utils/base_controller/BaseWebController';
 import type { Settings } from '../src/settings';
 import type { ClientConfig, ClientMessage, ParentCommand } from './bench-outage/protocol';
 import {
@@ -244,6 +244,11 @@ function printFigures(stack: StandIns, clients: Client[], moments: Record<string
   const steadyFrom = moments.outage + MINUTE;
   const steadyTo = moments.restart;
 
+  // Waits of about a minute with ±20 % jitter: the worst client may wait the longest of them
+  // after the origin's return. A shorter longest wait would make the mean under a minute, and
+  // each retry asks for a domain list: (n) would exceed its goal of one a minute.
+  const longestWait = retryDelay(Number.MAX_SAFE_INTEGER, () => 1) / SECOND;
+  const returnGoal = `goal: median ≤ 60 s, worst ≤ ${longestWait} s + a load`;
   const line = (label: string, value: string, goal: string): void =>
     console.log(`${label.padEnd(64)} ${value.padStart(14)}   ${goal}`);
   const returns = (group: Client[], from: number): string => {
@@ -279,7 +284,7 @@ function printFigures(stack: StandIns, clients: Client[], moments: Record<string
   line(
     `(q) origin's return → page shown, median / worst of ${visible.length}`,
     returns(visible, moments.back),
-    'goal ≤ 60 s',
+    returnGoal,
   );
 
   console.log("\nthe outage's first minute (per client)");
@@ -289,6 +294,12 @@ function printFigures(stack: StandIns, clients: Client[], moments: Record<string
     `(s) Teams cards, production share (${production.length} clients)`,
     firstMinute(production, isTeams).toFixed(2),
     `goal ≤ 0.02 (sampled at ${stack.settings.teamsSampleRates.prd})`,
+  );
+  const everyInstall = clients.filter((client) => client.group === 'restarts');
+  line(
+    `    Teams cards where every install reports (${everyInstall.length} clients)`,
+    firstMinute(everyInstall, isTeams).toFixed(2),
+    '1 a client: one card per failure, its repeats counted',
   );
   line(
     `(t) Sentry events (${clients.length} clients)`,
@@ -311,7 +322,7 @@ function printFigures(stack: StandIns, clients: Client[], moments: Record<string
   line(
     `(w) 503 outage: return → page shown, median / worst of ${clients.length}`,
     returns(clients, moments.gatewayBack),
-    'goal ≤ 60 s',
+    returnGoal,
   );
 
   const random = Math.random;

@@ -31,7 +31,7 @@ import { BrandProject } from '../../src/common/enum/index_enum';
 import { PageSuccess } from '../../src/components/status_widget/PageState';
 import { HomeWebViewEvents } from '../../src/components/webview/events/homeWebViewEvents';
 import { startState } from '../../src/manager/common/startState';
-import { NetworkHost, NetworkHostType } from '../../src/manager/host';
+import { NetworkHost } from '../../src/manager/host';
 import { main } from '../../src/main';
 import { IndexController } from '../../src/pages/index/IndexController';
 import { InformationController } from '../../src/pages/information/InformationController';
@@ -271,7 +271,7 @@ async function start(): Promise<void> {
     startState().subscribe(ready);
     ready();
   });
-  NetworkHost.instance.env = NetworkHostType.prd;
+  // The environment is the build's default, production.
   const index = new IndexController();
   index.onInit();
   await new Promise<void>((resolve) => {
