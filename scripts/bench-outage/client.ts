@@ -39,6 +39,7 @@ import { installPlatform } from '../../src/platform';
 import { RawBoxStore } from '../../src/platform/boxes';
 import { createMemoryPlatform, MemoryRawBox, MemorySecureKeyStore } from '../../src/platform/memory';
 import type { ErrorReporter } from '../../src/platform/ports';
+import { sentryEventOf } from '../../src/platform/reportEvent';
 import type { Settings } from '../../src/settings';
 import type { WebViewHandle } from '../../src/utils/base_controller/BaseWebController';
 import type { ClientConfig, ClientMessage, ParentCommand } from './protocol';
@@ -84,14 +85,17 @@ function shiftClock(offsetMs: number): void {
   globalThis.Date = ShiftedDate as DateConstructor;
 }
 
+/** The texts by name that a process before this one wrote to `file`; none at the first start. */
+function readTexts(file: string): Record<string, string> {
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>) : {};
+}
+
 /** A raw box written through to a file after each change, so the next process on this "phone" finds it. */
 class FileRawBox extends MemoryRawBox {
   constructor(private readonly file: string) {
     super();
-    if (existsSync(file)) {
-      for (const [key, value] of Object.entries(JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>)) {
-        this.entries.set(key, value);
-      }
+    for (const [key, value] of Object.entries(readTexts(file))) {
+      this.entries.set(key, value);
     }
   }
 
@@ -120,10 +124,8 @@ class FileRawBox extends MemoryRawBox {
 class FileSecureKeyStore extends MemorySecureKeyStore {
   constructor(private readonly file: string) {
     super();
-    if (existsSync(file)) {
-      for (const [key, value] of Object.entries(JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>)) {
-        this.values.set(key, value);
-      }
+    for (const [key, value] of Object.entries(readTexts(file))) {
+      this.values.set(key, value);
     }
   }
 
@@ -177,14 +179,7 @@ function sdkReporter(): ErrorReporter {
       client?.captureException(error);
     },
     captureEvent(event) {
-      client?.captureEvent({
-        level: event.level,
-        transaction: event.transaction,
-        fingerprint: event.fingerprint,
-        tags: event.tags,
-        extra: event.extra,
-        exception: { values: [event.exception] },
-      });
+      client?.captureEvent(sentryEventOf(event));
     },
   };
 }

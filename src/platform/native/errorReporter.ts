@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
 import type { ErrorReporter, ReporterOptions } from '../ports';
+import { sentryEventOf } from '../reportEvent';
 
 /** Extra SDK settings for tests (a capturing transport, no native layer). */
 export type SdkOverrides = Partial<Sentry.ReactNativeOptions>;
@@ -41,14 +42,7 @@ export function createErrorReporter(overrides: SdkOverrides = {}): ErrorReporter
       Sentry.captureException(error);
     },
     captureEvent(event) {
-      Sentry.captureEvent({
-        level: event.level,
-        transaction: event.transaction,
-        fingerprint: event.fingerprint,
-        tags: event.tags,
-        extra: event.extra,
-        exception: { values: [event.exception] },
-      });
+      Sentry.captureEvent(sentryEventOf(event));
     },
   };
 }
