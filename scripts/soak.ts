@@ -15,6 +15,7 @@ import { REPORT_WINDOW_MS } from '../src/manager/sentry/ReportBound';
 import { RERUN_QUIET_MS } from '../src/pages/index/networkRerun';
 import { retryDelay } from '../src/utils/base_controller/BaseWebController';
 import type { BrandTestHooks } from '../src/testing/testHooks';
+import { seededRandom } from './seededRandom';
 import { withWebApp } from './webBuild';
 import type { StandIns } from './standIns';
 
@@ -34,18 +35,6 @@ const MAX_FAULTY_SHARE = 0.6;
 const LIMITS = { domainLists: 30, linkChecks: 200 };
 /** The tabs whose content comes over the network: the three web tabs and the events. */
 const TABS = ['information', 'operation', 'shop', 'me'] as const;
-
-/** mulberry32: small, fast, and the same numbers for the same seed. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function argument(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
@@ -427,8 +416,8 @@ async function soak(
 ): Promise<Figures> {
   // Two streams: the faults never depend on what the app did, and every action takes the same
   // draws whatever it met, so a seed replays the same sequence of both.
-  const faultDraw = random(seed);
-  const actionDraw = random(seed ^ 0x5bd1e995);
+  const faultDraw = seededRandom(seed);
+  const actionDraw = seededRandom(seed ^ 0x5bd1e995);
   const context: BrowserContext = await browser.newContext({ viewport: PHONE });
   await context.addInitScript(() => {
     (globalThis as { __soakRejections?: number }).__soakRejections = 0;

@@ -1,18 +1,7 @@
 import { peakAndMean, projectReconnect, projectSteady } from '../bench-outage/projection';
+import { seededRandom } from '../seededRandom';
 
-/** mulberry32, so a projection's figures are the same on every run. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const options = { clients: 200_000, windowMs: 60_000, random: seeded(7) };
+const options = { clients: 200_000, windowMs: 60_000, random: seededRandom(7) };
 const delays = { page: 2000, rerun: 30_000, lookup: 30_000 };
 
 describe('projecting a reconnect to a fleet', () => {
