@@ -102,8 +102,16 @@ export class LanguageManager {
    * wait shows before any translation is loaded (that waits for the network).
    */
   shippedText(key: string): string {
-    return flattenTranslations(SHIPPED[this.languageType]).get(key) || key;
+    let shipped = this.shippedFiles.get(this.languageType);
+    if (!shipped) {
+      shipped = flattenTranslations(SHIPPED[this.languageType]);
+      this.shippedFiles.set(this.languageType, shipped);
+    }
+    return shipped.get(key) || key;
   }
+
+  /** The shipped files as read by `shippedText`, each once. */
+  private readonly shippedFiles = new Map<LanguageManagerType, TextMap>();
 
   getLocaleMap(type: LanguageManagerType): TextMap {
     return this.localMaps.get(LOCALE_KEYS[type]) ?? new Map();
