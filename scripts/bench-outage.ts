@@ -239,7 +239,7 @@ function printFigures(stack: StandIns, clients: Client[], moments: Record<string
   ): number =>
     group.reduce((sum, client) => sum + between(client, from, to, keep), 0) / (group.length * ((to - from) / MINUTE));
   const visible = clients.filter((client) => client.group !== 'hidden');
-  const hidden = clients.filter((client) => client.group === 'hidden');
+  const hidden = inGroup(clients, 'hidden');
   const production = clients.filter((client) => client.group !== 'restarts');
   const steadyFrom = moments.outage + MINUTE;
   const steadyTo = moments.restart;
@@ -295,10 +295,11 @@ function printFigures(stack: StandIns, clients: Client[], moments: Record<string
     firstMinute(production, isTeams).toFixed(2),
     `goal ≤ 0.02 (sampled at ${stack.settings.teamsSampleRates.prd})`,
   );
-  const everyInstall = clients.filter((client) => client.group === 'restarts');
+  // The restarting clients are the ones sampled at 1.
+  const restarts = inGroup(clients, 'restarts');
   line(
-    `    Teams cards where every install reports (${everyInstall.length} clients)`,
-    firstMinute(everyInstall, isTeams).toFixed(2),
+    `    Teams cards where every install reports (${restarts.length} clients)`,
+    firstMinute(restarts, isTeams).toFixed(2),
     '1 a client: one card per failure, its repeats counted',
   );
   line(
@@ -307,7 +308,6 @@ function printFigures(stack: StandIns, clients: Client[], moments: Record<string
     'goal ≤ 1',
   );
 
-  const restarts = clients.filter((client) => client.group === 'restarts');
   const reports = restarts.reduce(
     (sum, client) =>
       sum +
