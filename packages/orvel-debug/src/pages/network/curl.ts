@@ -45,9 +45,34 @@ export function sentUrl(model: NetworkLogModel): string | undefined {
   return redactUrl(params.length > 0 ? withQuery(model.url, params) : model.url);
 }
 
-/** One shell word, whatever it holds: single-quoted, a quote inside written as '\''. */
+/**
+ * Characters that must never reach a terminal raw: a control character (a pasted ETX or CR ends
+ * the line and runs what follows, whatever quotes it stood in), a line or paragraph separator, and
+ * the bidi controls that make the shown text differ from the text run.
+ */
+const UNSAFE_IN_TERMINAL = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069]/;
+
+/** A character as `$'…'` escapes: its UTF-8 bytes as `\xHH`, read alike in every locale. */
+const byteEscapes = (character: string): string => encodeURIComponent(character).replace(/%/g, '\\x');
+
+/**
+ * One shell word, whatever it holds: single-quoted, a quote inside written as '\''; or, when it
+ * holds a character that must not reach the terminal raw, as bash's `$'…'`, that character (and
+ * every backslash and quote) escaped, so the pasted text holds printable characters only.
+ */
 export function shellQuoted(text: string): string {
-  return `'${text.replace(/'/g, "'\\''")}'`;
+  if (!UNSAFE_IN_TERMINAL.test(text)) {
+    return `'${text.replace(/'/g, "'\\''")}'`;
+  }
+  let escaped = '';
+  for (const character of text) {
+    if (character === '\\' || character === "'") {
+      escaped += `\\${character}`;
+    } else {
+      escaped += UNSAFE_IN_TERMINAL.test(character) ? byteEscapes(character) : character;
+    }
+  }
+  return `$'${escaped}'`;
 }
 
 /** Pseudo-headers of the app's own (":page" names the web page a record came from): not a request's. */
