@@ -509,6 +509,7 @@ export class Devstack {
     } catch (error) {
       return json(400, { detail: `bad envelope: ${error instanceof Error ? error.message : String(error)}` });
     }
+    this.recorded.envelopes.push(body.toString('utf8'));
     for (const item of parsed.items) {
       if (item.header.type === 'event') {
         this.recorded.sentryEvents.push(toSentryEvent(project, item.payload));

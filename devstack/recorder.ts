@@ -40,12 +40,15 @@ export class Recorder {
   requests: RecordedRequest[] = [];
   bytesSent: Record<string, SentBytes> = {};
   sentryEvents: SentryEvent[] = [];
+  /** Every envelope the ingest took, as its text: what left the client, for a search of all of it. */
+  envelopes: string[] = [];
   teamsCards: TeamsCard[] = [];
 
   clear(): void {
     this.requests = [];
     this.bytesSent = {};
     this.sentryEvents = [];
+    this.envelopes = [];
     this.teamsCards = [];
   }
 

@@ -172,6 +172,7 @@ function sdkReporter(): ErrorReporter {
         stackParser: createStackParser(nodeStackLineParser()),
         transport,
         beforeSend: (event: ErrorEvent) => options.beforeSend(event),
+        beforeSendTransaction: options.beforeSendTransaction,
         beforeBreadcrumb: options.beforeBreadcrumb,
       });
     },

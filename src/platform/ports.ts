@@ -1,4 +1,4 @@
-import type { Breadcrumb, ErrorEvent } from '@sentry/core';
+import type { Breadcrumb, ErrorEvent, TransactionEvent } from '@sentry/core';
 
 /** One open key-value box of strings. */
 export interface Box {
@@ -175,6 +175,7 @@ export interface ReporterOptions {
   windowMetricBreadcrumbs: boolean;
   reportSilentErrors: boolean;
   beforeSend: (event: ErrorEvent) => ErrorEvent | null;
+  beforeSendTransaction: (event: TransactionEvent) => TransactionEvent | null;
   beforeBreadcrumb: (breadcrumb: Breadcrumb) => Breadcrumb | null;
 }
 

@@ -1,5 +1,5 @@
-import type { Breadcrumb, ErrorEvent } from '@sentry/core';
-import { redactText, redactUrl } from 'orvel-debug';
+import type { Breadcrumb, ErrorEvent, Event, TransactionEvent } from '@sentry/core';
+import { redactText, redactUrl, redactValue } from 'orvel-debug';
 
 import { CommonNetWorkManager } from '../../network/index_common/CommonNetWorkManager';
 import { schemeAndHost } from '../../network/textForm';
@@ -99,33 +99,29 @@ export function reportText(text: string): string {
 }
 
 /**
- * Every event leaves with an anonymous user and the fixed server and login tags, and its message,
- * exception texts and text extras redacted: a page's address may carry `access_token=…`.
+ * Every text of a report, at any depth (message, exception, request, contexts, tags, extras,
+ * breadcrumbs, fingerprint), through the debug panel's rule, as an export is: a field whose name is
+ * a credential's is replaced, and so is a value that is one by its look.
  */
-export function rewriteEvent(event: ErrorEvent): ErrorEvent {
-  const rewritten: ErrorEvent = {
-    ...event,
-    user: { id: '' },
-    tags: { ...(event.tags ?? {}), server_id: '-1', login: '-1' },
-  };
-  if (typeof event.message === 'string') {
-    rewritten.message = reportText(event.message);
-  }
-  if (event.exception?.values) {
-    rewritten.exception = {
-      ...event.exception,
-      values: event.exception.values.map((value) =>
-        value.value === undefined ? value : { ...value, value: reportText(value.value) },
-      ),
-    };
-  }
-  if (event.extra) {
-    rewritten.extra = Object.fromEntries(
-      Object.entries(event.extra).map(([name, value]) => [name, typeof value === 'string' ? reportText(value) : value]),
-    );
-  }
-  return rewritten;
+function redactedEvent<T extends Event>(event: T): T {
+  return redactValue(event) as T;
 }
+
+/**
+ * Every event leaves with an anonymous user and the fixed server and login tags, and every text of
+ * it redacted: a page's address may carry `access_token=…`. Breadcrumbs that the native layer
+ * merges into the event never passed the breadcrumb filter, so they pass it here.
+ */
+function rewritten<T extends Event>(event: T): T {
+  const breadcrumbs = event.breadcrumbs?.flatMap((breadcrumb) => filterBreadcrumb(breadcrumb) ?? []);
+  const redacted = redactedEvent({ ...event, ...(breadcrumbs === undefined ? {} : { breadcrumbs }) });
+  return { ...redacted, user: { id: '' }, tags: { ...(redacted.tags ?? {}), server_id: '-1', login: '-1' } };
+}
+
+export const rewriteEvent = (event: ErrorEvent): ErrorEvent => rewritten(event);
+
+/** A trace leaves as an error event does: its spans name every request's address. */
+export const rewriteTransaction = (event: TransactionEvent): TransactionEvent => rewritten(event);
 
 /** The texts that make a URL a secret: the webhook URL itself, the CMS API keys, the DSN keys. */
 function secretsInUrls(): string[] {
@@ -142,22 +138,25 @@ export function withoutSecret(text: string): string {
 }
 
 /**
- * Console breadcrumbs are dropped; every other one is kept, but a secret never leaves in full:
- * the SDK records each HTTP request's URL, the webhook's among them.
+ * Console breadcrumbs are dropped; every other one is kept, its texts redacted as an event's are,
+ * and a URL that carries one of the app's own secrets is cut to its scheme and host: the SDK
+ * records each HTTP request's URL, the webhook's among them.
  */
 export function filterBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {
   if (breadcrumb.category === 'console') {
     return null;
   }
   const data = breadcrumb.data;
-  if (!data) {
-    return breadcrumb;
-  }
-  const cleaned = Object.fromEntries(
-    Object.entries(data).map(([key, value]) => [key, typeof value === 'string' ? withoutSecret(value) : value]),
-  );
-  return { ...breadcrumb, data: cleaned };
+  const cleaned = data
+    ? Object.fromEntries(
+        Object.entries(data).map(([key, value]) => [key, typeof value === 'string' ? withoutSecret(value) : value]),
+      )
+    : undefined;
+  return redactValue({ ...breadcrumb, ...(cleaned ? { data: cleaned } : {}) }) as Breadcrumb;
 }
+
+/** A path as an exception's type names it: without its query or fragment, which may carry credentials. */
+const pathAlone = (path: string): string => path.replace(/[?#][\s\S]*$/, '');
 
 /** Headers as {name: value, name: value}, the API key hidden. */
 function headerText(headers: Record<string, string>): string {
@@ -186,6 +185,7 @@ export class SentryManger {
       windowMetricBreadcrumbs: true,
       reportSilentErrors: true,
       beforeSend: rewriteEvent,
+      beforeSendTransaction: rewriteTransaction,
       beforeBreadcrumb: filterBreadcrumb,
     });
     DebugManager.instance.startLogEvent('sentry初始化完成');
@@ -234,7 +234,7 @@ export class SentryManger {
         responseHead: responseHeaders,
         responseBody: body,
       },
-      exception: { type: `NetworkError ${code} (${path})`, value: '' },
+      exception: { type: `NetworkError ${code} (${pathAlone(path)})`, value: '' },
     });
   }
 

@@ -1,2 +1,10 @@
-export { dsnFor, filterBreadcrumb, maskDsn, rewriteEvent, SentryManger, withoutSecret } from './SentryManger';
+export {
+  dsnFor,
+  filterBreadcrumb,
+  maskDsn,
+  rewriteEvent,
+  rewriteTransaction,
+  SentryManger,
+  withoutSecret,
+} from './SentryManger';
 export { buildTeamsCard } from './teamsCard';

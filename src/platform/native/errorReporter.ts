@@ -34,6 +34,7 @@ export function createErrorReporter(overrides: SdkOverrides = {}): ErrorReporter
         // Errors the UI layer treats as silent are JS errors here; the app's own global handler
         // reports every one of them, so `reportSilentErrors` needs no SDK option.
         beforeSend: options.beforeSend,
+        beforeSendTransaction: options.beforeSendTransaction,
         beforeBreadcrumb: options.beforeBreadcrumb,
         ...overrides,
       });
