@@ -11,7 +11,7 @@ import { LOG_TEXT_LIMIT, LogManager, OrvelDebug, resetForTests } from '../packag
 import { harDocument } from '../packages/orvel-debug/src/pages/network/har';
 import { redactFreeText, redactText } from '../packages/orvel-debug/src/pages/network/redact';
 import { logsDocument } from '../packages/orvel-debug/src/pages/log/logsDocument';
-import { PAGE_REDACTION } from '../src/components/webview/page/pageTrafficScript';
+import { PAGE_REDACTION } from '../src/components/webview/page/generated/pageRedaction';
 
 const ROOT = join(__dirname, '..');
 const MB = 1024 * 1024;
@@ -112,6 +112,7 @@ const ADVERSARIAL: Record<string, string> = {
   'words split by dashes': 'a-'.repeat(LOG_TEXT_LIMIT / 2),
   'credentials without end': 'pin:a '.repeat(LOG_TEXT_LIMIT / 6),
   'addresses as form values': 'x=https://a/?b=1&'.repeat(LOG_TEXT_LIMIT / 17),
+  'an address nested in its own query': `${'https://a/?x='.repeat(LOG_TEXT_LIMIT / 13)}https://a/?token=S`,
 };
 
 function slowestText(rule: (text: string) => string): { name: string; ms: number } {
@@ -132,15 +133,15 @@ function slowestText(rule: (text: string) => string): { name: string; ms: number
 
 /** Each text through one rule as a recorded body and as log text: the slower of the two counts. */
 function adversarialTexts(): { panel: { name: string; ms: number }; page: { name: string; ms: number } } {
-  const page = new Function(`${PAGE_REDACTION}; return { redactBody, redactFreeText };`)() as {
-    redactBody(text: string): string;
+  const page = new Function(`return ${PAGE_REDACTION};`)() as {
+    redactText(text: string): string;
     redactFreeText(text: string): string;
   };
   const slower = (a: { name: string; ms: number }, b: { name: string; ms: number }) => (a.ms >= b.ms ? a : b);
   return {
     panel: slower(slowestText(redactText), slowestText(redactFreeText)),
     page: slower(
-      slowestText((text) => page.redactBody(text)),
+      slowestText((text) => page.redactText(text)),
       slowestText((text) => page.redactFreeText(text)),
     ),
   };

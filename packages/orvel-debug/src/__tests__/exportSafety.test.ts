@@ -9,7 +9,7 @@ import { exportOrSay } from '../pages/log/exportOrSay';
 import { logsDocument } from '../pages/log/logsDocument';
 import { getCURL } from '../pages/network/curl';
 import { harDocument } from '../pages/network/har';
-import { isSecretName, redactFreeText, redactText, redactUrl } from '../pages/network/redact';
+import { isSecretName, redactFreeText, redactText, redactUrl, redactValue } from '../pages/network/redact';
 
 const record = (fields: Partial<NetworkLogModelFields>): NetworkLogModel =>
   new NetworkLogModel({
@@ -252,6 +252,50 @@ describe('records that tell the truth', () => {
     const exported = [...logsDocument(new Date())].join('');
     expect(exported).toContain('access_token=***');
     expect(exported).not.toContain('t-secret');
+  });
+});
+
+describe('a rule that never throws', () => {
+  /** An address nested in its own query, as deep as a page may make it. */
+  const nested = (levels: number, secret: string): string =>
+    `${'https://a.example/?x='.repeat(levels)}https://a.example/?token=${secret}`;
+
+  it.each([
+    ['redactUrl', (text: string) => redactUrl(text)],
+    ['redactText', (text: string) => redactText(text)],
+    ['redactFreeText', (text: string) => redactFreeText(`refused ${text}`)],
+    ['redactValue', (text: string) => JSON.stringify(redactValue({ next: text }))],
+  ])('%s: an address nested 1,329 levels deep is bounded, not a stack overflow', (_name, rule) => {
+    const out = rule(nested(1329, 'S-deep'));
+    expect(out).not.toContain('S-deep');
+    expect(out).toContain('***');
+  });
+
+  it('keeps an address nested a few levels as it was, its credential alone redacted', () => {
+    expect(redactUrl(nested(3, 'S1'))).toBe(nested(3, '***'));
+  });
+
+  it('shows, exports and logs a record whose address nests without end', () => {
+    const url = nested(1329, 'S-deep');
+    OrvelDebug.instance.networkEvent(200, '1', 'Get', 'common', '{}', '', '', '{}', url);
+    OrvelDebug.instance.h5LogEvent(`资讯页 开始加载${url}`);
+    const saved = LogManager.instance.networkLogs.slice(-1);
+    expect(JSON.stringify(harDocument(saved, '1.0.0'))).not.toContain('S-deep');
+    expect([...logsDocument(new Date())].join('')).not.toContain('S-deep');
+    expect(getCURL(saved[0])).not.toContain('S-deep');
+  });
+
+  it('redacts the whole value when something inside fails, and says so in one error-log line', () => {
+    const hostile = {
+      get list(): never {
+        throw new RangeError('value S-inside');
+      },
+    };
+    expect(redactValue(hostile)).toBe('***');
+    expect(redactValue(hostile)).toBe('***');
+    expect(LogManager.instance.errorLogs.map((line) => line.logInfo)).toEqual([
+      '脱敏出错，整段内容已替换为***：RangeError',
+    ]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { LogType } from '../constant/LogType';
-import { redactFreeText, redactText } from '../pages/network/redact';
+import { onRedactionFailure, redactFreeText, redactText } from '../pages/network/redact';
 import { DebugLogEvent } from '../models/DebugLogEvent';
 import { NetworkLogModel } from '../models/NetworkLogModel';
 import { lazySingleton } from '../utils/singleton';
@@ -39,6 +39,28 @@ function cutExchangeText(text: string): string {
 /** A log line as the hub files it: one over the limit is redacted before it is cut, as an exchange's field is. */
 function cutLineText(text: string): string {
   return text.length > LOG_TEXT_LIMIT ? cutLogText(redactFreeText(text)) : text;
+}
+
+/** A failure of the same kind inside the credentials rule is logged once a minute: a list redraws often. */
+const FAILURE_LOG_INTERVAL_MS = 60_000;
+const failuresLogged = new Map<string, number>();
+
+/**
+ * One error-log line for a failure inside the credentials rule: the error's name only, since a
+ * message may quote the value it failed on.
+ */
+function logRedactionFailure(error: unknown): void {
+  const kind = error instanceof Error ? error.name : typeof error;
+  const now = Date.now();
+  const last = failuresLogged.get(kind);
+  if (last !== undefined && now - last < FAILURE_LOG_INTERVAL_MS) {
+    return;
+  }
+  if (failuresLogged.size >= 32) {
+    failuresLogged.clear();
+  }
+  failuresLogged.set(kind, now);
+  OrvelDebug.instance.errorLogEvent('', `脱敏出错，整段内容已替换为***：${kind}`);
 }
 
 /** Set while the singleton itself is being made: every other `new` hands back the one instance. */
@@ -132,3 +154,5 @@ export class OrvelDebug {
     );
   }
 }
+
+onRedactionFailure(logRedactionFailure);

@@ -2,8 +2,13 @@
  * The one rule for credentials in anything that leaves the panel (a copied cURL command, a HAR
  * file, the exported logs, the clipboard): a field, header, parameter or cookie whose name says it
  * is a credential has its value replaced by "***", at every depth; so do values that are
- * credentials by their look. Every step is bounded, so the time grows with the text's length only.
- * The page script carries a copy of this rule (`pageTrafficScript.ts`), held to it by one test table.
+ * credentials by their look. Every step is bounded, so the time grows with the text's length only,
+ * and no entry ever throws: a failure inside redacts the whole value and is told to the listener.
+ *
+ * The page script runs this same text: `npm run build:page-rule` compiles this file to ES5 into
+ * `src/components/webview/page/generated/pageRedaction.ts`. So it imports nothing, and uses only
+ * what Android 7's WebView (Chrome 51) has: no `Object.entries`, `Object.fromEntries`, `padStart`
+ * or lookbehind, no `for…of` over a string (ES5 would walk its code units).
  */
 export const REDACTED = '***';
 
@@ -36,6 +41,12 @@ const SECRET_WORDS = [
 const SECRET_PAIRS = ['apikey', 'privatekey'];
 /** Deeper than this, a value is shown as a marker: a body nested without end must not overflow the stack. */
 const MAX_DEPTH = 64;
+/**
+ * How many texts deep a text may stand in another (an address in a query of an address, JSON in a
+ * string of JSON): past it the rest is redacted whole, so `?x=https://a/?x=https://a/…` costs a
+ * bounded number of passes over its length and never overflows the stack.
+ */
+const MAX_NESTING = 8;
 /** Form values that look like JSON are parsed at most this often per text; the rest are read as free text. */
 const JSON_PARSES = 32;
 
@@ -57,8 +68,8 @@ export function nameWords(name: string): string[] {
 /** A name that holds none of these letters anywhere holds no credential word: most names stop here. */
 const MAY_BE_SECRET = /token|pass|pwd|secret|sess|otp|pin|auth|credential|signature|key|cookie/i;
 /** Names repeat (a form's fields, a log's keys): the answers for the last few hundred are kept. */
-const KNOWN_NAMES = new Map<string, boolean>();
 const KNOWN_NAMES_LIMIT = 512;
+const knownNames = { answers: Object.create(null) as Record<string, boolean>, count: 0 };
 
 /**
  * Whether a name is a credential's: credential words count as whole words of it only, so
@@ -68,24 +79,27 @@ export function isSecretName(name: string): boolean {
   if (!MAY_BE_SECRET.test(name)) {
     return false;
   }
-  const known = KNOWN_NAMES.get(name);
+  const known = knownNames.answers[name];
   if (known !== undefined) {
     return known;
   }
-  if (KNOWN_NAMES.size >= KNOWN_NAMES_LIMIT) {
-    KNOWN_NAMES.clear();
+  if (knownNames.count >= KNOWN_NAMES_LIMIT) {
+    knownNames.answers = Object.create(null) as Record<string, boolean>;
+    knownNames.count = 0;
   }
   const secret = hasSecretWord(nameWords(name));
-  KNOWN_NAMES.set(name, secret);
+  knownNames.answers[name] = secret;
+  knownNames.count += 1;
   return secret;
 }
 
 function hasSecretWord(words: string[]): boolean {
-  if (SECRET_NAMES.includes(words.join(''))) {
+  if (SECRET_NAMES.indexOf(words.join('')) >= 0) {
     return true;
   }
   return words.some(
-    (word, index) => SECRET_WORDS.includes(word) || (index > 0 && SECRET_PAIRS.includes(`${words[index - 1]}${word}`)),
+    (word, index) =>
+      SECRET_WORDS.indexOf(word) >= 0 || (index > 0 && SECRET_PAIRS.indexOf(`${words[index - 1]}${word}`) >= 0),
   );
 }
 
@@ -102,28 +116,58 @@ function looksLikeJson(trimmed: string): boolean {
 }
 
 /**
+ * How one pass reads a text: how many texts deep it stands (`nesting`), and how many JSON-looking
+ * form values it may still have parsed (`parses`), shared by the pairs of one query or form.
+ */
+interface Pass {
+  nesting: number;
+  parses: { left: number };
+}
+
+const freshPass = (): Pass => ({ nesting: 0, parses: { left: JSON_PARSES } });
+/** The pass for a text that stands inside the one being read. */
+const inner = (pass: Pass): Pass => ({ nesting: pass.nesting + 1, parses: pass.parses });
+
+/** JSON text redacted inside, or nothing when it is not JSON. */
+function redactedJson(text: string, pass: Pass): string | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return JSON.stringify(valueRedacted(parsed, 0, pass));
+}
+
+/**
  * A text value as it may leave: a credential by its look is replaced, JSON inside it (a payload
  * posted as a string) is redacted inside, and an address has its credentials redacted.
  */
-function redactString(text: string, depth: number): string {
+function redactString(text: string, depth: number, pass: Pass): string {
   if (SECRET_VALUE.test(text)) {
+    return REDACTED;
+  }
+  if (pass.nesting > MAX_NESTING) {
     return REDACTED;
   }
   const trimmed = text.trim();
   if (looksLikeJson(trimmed) && depth < MAX_DEPTH) {
-    try {
-      return JSON.stringify(redactValue(JSON.parse(trimmed), depth + 1));
-    } catch {
-      // Not JSON: a text like any other.
+    const json = redactedJson(trimmed, inner(pass));
+    if (json !== undefined) {
+      return json;
     }
   }
-  return URL_START.test(trimmed) ? redactUrl(text) : redactFreeText(text);
+  return URL_START.test(trimmed) ? urlRedacted(text, inner(pass)) : freeTextRedacted(text, inner(pass));
 }
 
-/** A decoded JSON value with every credential replaced, at every depth (cut below 64 levels). */
-export function redactValue(value: unknown, depth = 0): unknown {
+/** Own keys and values of an object, in order: `Object.entries` is newer than the oldest WebViews. */
+function entriesOf(value: object): [string, unknown][] {
+  return Object.keys(value).map((name): [string, unknown] => [name, (value as Record<string, unknown>)[name]]);
+}
+
+function valueRedacted(value: unknown, depth: number, pass: Pass): unknown {
   if (typeof value === 'string') {
-    return redactString(value, depth);
+    return redactString(value, depth, pass);
   }
   if (typeof value !== 'object' || value === null) {
     return value;
@@ -132,19 +176,14 @@ export function redactValue(value: unknown, depth = 0): unknown {
     return '…';
   }
   if (Array.isArray(value)) {
-    return value.map((item: unknown) => redactValue(item, depth + 1));
+    return value.map((item: unknown) => valueRedacted(item, depth + 1, pass));
   }
-  return Object.fromEntries(
-    Object.entries(value as Record<string, unknown>).map(([name, item]) => [
-      name,
-      isSecretName(name) ? REDACTED : redactValue(item, depth + 1),
-    ]),
-  );
-}
-
-/** The entries of an object with every credential replaced by "***", nested ones too. */
-export function redacted<T>(entries: Record<string, T>): Record<string, T | string> {
-  return redactValue(entries) as Record<string, T | string>;
+  // No prototype: a key "__proto__" stays a key of its own, as JSON.parse made it.
+  const out = Object.create(null) as Record<string, unknown>;
+  entriesOf(value).forEach(([name, item]) => {
+    out[name] = isSecretName(name) ? REDACTED : valueRedacted(item, depth + 1, pass);
+  });
+  return out;
 }
 
 function decodedOr(raw: string): string {
@@ -153,11 +192,6 @@ function decodedOr(raw: string): string {
   } catch {
     return raw;
   }
-}
-
-/** How many JSON-looking form values one text may still have parsed. */
-interface ParseBudget {
-  left: number;
 }
 
 /** A value in the form it came: as typed, or encoded again when it came encoded. */
@@ -172,35 +206,34 @@ function inForm(raw: string, decoded: string, redactedValue: string): string {
  * A value that is JSON (redacted inside) or an address (redacted as one); nothing when it is
  * neither. JSON-looking values are parsed while the text's budget lasts.
  */
-function structuredValue(decoded: string, budget: ParseBudget): string | undefined {
+function structuredValue(decoded: string, pass: Pass): string | undefined {
   const trimmed = decoded.trim();
-  if (looksLikeJson(trimmed) && budget.left > 0) {
-    budget.left -= 1;
-    try {
-      return JSON.stringify(redactValue(JSON.parse(trimmed)));
-    } catch {
-      // Not JSON after all: free text.
+  if (looksLikeJson(trimmed) && pass.parses.left > 0) {
+    pass.parses.left -= 1;
+    const json = redactedJson(trimmed, inner(pass));
+    if (json !== undefined) {
+      return json;
     }
   }
-  return URL_START.test(trimmed) ? redactUrl(decoded) : undefined;
+  return URL_START.test(trimmed) ? urlRedacted(decoded, inner(pass)) : undefined;
 }
 
 /**
  * Many values as free text in one pass: joined by line breaks, which no step of the free-text
  * rule crosses, so a form of thousands of short values costs one pass and not thousands.
  */
-function freeTextValues(values: string[]): string[] {
+function freeTextValues(values: string[], pass: Pass): string[] {
   if (values.some((value) => /[\r\n]/.test(value))) {
-    return values.map((value) => redactFreeText(value));
+    return values.map((value) => freeTextRedacted(value, pass));
   }
-  return redactFreeText(values.join('\n')).split('\n');
+  return freeTextRedacted(values.join('\n'), pass).split('\n');
 }
 
 /**
  * `a=1&password=x` with its credentials replaced; the pairs keep their order and encoding. A
  * value that holds JSON is redacted inside, an address as an address, anything else as free text.
  */
-function redactPairs(text: string, budget: ParseBudget): string {
+function redactPairs(text: string, pass: Pass): string {
   const pieces = text.split('&');
   const freeText: { index: number; raw: string; decoded: string }[] = [];
   pieces.forEach((pair, index) => {
@@ -215,7 +248,7 @@ function redactPairs(text: string, budget: ParseBudget): string {
     }
     const raw = pair.slice(equals + 1);
     const decoded = decodedOr(raw);
-    const structured = structuredValue(decoded, budget);
+    const structured = structuredValue(decoded, pass);
     if (structured === undefined) {
       freeText.push({ index, raw, decoded });
       pieces[index] = `${name}=`;
@@ -223,7 +256,10 @@ function redactPairs(text: string, budget: ParseBudget): string {
       pieces[index] = `${name}=${inForm(raw, decoded, structured)}`;
     }
   });
-  const redactedValues = freeTextValues(freeText.map((value) => value.decoded));
+  const redactedValues = freeTextValues(
+    freeText.map((value) => value.decoded),
+    pass,
+  );
   freeText.forEach((value, position) => {
     pieces[value.index] += inForm(value.raw, value.decoded, redactedValues[position]);
   });
@@ -231,11 +267,11 @@ function redactPairs(text: string, budget: ParseBudget): string {
 }
 
 /** A query or fragment: its pairs redacted; a hash route's own query (`#/login?token=…`) too. */
-function redactQueryPart(text: string, budget: ParseBudget): string {
+function redactQueryPart(text: string, pass: Pass): string {
   const question = text.indexOf('?');
   return question >= 0
-    ? `${text.slice(0, question)}?${redactPairs(text.slice(question + 1), budget)}`
-    : redactPairs(text, budget);
+    ? `${text.slice(0, question)}?${redactPairs(text.slice(question + 1), pass)}`
+    : redactPairs(text, pass);
 }
 
 /** A path's parameters (`/cart;jsessionid=…`) with their credentials replaced. */
@@ -245,14 +281,10 @@ function redactPathParameters(path: string): string {
   );
 }
 
-/**
- * A URL with the credentials of its path parameters, its query and its fragment (`#id_token=…`,
- * `#/login?token=…`) replaced, an address standing as a value redacted too, and its user
- * information (`https://user:pass@host`, or a token as the user) dropped up to the last "@"
- * before the host, where URL parsers end it.
- */
-export function redactUrl(url: string): string {
-  const budget = { left: JSON_PARSES };
+function urlRedacted(url: string, pass: Pass): string {
+  if (pass.nesting > MAX_NESTING) {
+    return REDACTED;
+  }
   const hash = url.indexOf('#');
   const fragment = hash >= 0 ? url.slice(hash + 1) : undefined;
   const beforeHash = (hash >= 0 ? url.slice(0, hash) : url).replace(
@@ -261,29 +293,24 @@ export function redactUrl(url: string): string {
   );
   const question = beforeHash.indexOf('?');
   const base = redactPathParameters(question >= 0 ? beforeHash.slice(0, question) : beforeHash);
-  const query = question >= 0 ? `?${redactPairs(beforeHash.slice(question + 1), budget)}` : '';
-  return `${base}${query}${fragment === undefined ? '' : `#${redactQueryPart(fragment, budget)}`}`;
+  const query = question >= 0 ? `?${redactPairs(beforeHash.slice(question + 1), pass)}` : '';
+  return `${base}${query}${fragment === undefined ? '' : `#${redactQueryPart(fragment, pass)}`}`;
 }
 
 const FORM_TEXT = /^[^\s=&]+=[^\s&]*(&[^\s=&]+=[^\s&]*)*$/;
 
-/**
- * A recorded body or head as it may leave: JSON with its credentials replaced at every depth, a
- * form-encoded text pair by pair, any other text as free text.
- */
-export function redactText(text: string): string {
+function textRedacted(text: string): string {
   const trimmed = text.trim();
   if (looksLikeJson(trimmed)) {
-    try {
-      return JSON.stringify(redactValue(JSON.parse(text)));
-    } catch {
-      // Not JSON after all: treated as plain text below.
+    const json = redactedJson(text, freshPass());
+    if (json !== undefined) {
+      return json;
     }
   }
   if (FORM_TEXT.test(trimmed)) {
-    return redactPairs(trimmed, { left: JSON_PARSES });
+    return redactPairs(trimmed, freshPass());
   }
-  return redactFreeText(text);
+  return freeTextRedacted(text, freshPass());
 }
 
 /** Longer names are not looked at: a bound that keeps every step linear in the text's length. */
@@ -397,14 +424,15 @@ function redactJwtRun(run: string): string {
  * JWTs, whatever stands before them; a `user:password@` before a host, whatever the scheme or
  * slashes before it; and `name=value` or `name: "value"` credentials.
  */
-export function redactFreeText(text: string): string {
+function freeTextRedacted(text: string, pass: Pass): string {
   // Every rule below needs one of these: a short value (a form's "1") is done at once.
-  if (!/[:=@\s]/.test(text) && !text.includes('eyJ')) {
+  if (!/[:=@\s]/.test(text) && text.indexOf('eyJ') < 0) {
     return text;
   }
-  const withUrls = text.includes('://')
-    ? text.replace(/\b[a-z][a-z0-9+.-]{0,30}:\/\/[^\s"'<>]+/gi, (url) => redactUrl(url))
-    : text;
+  const withUrls =
+    text.indexOf('://') >= 0
+      ? text.replace(/\b[a-z][a-z0-9+.-]{0,30}:\/\/[^\s"'<>]+/gi, (url) => urlRedacted(url, inner(pass)))
+      : text;
   const lines = withUrls
     .replace(
       /(^|[^A-Za-z0-9-])((?:proxy-)?authorization|(?:set-)?cookie)([ \t]*:[ \t]*)[^\r\n]*/gi,
@@ -422,9 +450,72 @@ export function redactFreeText(text: string): string {
       /(^|[^A-Za-z0-9._~%!$'()*+,;=-])([A-Za-z0-9._~%!$'()*+,;=-]{1,64}):([^\s/\\?#@"'<>:]{0,64}(?::[^\s/\\?#@"'<>:]{0,64})?)@(?=[A-Za-z0-9[])/g,
       (whole, lead: string, user: string) => (user.toLowerCase() === 'mailto' ? whole : `${lead}${user}:${REDACTED}@`),
     );
-  const withoutJwts = lines.includes('eyJ')
-    ? lines.replace(/[A-Za-z0-9_.-]+/g, (run) => (run.includes('eyJ') && run.includes('.') ? redactJwtRun(run) : run))
-    : lines;
+  const withoutJwts =
+    lines.indexOf('eyJ') >= 0
+      ? lines.replace(/[A-Za-z0-9_.-]+/g, (run) =>
+          run.indexOf('eyJ') >= 0 && run.indexOf('.') >= 0 ? redactJwtRun(run) : run,
+        )
+      : lines;
   // No credential word anywhere in the text: no name in it can be one.
   return MAY_BE_SECRET.test(withoutJwts) ? redactNamedValues(withoutJwts) : withoutJwts;
+}
+
+/** Told of every failure inside the rule; the value it failed on has been redacted whole. */
+type FailureListener = (error: unknown) => void;
+const failures: { listener?: FailureListener } = {};
+
+/** Who hears of a failure inside the rule (the panel writes it to the error log); one at a time. */
+export function onRedactionFailure(listener: FailureListener | undefined): void {
+  failures.listener = listener;
+}
+
+/**
+ * An entry of the rule that never throws: whatever goes wrong inside (an engine's stack limit, a
+ * value no rule foresaw) redacts the whole value, and the listener hears of it.
+ */
+function guarded<T, R>(redact: (value: T) => R, whole: R): (value: T) => R {
+  return (value: T): R => {
+    try {
+      return redact(value);
+    } catch (error) {
+      try {
+        failures.listener?.(error);
+      } catch {
+        // A listener's own failure must not undo the redaction.
+      }
+      return whole;
+    }
+  };
+}
+
+/**
+ * A URL with the credentials of its path parameters, its query and its fragment (`#id_token=…`,
+ * `#/login?token=…`) replaced, an address standing as a value redacted too, and its user
+ * information (`https://user:pass@host`, or a token as the user) dropped up to the last "@"
+ * before the host, where URL parsers end it.
+ */
+export const redactUrl: (url: string) => string = guarded((url: string) => urlRedacted(url, freshPass()), REDACTED);
+
+/**
+ * A recorded body or head as it may leave: JSON with its credentials replaced at every depth, a
+ * form-encoded text pair by pair, any other text as free text.
+ */
+export const redactText: (text: string) => string = guarded(textRedacted, REDACTED);
+
+/** Log text with its credentials redacted (see `freeTextRedacted`). */
+export const redactFreeText: (text: string) => string = guarded(
+  (text: string) => freeTextRedacted(text, freshPass()),
+  REDACTED,
+);
+
+/** A decoded JSON value with every credential replaced, at every depth (cut below 64 levels). */
+export const redactValue: (value: unknown) => unknown = guarded(
+  (value: unknown) => valueRedacted(value, 0, freshPass()),
+  REDACTED,
+);
+
+/** The entries of an object with every credential replaced by "***", nested ones too. */
+export function redacted<T>(entries: Record<string, T>): Record<string, T | string> {
+  const value = redactValue(entries);
+  return typeof value === 'object' && value !== null ? (value as Record<string, T | string>) : {};
 }

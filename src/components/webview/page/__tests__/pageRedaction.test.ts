@@ -1,18 +1,34 @@
 import { redactFreeText, redactText, redactUrl } from 'orvel-debug';
 
-import { PAGE_REDACTION } from '../pageTrafficScript';
+import { runInNewContext } from 'node:vm';
+
+import { PAGE_REDACTION } from '../generated/pageRedaction';
 
 interface PageRule {
-  redactBody(text: string): string;
+  redactText(text: string): string;
   redactUrl(url: string): string;
   redactFreeText(text: string): string;
-  redactString(text: string, depth: number): string;
+  redactValue(value: unknown): unknown;
 }
 
-/** The page's copy of the rule, run as the page runs it. */
-const page = new Function(
-  `${PAGE_REDACTION}; return { redactBody, redactUrl, redactFreeText, redactString };`,
-)() as PageRule;
+/** What a WebView newer than Android 7's (Chrome 51) has and the page's copy of the rule must do without. */
+const NEWER_THAN_CHROME_51 = `
+  delete Object.entries; delete Object.values; delete Object.fromEntries; delete Object.getOwnPropertyDescriptors;
+  ['padStart', 'padEnd', 'trimStart', 'trimEnd', 'matchAll', 'replaceAll', 'at'].forEach(function (name) {
+    delete String.prototype[name];
+  });
+  ['flat', 'flatMap', 'at'].forEach(function (name) { delete Array.prototype[name]; });
+  delete globalThis.globalThis;
+`;
+
+/** The page's copy of the rule, run as an old WebView runs it: in a realm of its own, without newer built-ins. */
+const page = runInNewContext(`${NEWER_THAN_CHROME_51}; (${PAGE_REDACTION})`) as PageRule;
+
+describe('the page copy of the rule', () => {
+  it('uses no lookbehind or named group, which old WebViews refuse with the whole script', () => {
+    expect(PAGE_REDACTION).not.toMatch(/\(\?<[=!A-Za-z]/);
+  });
+});
 
 describe('the page script redacts as the panel does', () => {
   it.each([
@@ -26,7 +42,7 @@ describe('the page script redacts as the panel does', () => {
     'headers {"Authorization":"Bearer S5","page":"1"}',
     'plain text, 3 = 3',
   ])('body %p', (text) => {
-    expect(page.redactBody(text)).toBe(redactText(text));
+    expect(page.redactText(text)).toBe(redactText(text));
   });
 
   it.each([
@@ -89,7 +105,7 @@ describe('what left a secret before, in both rules', () => {
   const panelRule = { text: redactFreeText, body: redactText, url: redactUrl };
   const pageRule = {
     text: (input: string) => page.redactFreeText(input),
-    body: (input: string) => page.redactBody(input),
+    body: (input: string) => page.redactText(input),
     url: (input: string) => page.redactUrl(input),
   };
   it.each(LEAKS)('%s %p', (kind, input, expected) => {
@@ -103,12 +119,12 @@ describe('what left a secret before, in both rules', () => {
     ['an address with a token', 'Referer', 'https://news.example/cb?access_token=S1'],
     ['an address with user information', 'Location', 'https://u:S1@h.example/?token=S2'],
   ])("redacts a header's value by its look in the page: %s", (_name, _header, value) => {
-    expect(page.redactString(value, 0)).not.toMatch(/S\d/);
+    expect(page.redactValue(value)).not.toMatch(/S\d/);
   });
 
   it('keeps a body key "__proto__" as the panel does', () => {
     const body = '{"__proto__":{"token":"S1"},"a":1}';
-    expect(page.redactBody(body)).toBe(redactText(body));
-    expect(JSON.parse(page.redactBody(body))).toEqual(JSON.parse('{"__proto__":{"token":"***"},"a":1}'));
+    expect(page.redactText(body)).toBe(redactText(body));
+    expect(JSON.parse(page.redactText(body))).toEqual(JSON.parse('{"__proto__":{"token":"***"},"a":1}'));
   });
 });
