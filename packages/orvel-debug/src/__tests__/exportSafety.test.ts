@@ -398,6 +398,21 @@ describe('a HAR entry says what the app sent and what came back', () => {
   const entry = (fields: Partial<NetworkLogModelFields>): Entry =>
     (harDocument([record(fields)], '1.0.0') as { log: { entries: Entry[] } }).log.entries[0];
 
+  it.each([
+    [
+      'a redirect',
+      '{"Location":"https://me.example/cb?code=1&access_token=S1"}',
+      'https://me.example/cb?code=1&access_token=***',
+    ],
+    ['a redirect named in lower case', '{"location":"/login"}', '/login'],
+    ['an answer that is no redirect', '{"content-type":"text/html"}', ''],
+  ])('names where %s sent the client, redacted', (_name, responseHead, redirect) => {
+    const har = harDocument([record({ code: 302, response_head: responseHead })], '1.0.0') as {
+      log: { entries: { response: { redirectURL: string } }[] };
+    };
+    expect(har.log.entries[0].response.redirectURL).toBe(redirect);
+  });
+
   it("carries a GET's parameters in its address and query, as the cURL command does", async () => {
     const fields = {
       method: 'Get',

@@ -75,23 +75,32 @@ const size = (text: string): number => new TextEncoder().encode(text).length;
 /** A HAR type for a body of unknown type (RFC 2046's). */
 const UNKNOWN_TYPE = 'application/octet-stream';
 
-/** The `content-type` a recorded head names, whatever its case; the unknown type without one. */
-function contentType(head: string): string {
+/** The value of the header a recorded head names, whatever its case; nothing without one. */
+function headerValue(head: string, header: string): string | undefined {
   try {
     const value: unknown = JSON.parse(head);
     if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
       const entry = Object.entries(value as Record<string, unknown>).find(
-        ([name, item]) => name.toLowerCase() === 'content-type' && typeof item === 'string' && item.trim() !== '',
+        ([name, item]) => name.toLowerCase() === header && typeof item === 'string' && item.trim() !== '',
       );
       if (entry) {
         return String(entry[1]).trim();
       }
     }
   } catch {
-    // A head that is no JSON object names no type.
+    // A head that is no JSON object names no header.
   }
-  return UNKNOWN_TYPE;
+  return undefined;
 }
+
+/** The `content-type` a recorded head names; the unknown type without one. */
+const contentType = (head: string): string => headerValue(head, 'content-type') ?? UNKNOWN_TYPE;
+
+/** Where a redirect sent the client: the answer's `Location`, its credentials redacted; '' without one. */
+const redirectUrl = (head: string): string => {
+  const location = headerValue(head, 'location');
+  return location === undefined ? '' : redactUrl(location);
+};
 
 /** The exchanges as a HAR 1.2 document, the credentials redacted wherever they stand. */
 export function harDocument(records: readonly NetworkLogModel[], version: string): unknown {
@@ -136,7 +145,7 @@ export function harDocument(records: readonly NetworkLogModel[], version: string
               mimeType: contentType(record.response_head),
               text: redactText(record.response_body),
             },
-            redirectURL: '',
+            redirectURL: redirectUrl(record.response_head),
             headersSize: -1,
             bodySize: size(record.response_body),
           },
