@@ -2,6 +2,7 @@
 export { KLayout } from './constant/KLayout';
 export { DebugRunLogPage } from './pages/log/DebugRunLogPage';
 export { logsDocument } from './pages/log/logsDocument';
+export { removeStaleExports } from './pages/log/shareText';
 export { ApiNodeLogPage, ErrorLogPage, H5LogPage, MTSLogPage, StartAppLogPage } from './pages/log/LogListPage';
 export { DebugLogInfo } from './pages/info/DebugLogInfo';
 export { getCURL, isFailedCode } from './pages/network/curl';

@@ -2,7 +2,7 @@ import { DefaultTheme, type Theme, ThemeProvider } from 'expo-router';
 import { TransitionPresets } from 'expo-router/build/react-navigation/stack';
 import JsStack from 'expo-router/js-stack';
 import { StatusBar } from 'expo-status-bar';
-import { DebugOverlayHost } from 'orvel-debug/ui';
+import { DebugOverlayHost, removeStaleExports } from 'orvel-debug/ui';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -35,6 +35,8 @@ export function BrandApp() {
   useLocaleRevision();
   const { languageCode, countryCode } = LanguageManager.instance.currentLocale;
   useEffect(() => setDocumentLanguage(`${languageCode}-${countryCode}`), [languageCode, countryCode]);
+  // Debug exports a killed process left in the cache go a day after they were written.
+  useEffect(removeStaleExports, []);
   if (state.phase === 'failed') {
     return <StartFailurePage message={state.message} />;
   }

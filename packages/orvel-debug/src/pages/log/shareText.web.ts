@@ -7,3 +7,6 @@ export async function shareText(fileName: string, pieces: Iterable<string>, mime
   link.click();
   URL.revokeObjectURL(url);
 }
+
+/** The browser keeps no export files: each is a download. */
+export function removeStaleExports(): void {}
