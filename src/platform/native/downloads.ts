@@ -10,7 +10,13 @@ export const downloads: DownloadStore = {
     const folder = new Directory(Paths.cache, 'downloads', randomText(16));
     folder.create({ intermediates: true });
     const file = new File(folder, fileName);
-    file.create();
+    try {
+      file.create();
+    } catch (error) {
+      // A full disk: the folder goes with the file it was made for.
+      folder.delete();
+      throw error;
+    }
     return {
       uri: file.uri,
       async append(base64) {

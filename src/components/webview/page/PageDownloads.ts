@@ -36,6 +36,26 @@ const utf8Length = (text: string): number => utf8.encode(text).length;
 const extensionOf = (mimeType: string): string =>
   Object.prototype.hasOwnProperty.call(EXTENSIONS, mimeType) ? EXTENSIONS[mimeType] : '';
 
+/** Characters that draw nothing: blanks, zero-width and joining characters, variation selectors, fillers. */
+const INVISIBLE =
+  /[\s\u00ad\u034f\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u2028-\u202f\u205f-\u206f\u3000\u3164\ufe00-\ufe0f\ufeff\uffa0]/g;
+
+/** A name's own extension (".pdf"), or nothing. */
+function ownExtension(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot >= 0 && dot < name.length - 1 && name.length - dot <= 10 ? name.slice(dot) : '';
+}
+
+/**
+ * Whether what stands before the extension shows nothing, or only dots (`\u200b.pdf`, `...pdf`):
+ * such a name is no name a user can read, so it takes the default one. A name that only starts
+ * with a dot (`.hidden`) is a name.
+ */
+function hasNoVisibleStem(name: string): boolean {
+  const stem = name.slice(0, name.length - ownExtension(name).length);
+  return stem !== '' && stem.replace(INVISIBLE, '').replace(/\./g, '') === '';
+}
+
 /** The first characters of `text` (whole code points) that fit in `characters` and `bytes`. */
 function cutText(text: string, characters: number, bytes: number): string {
   let cut = '';
@@ -53,17 +73,21 @@ function cutText(text: string, characters: number, bytes: number): string {
 /**
  * A name that is safe as one file in the cache: its last path segment, without separators,
  * control, bidirectional and reserved characters or leading dots, at most 120 characters and 255
- * UTF-8 bytes with its extension kept, cut between characters; a name with nothing left is
- * "download" with the extension of its type.
+ * UTF-8 bytes with its extension kept, cut between characters; a name with nothing left, or with
+ * nothing visible but dots before its extension, is "download" with the extension of its type (or
+ * its own, for a type the app does not know).
  */
 export function safeFileName(name: string, mimeType: string): string {
   const lastSegment = name.split(/[\\/]/).pop() ?? '';
-  const cleaned = lastSegment
+  const visible = lastSegment
     .replace(CONTROL_OR_BIDI, '')
     .replace(/[<>:"|?*%]/g, '_')
-    .trim()
-    .replace(/^[.\s]+/, '');
-  const named = cleaned === '' || /^_+$/.test(cleaned) ? `download${extensionOf(mimeType)}` : cleaned;
+    .trim();
+  const cleaned = visible.replace(/^[.\s]+/, '');
+  const named =
+    cleaned === '' || /^_+$/.test(cleaned) || hasNoVisibleStem(visible)
+      ? `download${extensionOf(mimeType) || ownExtension(visible)}`
+      : cleaned;
   if (Array.from(named).length <= NAME_LIMIT && utf8Length(named) <= NAME_BYTES) {
     return named;
   }
@@ -168,8 +192,12 @@ const removeCreated = (created: Promise<DownloadFile>): void => {
  * web-page log line (started, saved, refused, failed, with the size), and a record in the network
  * log's "通用" list while the debug switch is on.
  */
+/** The downloads that ended, remembered so a message that comes after a download's end is no second end. */
+const ENDED_LIMIT = 64;
+
 export class PageDownloads {
   private readonly open = new Map<string, Open>();
+  private readonly ended = new Set<string>();
 
   constructor(
     private readonly page: () => string,
@@ -196,6 +224,10 @@ export class PageDownloads {
     if (!message) {
       // Only a page that bypasses the script sends one; it is still told in the log, once per message.
       this.log('收到无法识别的下载消息,已忽略');
+      return;
+    }
+    if (this.ended.has(message.id)) {
+      // The first end of a download is its only end: a page's "failed" after the last part changes nothing.
       return;
     }
     const name = safeFileName(message.name, message.mime);
@@ -289,6 +321,7 @@ export class PageDownloads {
     if (last) {
       clearTimeout(open.stall);
       this.open.delete(open.message.id);
+      this.end(open.message.id);
       void open.writing.then(
         (file) => file && this.finish(open, file),
         (error: unknown) => this.abandon(open, String(error)),
@@ -327,7 +360,15 @@ export class PageDownloads {
       return;
     }
     this.open.delete(message.id);
+    this.end(message.id);
     this.abandon(open, why);
+  }
+
+  private end(id: string): void {
+    if (this.ended.size >= ENDED_LIMIT) {
+      this.ended.delete(this.ended.values().next().value ?? '');
+    }
+    this.ended.add(id);
   }
 
   /**

@@ -156,6 +156,20 @@ describe('downloads of the web views on Android', () => {
     expect(Toast.current).toBe('文件保存失败');
   });
 
+  it('ends a download once: a "failed" right after the last part changes nothing', async () => {
+    const { view, memory } = await openMe();
+    const [only] = partsOf(Buffer.from('%PDF-1.7 small'));
+    post(view, only);
+    const { id, name, source, mime, size } = only;
+    post(view, { id, name, source, mime, size, failed: 'NotReadableError' });
+    await waitFor(() => memory.downloads.shared.length === 1);
+    await settle();
+    expect(memory.downloads.files[0].removed).toBe(false);
+    expect(h5().filter((line) => line.includes('下载失败') || line.includes('已保存'))).toEqual([
+      '我的页 已保存:statement-2026-11.pdf(14字节)',
+    ]);
+  });
+
   it('removes the part written when the disk fills, and tells the user', async () => {
     const { view, memory } = await openMe();
     const [first, second, third] = partsOf(Buffer.alloc(DOWNLOAD_CHUNK_BYTES * 2 + 10, 1));
@@ -300,6 +314,12 @@ describe('a downloaded file’s name', () => {
     [`${'😀'.repeat(130)}.pdf`, 'application/pdf', `${'😀'.repeat(62)}.pdf`],
     ['', '__proto__', 'download'],
     ['', 'constructor', 'download'],
+    // Nothing a user can read before the extension: the default name, the type's extension kept.
+    ['\u200b.pdf', 'application/pdf', 'download.pdf'],
+    ['\u200b\u2060\ufeff', 'application/pdf', 'download.pdf'],
+    ['...pdf', 'application/pdf', 'download.pdf'],
+    ['..csv', 'application/x-unknown', 'download.csv'],
+    ['a\u200bb.pdf', 'application/pdf', 'a\u200bb.pdf'],
   ])('%p (%s) is %p', (name, mime, safe) => {
     expect(safeFileName(name, mime)).toBe(safe);
     expect(new TextEncoder().encode(safeFileName(name, mime)).length).toBeLessThanOrEqual(255);
