@@ -46,4 +46,25 @@ describe("a record's details, shown and copied", () => {
     ]);
     expect(screen.queryAllByText(/S\d/).map((node) => node.props.children)).toEqual([]);
   });
+
+  it('copies no cURL of a body the page sent as no text, and says why', async () => {
+    jest.mocked(Clipboard.setStringAsync).mockClear();
+    OrvelDebug.instance.networkEvent(
+      200,
+      '12',
+      'Post',
+      'apiSpecial',
+      '{"content-type":"multipart/form-data"}',
+      '[FormData, 3 fields]',
+      '{}',
+      '{}',
+      'https://news.example/upload',
+    );
+    render(<DebugSheet onClosed={() => undefined} />);
+    fireEvent.press(screen.getByTestId('debug-entry-1'));
+    fireEvent.press(screen.getByTestId('network-log-row'));
+    await act(async () => fireEvent.press(screen.getByTestId('debug-copy-curl')));
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+    expect(screen.getByText('请求体为[FormData, 3 fields]，cURL 无法还原，未复制')).toBeTruthy();
+  });
 });

@@ -413,6 +413,18 @@ describe('a HAR entry says what the app sent and what came back', () => {
     expect(har.log.entries[0].response.redirectURL).toBe(redirect);
   });
 
+  it.each([
+    ['[Blob application/pdf, 1,024 bytes]', 1024],
+    ['[FormData, 3 fields]', -1],
+    ['a=1', 3],
+  ])('weighs a posted body %p as %p bytes, and stays valid HAR', async (body, bodySize) => {
+    const document = harDocument([record({ request_body: body })], '1.0.0') as {
+      log: { entries: { request: { bodySize: number } }[] };
+    };
+    expect(document.log.entries[0].request.bodySize).toBe(bodySize);
+    await expect(validHar(document)).resolves.toBe(document);
+  });
+
   it("carries a GET's parameters in its address and query, as the cURL command does", async () => {
     const fields = {
       method: 'Get',

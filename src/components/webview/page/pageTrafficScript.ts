@@ -23,6 +23,30 @@ export const PAGE_TRAFFIC_SCRIPT = `(function () {
   function isTextType(type) { return !type || /^text\\/|json|xml|javascript|x-www-form-urlencoded|graphql/i.test(type); }
   function looksBinary(text) { return /[\\u0000-\\u0008\\u000e-\\u001a\\u001c-\\u001f]/.test(text.slice(0, 4096)); }
   function binaryNote(type, size) { return '[' + (type || 'application/octet-stream') + ', ' + size + ' bytes]'; }
+  function grouped(count) { return String(count).replace(/\\B(?=(\\d{3})+(?!\\d))/g, ','); }
+  // A request body as the app records it: text as it is (a URLSearchParams is its form text), any
+  // other body as its kind and size, which no export or cURL command takes for the body itself.
+  function requestBodyText(body) {
+    if (body === undefined || body === null) { return ''; }
+    if (typeof body === 'string') { return body; }
+    try {
+      if ((typeof URLSearchParams === 'function' && body instanceof URLSearchParams)) { return String(body); }
+      if ((typeof FormData === 'function' && body instanceof FormData)) {
+        var fields = 0;
+        if (typeof body.forEach !== 'function') { return '[FormData]'; }
+        body.forEach(function () { fields += 1; });
+        return '[FormData, ' + grouped(fields) + (fields === 1 ? ' field]' : ' fields]');
+      }
+      if ((typeof Blob === 'function' && body instanceof Blob)) { return '[Blob ' + (body.type || 'application/octet-stream') + ', ' + grouped(body.size) + ' bytes]'; }
+      if ((typeof ArrayBuffer === 'function' && body instanceof ArrayBuffer)) { return '[ArrayBuffer, ' + grouped(body.byteLength) + ' bytes]'; }
+      if (typeof ArrayBuffer === 'function' && ArrayBuffer.isView && ArrayBuffer.isView(body)) {
+        return '[ArrayBuffer, ' + grouped(body.byteLength) + ' bytes]';
+      }
+      if ((typeof ReadableStream === 'function' && body instanceof ReadableStream)) { return '[ReadableStream]'; }
+      if ((typeof Document === 'function' && body instanceof Document)) { return '[Document]'; }
+    } catch (e) {}
+    return '[' + Object.prototype.toString.call(body).slice(8, -1) + ']';
+  }
   function headerOf(headers, name) {
     try { return headers && headers.get ? headers.get(name) || '' : ''; } catch (e) { return ''; }
   }
@@ -59,7 +83,7 @@ export const PAGE_TRAFFIC_SCRIPT = `(function () {
         var url = typeof input === 'string' ? input : (input && input.url) || String(input);
         facts = { started: Date.now(), url: url,
           method: String((init && init.method) || (input && input.method) || 'GET').toUpperCase(),
-          requestHeaders: headersOf(init && init.headers), requestBody: init && typeof init.body === 'string' ? init.body : '' };
+          requestHeaders: headersOf(init && init.headers), requestBody: requestBodyText(init && init.body) };
       } catch (e) { facts = null; }
       var answer = originalFetch.apply(this, arguments);
       if (!facts) { return answer; }
@@ -145,7 +169,7 @@ export const PAGE_TRAFFIC_SCRIPT = `(function () {
       // One exchange per send, with its own method, URL, headers and body.
       this.__brandAppOpened = null;
       this.__brandAppSent = { method: opened.method, url: opened.url, headers: opened.headers,
-        body: typeof body === 'string' ? body : '', started: Date.now(), posted: false };
+        body: requestBodyText(body), started: Date.now(), posted: false };
     }
     return send.apply(this, arguments);
   };

@@ -6,7 +6,7 @@ import { KColors } from '../../constant/KColors';
 import type { NetworkLogModel } from '../../models/NetworkLogModel';
 import { DebugPageBar } from '../sheet/DebugPageBar';
 import { type DebugSheetNavigator, useDebugSheet } from '../sheet/sheetContext';
-import { getCURL } from './curl';
+import { bodyNotText, getCURL } from './curl';
 import { redactText, redactUrl } from './redact';
 
 const COPIED_MS = 4000;
@@ -34,11 +34,18 @@ async function copy(sheet: DebugSheetNavigator, text: string, message: string): 
   sheet.showSnackBar(message, COPIED_MS);
 }
 
-/** `_getCURL` on the clipboard; a record it cannot turn into a command copies nothing and says nothing. */
+/**
+ * `_getCURL` on the clipboard. A body the page sent as no text (a FormData, a Blob) cannot be
+ * sent again: that is said, and nothing is copied. Any other record it cannot turn into a command
+ * copies nothing and says nothing.
+ */
 async function copyCurl(sheet: DebugSheetNavigator, model: NetworkLogModel): Promise<void> {
   const command = getCURL(model);
+  const note = bodyNotText(model);
   if (command !== undefined) {
     await copy(sheet, command, 'curl复制成功');
+  } else if (note !== undefined) {
+    sheet.showSnackBar(`请求体为${note}，cURL 无法还原，未复制`, COPIED_MS);
   }
 }
 

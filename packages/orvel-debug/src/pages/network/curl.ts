@@ -88,8 +88,9 @@ const isHeaderName = (name: string): boolean => /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/.
  * The exchange as a cURL command that is safe to paste: every value one quoted word, the
  * credentials redacted, the address after `--url` (so one starting with "-" is no option), the
  * method in upper case (methods are case-sensitive: a server refuses "Post"). Nothing when the
- * head (or, for a non-empty body, the body) is not the text of a JSON object; a GET's empty body
- * stands for no parameters.
+ * head (or, for a non-empty body, the body) is not the text of a JSON object, a body that was no
+ * text among them (a command without it would send another request); a GET's empty body stands
+ * for no parameters.
  */
 export function getCURL(model: NetworkLogModel): string | undefined {
   const isGet = model.method === 'Get';
@@ -119,6 +120,23 @@ export function getCURL(model: NetworkLogModel): string | undefined {
     command += `-d ${shellQuoted(JSON.stringify(data))}`;
   }
   return command;
+}
+
+/**
+ * How the page script records a request body that is no text: its kind, and its size where known
+ * (`[FormData, 3 fields]`, `[Blob application/pdf, 1,024 bytes]`).
+ */
+const BODY_NOT_TEXT = /^\[(?:FormData|Blob|ArrayBuffer|ReadableStream|Document)\b[^\]]*\]$/;
+
+/** The record's note of a request body that is no text, or nothing when the body is text. */
+export function bodyNotText(model: NetworkLogModel): string | undefined {
+  return BODY_NOT_TEXT.test(model.request_body) ? model.request_body : undefined;
+}
+
+/** The bytes a body note names (`1,024 bytes`), or nothing when it names none. */
+export function bodyNoteBytes(note: string): number | undefined {
+  const bytes = /, ([\d,]+) bytes\]$/.exec(note);
+  return bytes ? Number(bytes[1].replace(/,/g, '')) : undefined;
 }
 
 /** Red for a code below 200 or of 300 and above (no status included), black otherwise. */

@@ -1,6 +1,6 @@
 import { textForm } from '../../extension/textForm';
 import type { NetworkLogModel } from '../../models/NetworkLogModel';
-import { sentUrl } from './curl';
+import { bodyNoteBytes, bodyNotText, sentUrl } from './curl';
 import { redacted, redactText, redactUrl } from './redact';
 
 interface HarHeader {
@@ -102,6 +102,12 @@ const redirectUrl = (head: string): string => {
   return location === undefined ? '' : redactUrl(location);
 };
 
+/** What the request's body weighed: a body that was no text by its note (-1, HAR's unknown, when it names none). */
+function requestBodySize(record: NetworkLogModel): number {
+  const note = bodyNotText(record);
+  return note === undefined ? size(record.request_body) : (bodyNoteBytes(note) ?? -1);
+}
+
 /** The exchanges as a HAR 1.2 document, the credentials redacted wherever they stand. */
 export function harDocument(records: readonly NetworkLogModel[], version: string): unknown {
   return {
@@ -132,7 +138,7 @@ export function harDocument(records: readonly NetworkLogModel[], version: string
                   },
                 }),
             headersSize: -1,
-            bodySize: isGet ? 0 : size(record.request_body),
+            bodySize: isGet ? 0 : requestBodySize(record),
           },
           response: {
             status: Math.trunc(count(record.code)),

@@ -47,3 +47,25 @@ describe("the page's exchanges with bodies that are not text", () => {
     expect(posted.map((message) => message.brandAppNetwork.responseBody)).toEqual([recorded]);
   });
 });
+
+describe("the page's requests with bodies that are not text", () => {
+  const form = new FormData();
+  form.append('a', '1');
+  form.append('b', '2');
+  form.append('file', new Blob(['x']), 'x.txt');
+  it.each([
+    ['a FormData', form, '[FormData, 3 fields]'],
+    ['a Blob', new Blob([new Uint8Array(1024)], { type: 'application/pdf' }), '[Blob application/pdf, 1,024 bytes]'],
+    ['bytes', new Uint8Array(2048), '[ArrayBuffer, 2,048 bytes]'],
+    ['a URLSearchParams, which is form text', new URLSearchParams({ q: 'a b', page: '1' }), 'q=a+b&page=1'],
+    ['text', '{"id":7}', '{"id":7}'],
+    ['no body', undefined, ''],
+  ])('records %s by its kind and size, text as it is', async (_name, body, recorded) => {
+    const { fetch, posted } = pageWith(() => new Response('{}', { headers: { 'content-type': 'application/json' } }));
+    await fetch('https://news.example/a', { method: 'POST', body });
+    await settle();
+    expect(posted.map((message) => (message.brandAppNetwork as { requestBody?: string }).requestBody)).toEqual([
+      recorded,
+    ]);
+  });
+});
