@@ -3,10 +3,12 @@ import 'tsx/cjs';
 
 import type { ExpoConfig } from 'expo/config';
 
+import { appVersion, versionCode } from './plugins/appVersion';
 import { withActivityConfigChanges } from './plugins/withActivityConfigChanges';
 import { withAppBackupRules } from './plugins/withAppBackupRules';
 import { withLegacyDownloadPermission } from './plugins/withLegacyDownloadPermission';
 import { withNetworkSecurity } from './plugins/withNetworkSecurity';
+import { withOwnTask } from './plugins/withOwnTask';
 import { withPackageQueries } from './plugins/withPackageQueries';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { buildSettings } from './src/settings/Settings';
@@ -14,16 +16,20 @@ import { buildSettings } from './src/settings/Settings';
 /** The trading app the home tab opens when it is installed (the stand-in's package by default). */
 const tradingAppPackage = process.env.BRAND_TRADING_APP_PACKAGE || 'com.quillon.mervix';
 
+/** The app's version in one place (package.json); the Android version code from it or from a setting. */
+const version = appVersion();
+
 const base: ExpoConfig = {
   name: 'Quillon+',
   slug: 'quillon-brand-app',
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   // One theme: the colour tokens are chosen and checked for contrast in it.
   userInterfaceStyle: 'light',
   scheme: 'quillon',
   android: {
     package: 'com.quillon.brandapp',
+    versionCode: versionCode(version, process.env),
     // Nothing of the app's leaves the phone in a backup or a device transfer (withAppBackupRules).
     allowBackup: false,
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
@@ -61,6 +67,7 @@ const plugins = [
   withNetworkSecurity,
   withLegacyDownloadPermission,
   withActivityConfigChanges,
+  withOwnTask,
   withAppBackupRules,
   withReleaseSigning,
 ];

@@ -14,8 +14,11 @@ export const DATA_EXTRACTION_RULES = 'app_data_extraction_rules';
  */
 export const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'] as const;
 
-/** Android 7 to 11's full backup also has the device-protected storage's domains. */
+/** The device-protected storage's domains (direct boot): a backup or a device transfer can take them too. */
 const DEVICE_DOMAINS = BACKUP_DOMAINS.filter((domain) => domain !== 'external').map((domain) => `device_${domain}`);
+
+/** Every domain a rules file can name: each is excluded whole, in every rules file and section. */
+export const ALL_DOMAINS: readonly string[] = [...BACKUP_DOMAINS, ...DEVICE_DOMAINS];
 
 const excludes = (domains: readonly string[], indent: string): string =>
   domains.map((domain) => `${indent}<exclude domain="${domain}" path="." />`).join('\n');
@@ -23,7 +26,7 @@ const excludes = (domains: readonly string[], indent: string): string =>
 /** `android:fullBackupContent`: Android 11 and older (cloud backup and adb backup). */
 export const FULL_BACKUP_XML = `<?xml version="1.0" encoding="utf-8"?>
 <full-backup-content>
-${excludes([...BACKUP_DOMAINS, ...DEVICE_DOMAINS], '  ')}
+${excludes(ALL_DOMAINS, '  ')}
 </full-backup-content>
 `;
 
@@ -31,10 +34,10 @@ ${excludes([...BACKUP_DOMAINS, ...DEVICE_DOMAINS], '  ')}
 export const DATA_EXTRACTION_XML = `<?xml version="1.0" encoding="utf-8"?>
 <data-extraction-rules>
   <cloud-backup>
-${excludes(BACKUP_DOMAINS, '    ')}
+${excludes(ALL_DOMAINS, '    ')}
   </cloud-backup>
   <device-transfer>
-${excludes(BACKUP_DOMAINS, '    ')}
+${excludes(ALL_DOMAINS, '    ')}
   </device-transfer>
 </data-extraction-rules>
 `;

@@ -17,16 +17,56 @@ const NAMES = Object.values(RELEASE_SIGNING);
 /** Marks the lines the plugin wrote, so a second prebuild over the same project adds nothing. */
 export const RELEASE_SIGNING_MARK = "// Release signing: the app's own upload key.";
 
+/**
+ * The Android debug certificate that every template's `debug.keystore` holds (CN=Android Debug):
+ * its key is public, so a release signed with it under any file name or alias is refused.
+ */
+export const DEBUG_CERTIFICATE_SHA256 = 'fac61745dc0903786fb9ede62a962b399f7348f0bb6f899b8332667591033b9c';
+export const DEBUG_KEY_ALIAS = 'androiddebugkey';
+export const DEBUG_STORE_FILE = 'debug.keystore';
+
 const HELPERS = `${RELEASE_SIGNING_MARK}
-def releaseSigningValue = { String name -> findProperty(name) ?: System.getenv(name) }
+// A setting's value, trimmed; a value of blanks is none.
+def releaseSigningValue = { String name ->
+    def value = (findProperty(name) ?: System.getenv(name))?.toString()?.trim()
+    return value ? value : null
+}
 def missingReleaseSigning = [${NAMES.map((name) => `'${name}'`).join(', ')}].findAll { !releaseSigningValue(it) }
 
-// A release build without the key stops here, before anything is built or signed.
+// Why the settings cannot sign a release, or null: missing, or the public debug key by any name.
+def releaseSigningRefusal = { ->
+    if (!missingReleaseSigning.isEmpty()) {
+        return "set \${missingReleaseSigning.join(', ')} as Gradle properties or environment variables"
+    }
+    def store = file(releaseSigningValue('${RELEASE_SIGNING.storeFile}'))
+    def alias = releaseSigningValue('${RELEASE_SIGNING.keyAlias}')
+    if (store.name.equalsIgnoreCase('${DEBUG_STORE_FILE}')) {
+        return "${RELEASE_SIGNING.storeFile} names the template's ${DEBUG_STORE_FILE}"
+    }
+    if (alias.equalsIgnoreCase('${DEBUG_KEY_ALIAS}')) {
+        return "${RELEASE_SIGNING.keyAlias} is the debug key's alias ${DEBUG_KEY_ALIAS}"
+    }
+    if (!store.isFile()) {
+        return "${RELEASE_SIGNING.storeFile} names no file"
+    }
+    def keyStore = java.security.KeyStore.getInstance(store, releaseSigningValue('${RELEASE_SIGNING.storePassword}').toCharArray())
+    def certificate = keyStore.getCertificate(alias)
+    if (certificate == null) {
+        return "the store holds no certificate under ${RELEASE_SIGNING.keyAlias}"
+    }
+    def fingerprint = java.security.MessageDigest.getInstance('SHA-256').digest(certificate.encoded).encodeHex().toString()
+    if (fingerprint == '${DEBUG_CERTIFICATE_SHA256}' || certificate.subjectX500Principal.name.contains('CN=Android Debug')) {
+        return "the key is the public Android debug certificate (SHA-256 \${fingerprint})"
+    }
+    return null
+}
+
+// A release build without the app's own key stops here, before anything is built or signed.
 tasks.matching { it.name == 'preReleaseBuild' }.configureEach {
     doFirst {
-        if (!missingReleaseSigning.isEmpty()) {
-            throw new GradleException("A release build is signed with the app's own upload key, never the debug key: " +
-                "set \${missingReleaseSigning.join(', ')} as Gradle properties or environment variables.")
+        def refusal = releaseSigningRefusal()
+        if (refusal != null) {
+            throw new GradleException("A release build is signed with the app's own upload key, never the debug key: \${refusal}.")
         }
     }
 }

@@ -14,16 +14,22 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { appVersion, versionCode } from '../plugins/appVersion';
 import { ACTIVITY_CONFIG_CHANGES } from '../plugins/withActivityConfigChanges';
 import {
+  ALL_DOMAINS,
   BACKUP_ATTRIBUTES,
-  BACKUP_DOMAINS,
   DATA_EXTRACTION_RULES,
   FULL_BACKUP_RULES,
 } from '../plugins/withAppBackupRules';
 import { LEGACY_STORAGE_MAX_SDK, WRITE_EXTERNAL_STORAGE } from '../plugins/withLegacyDownloadPermission';
 import { CAPTURE_INTENTS } from '../plugins/withPackageQueries';
-import { RELEASE_SIGNING } from '../plugins/withReleaseSigning';
+import {
+  DEBUG_CERTIFICATE_SHA256,
+  DEBUG_KEY_ALIAS,
+  DEBUG_STORE_FILE,
+  RELEASE_SIGNING,
+} from '../plugins/withReleaseSigning';
 
 const ROOT = join(__dirname, '..');
 const WEBVIEW_PROVIDER_PATHS = join(
@@ -106,7 +112,7 @@ function ruleDomains(rules: string): { excluded: string[]; includes: boolean } {
 /** What a rules file lets out: each domain of the app's data that it does not exclude whole, or any include. */
 function rulesLetOut(rules: string, name: string): string[] {
   const { excluded, includes } = ruleDomains(rules);
-  const missing = BACKUP_DOMAINS.filter((domain) => !excluded.includes(domain));
+  const missing = ALL_DOMAINS.filter((domain) => !excluded.includes(domain));
   return [
     ...(includes ? [`the backup rules ${name} include files`] : []),
     ...(missing.length > 0 ? [`the backup rules ${name} do not exclude ${missing.join(', ')}`] : []),
@@ -174,7 +180,53 @@ export function releaseSigningProblems(gradle: string): string[] {
   if (!/tasks\.matching \{ it\.name == 'preReleaseBuild' \}[\s\S]*throw new GradleException/.test(gradle)) {
     problems.push('a release build without its signing settings does not stop');
   }
+  const refusals: [boolean, string][] = [
+    [/\?\.trim\(\)/.test(gradle), 'the signing settings are not trimmed, so values of blanks pass as present'],
+    [
+      gradle.includes(`'${DEBUG_CERTIFICATE_SHA256}'`),
+      'a store holding the debug certificate is not refused by its SHA-256',
+    ],
+    [
+      gradle.includes(`equalsIgnoreCase('${DEBUG_KEY_ALIAS}')`),
+      `the debug key's alias ${DEBUG_KEY_ALIAS} is not refused`,
+    ],
+    [
+      gradle.includes(`equalsIgnoreCase('${DEBUG_STORE_FILE}')`),
+      `a store file named ${DEBUG_STORE_FILE} is not refused`,
+    ],
+  ];
+  problems.push(...refusals.filter(([found]) => !found).map(([, problem]) => problem));
   return problems;
+}
+
+/** The build's version name and code are the app's (package.json's version, the code from it or its setting). */
+export function versionProblems(gradle: string, version: string, code: number): string[] {
+  const defaults = /\n\s*defaultConfig\s*\{([\s\S]*?)\n\s*\}/.exec(gradle)?.[1] ?? '';
+  const foundCode = /\bversionCode\s+(\d+)/.exec(defaults)?.[1];
+  const foundName = /\bversionName\s+"([^"]*)"/.exec(defaults)?.[1];
+  return [
+    ...(foundName === version
+      ? []
+      : [`the build's versionName is ${foundName ?? 'missing'}, not the app's ${version}`]),
+    ...(foundCode === String(code) ? [] : [`the build's versionCode is ${foundCode ?? 'missing'}, not ${code}`]),
+  ];
+}
+
+/** The SHA-256 of the certificate in a keystore, lower-case hex, as keytool prints it; nothing without keytool. */
+export function keystoreFingerprint(store: string, password: string, alias: string): string | undefined {
+  try {
+    const listing = execFileSync(
+      'keytool',
+      ['-list', '-v', '-keystore', store, '-storepass', password, '-alias', alias],
+      {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      },
+    );
+    return /SHA256:\s*([0-9A-F:]+)/i.exec(listing)?.[1].replace(/:/g, '').toLowerCase();
+  } catch {
+    return undefined;
+  }
 }
 
 /** The web view's file provider shares the camera captures' cache folder and nothing else. */
@@ -243,6 +295,9 @@ export function linkedExpoModules(projectRoot: string): string[] {
 
 export interface AndroidProjectFacts {
   readme: string;
+  /** The app's version and the version code a release of it takes. */
+  version: string;
+  versionCode: number;
   tradingAppPackage: string;
   libraryManifests: string[];
   /** The web view library's file provider paths, as installed (patched). */
@@ -289,8 +344,23 @@ export function checkAndroidProject(android: string, facts: AndroidProjectFacts)
   problems.push(...backupProblems(manifest, join(main, 'res', 'xml')));
   const gradle = join(android, 'app', 'build.gradle');
   problems.push(
-    ...(existsSync(gradle) ? releaseSigningProblems(readFileSync(gradle, 'utf8')) : ['app/build.gradle is missing']),
+    ...(existsSync(gradle)
+      ? [
+          ...releaseSigningProblems(readFileSync(gradle, 'utf8')),
+          ...versionProblems(readFileSync(gradle, 'utf8'), facts.version, facts.versionCode),
+        ]
+      : ['app/build.gradle is missing']),
   );
+  // The template's own debug key is the one the release build refuses (where keytool can read it).
+  const debugStore = join(android, 'app', DEBUG_STORE_FILE);
+  const debugFingerprint = existsSync(debugStore)
+    ? keystoreFingerprint(debugStore, 'android', DEBUG_KEY_ALIAS)
+    : undefined;
+  if (debugFingerprint !== undefined && debugFingerprint !== DEBUG_CERTIFICATE_SHA256) {
+    problems.push(
+      `the template's ${DEBUG_STORE_FILE} holds a certificate (${debugFingerprint}) that a release build does not refuse`,
+    );
+  }
   // A provider paths file of the app's own would replace the library's in the resource merge.
   const appPaths = join(main, 'res', 'xml', 'file_provider_paths.xml');
   problems.push(
@@ -302,6 +372,9 @@ export function checkAndroidProject(android: string, facts: AndroidProjectFacts)
   const missing = ACTIVITY_CONFIG_CHANGES.filter((change) => !changes.includes(change));
   if (missing.length > 0) {
     problems.push(`MainActivity's configChanges lack ${missing.join('|')}: such a settings change would recreate it`);
+  }
+  if (!/android:taskAffinity=""/.test(activity)) {
+    problems.push('MainActivity has a task affinity (android:taskAffinity is not ""): another app could join its task');
   }
   problems.push(...secureWindowProblems(facts.linkedModules, facts.appShellSource));
   return problems;
@@ -322,6 +395,8 @@ if (require.main === module) {
   );
   const problems = checkAndroidProject(android, {
     readme: readFileSync(join(ROOT, 'README.md'), 'utf8'),
+    version: appVersion(),
+    versionCode: versionCode(appVersion(), process.env),
     tradingAppPackage: process.env.BRAND_TRADING_APP_PACKAGE || 'com.quillon.mervix',
     libraryManifests: libraries,
     libraryProviderPaths: readFileSync(WEBVIEW_PROVIDER_PATHS, 'utf8'),

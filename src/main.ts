@@ -37,7 +37,7 @@ async function start(loadSettings?: () => Settings): Promise<void> {
   const { errorHooks, splash } = platform();
   errorHooks.install(onUncaughtError);
   if (!__DEV__) {
-    keepConsoleOffLogcat(console);
+    keepConsoleOffLogcat(console as unknown as Record<string, unknown>);
   }
   splash.preventAutoHide();
   DebugManager.instance.startLogEvent('开始启动App');

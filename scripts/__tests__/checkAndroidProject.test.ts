@@ -3,18 +3,21 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { versionCode } from '../../plugins/appVersion';
 import { DATA_EXTRACTION_XML, FULL_BACKUP_XML } from '../../plugins/withAppBackupRules';
-import { signReleaseWithOwnKey } from '../../plugins/withReleaseSigning';
+import { DEBUG_CERTIFICATE_SHA256, signReleaseWithOwnKey } from '../../plugins/withReleaseSigning';
 import {
   APP_SHELL_MODULE,
   type AndroidProjectFacts,
   backupProblems,
   checkAndroidProject,
+  keystoreFingerprint,
   libraryManifestFiles,
   mergedPermissions,
   providerPathsProblems,
   queriesProblems,
   releaseSigningProblems,
+  versionProblems,
   secureWindowProblems,
 } from '../check-android-project';
 
@@ -24,6 +27,8 @@ const readme = readFileSync(join(ROOT, 'README.md'), 'utf8');
 /** What the check is told besides the project, as on a machine where everything is in place. */
 const facts = (libraryManifests: string[] = []): AndroidProjectFacts => ({
   readme,
+  version: '1.0.0',
+  versionCode: 1000000,
   tradingAppPackage: 'com.quillon.mervix',
   libraryManifests,
   libraryProviderPaths: '<paths><cache-path name="captures" path="webview_captures/" /></paths>',
@@ -157,19 +162,24 @@ describe('the Android project check', () => {
   it('fails on a manifest whose file inputs cannot reach the camera, or whose activity a settings change recreates', () => {
     const android = project({ debug: LOOPBACK('127.0.0.1'), debugOptimized: LOOPBACK('127.0.0.1') });
     const file = join(android, 'app/src/main/AndroidManifest.xml');
-    const activity = (changes: string) =>
-      `<activity android:name=".MainActivity" android:configChanges="${changes}" android:exported="true"/>`;
+    const activity = (changes: string, affinity = '') =>
+      `<activity android:name=".MainActivity" android:configChanges="${changes}" ${affinity} android:exported="true"/>`;
     const capture = '<queries><intent><action android:name="android.media.action.IMAGE_CAPTURE"/></intent></queries>';
     const found = (extra: string): string[] => {
       writeFileSync(file, manifest(permission('android.permission.INTERNET'), extra));
-      return checkAndroidProject(android, facts()).filter((problem) => /camera|configChanges/.test(problem));
+      return checkAndroidProject(android, facts()).filter((problem) => /camera|configChanges|affinity/.test(problem));
     };
     expect(found(activity('orientation|screenSize'))).toEqual([
       "the camera's android.media.action.IMAGE_CAPTURE is not declared under <queries>, so file inputs cannot capture",
       "the camera's android.media.action.VIDEO_CAPTURE is not declared under <queries>, so file inputs cannot capture",
       "MainActivity's configChanges lack fontScale|density|fontWeightAdjustment|locale|layoutDirection|uiMode: such a settings change would recreate it",
+      'MainActivity has a task affinity (android:taskAffinity is not ""): another app could join its task',
     ]);
-    expect(found(`${capture}${activity('uiMode|orientation|fontScale|density|fontWeightAdjustment')}`)).toEqual([
+    expect(
+      found(
+        `${capture}${activity('uiMode|orientation|fontScale|density|fontWeightAdjustment', 'android:taskAffinity=""')}`,
+      ),
+    ).toEqual([
       "the camera's android.media.action.VIDEO_CAPTURE is not declared under <queries>, so file inputs cannot capture",
       "MainActivity's configChanges lack locale|layoutDirection: such a settings change would recreate it",
     ]);
@@ -192,12 +202,64 @@ describe('the release build in the generated project', () => {
       'the release signing config does not take its keyAlias from QUILLON_RELEASE_KEY_ALIAS',
       'the release signing config does not take its keyPassword from QUILLON_RELEASE_KEY_PASSWORD',
       'a release build without its signing settings does not stop',
+      'the signing settings are not trimmed, so values of blanks pass as present',
+      'a store holding the debug certificate is not refused by its SHA-256',
+      "the debug key's alias androiddebugkey is not refused",
+      'a store file named debug.keystore is not refused',
     ]);
     const signed = signReleaseWithOwnKey(templateGradle);
     expect(releaseSigningProblems(signed)).toEqual([]);
     // The debug build type keeps the debug key; a second prebuild adds nothing.
     expect(signed).toMatch(/debug \{\s*signingConfig signingConfigs\.debug/);
     expect(signReleaseWithOwnKey(signed)).toBe(signed);
+  });
+
+  it('refuses the public debug key under another name only in the form that reads the certificate', () => {
+    const signed = signReleaseWithOwnKey(templateGradle);
+    // The form that checked only that the four settings were present.
+    const presenceOnly = signed
+      .replace(/\?\.trim\(\)/g, '')
+      .replace(/'fac61745[0-9a-f]+'/, "'0'")
+      .replace(/equalsIgnoreCase\('[^']+'\)/g, "equals('')");
+    expect(releaseSigningProblems(presenceOnly)).toEqual([
+      'the signing settings are not trimmed, so values of blanks pass as present',
+      'a store holding the debug certificate is not refused by its SHA-256',
+      "the debug key's alias androiddebugkey is not refused",
+      'a store file named debug.keystore is not refused',
+    ]);
+  });
+
+  it("knows the certificate of the template's debug keystore", () => {
+    const store = execFileSync('tar', [
+      '-xzOf',
+      join(ROOT, 'node_modules/expo/template.tgz'),
+      'package/android/app/debug.keystore',
+    ]);
+    const folder = mkdtempSync(join(tmpdir(), 'keystore-'));
+    writeFileSync(join(folder, 'debug.keystore'), store);
+    const fingerprint = keystoreFingerprint(join(folder, 'debug.keystore'), 'android', 'androiddebugkey');
+    // keytool comes with the JDK; without one there is nothing to read it with.
+    expect([undefined, DEBUG_CERTIFICATE_SHA256]).toContain(fingerprint);
+  });
+
+  it("takes the app's version and a code that a later version raises, not the template's fixed ones", () => {
+    expect(versionProblems(templateGradle, '1.2.3', 1002003)).toEqual([
+      "the build's versionName is 1.0, not the app's 1.2.3",
+      "the build's versionCode is 1, not 1002003",
+    ]);
+    const generated = templateGradle.replace('versionCode 1', 'versionCode 1002003').replace('"1.0"', '"1.2.3"');
+    expect(versionProblems(generated, '1.2.3', 1002003)).toEqual([]);
+  });
+
+  it.each([
+    ['the version alone', '1.2.3', {}, 1002003],
+    ['a build number', '1.2.3', { QUILLON_VERSION_CODE: ' 4711 ' }, 4711],
+  ])('makes the version code from %s', (_name, version, env, code) => {
+    expect(versionCode(version, env)).toBe(code);
+  });
+
+  it.each([['0'], ['12a'], ['-3'], ['2100000001']])('refuses the version code setting %p', (given) => {
+    expect(() => versionCode('1.0.0', { QUILLON_VERSION_CODE: given })).toThrow(/QUILLON_VERSION_CODE/);
   });
 
   it('stops a prebuild whose template no longer has a release build type to sign', () => {
@@ -239,9 +301,26 @@ describe('the release build in the generated project', () => {
       },
       [
         'the backup rules app_data_extraction_rules (cloud-backup) include files',
-        'the backup rules app_data_extraction_rules (cloud-backup) do not exclude root, file, database, external',
+        'the backup rules app_data_extraction_rules (cloud-backup) do not exclude root, file, database, external, device_root, device_file, device_database, device_sharedpref',
         'the backup rules app_data_extraction_rules have no <device-transfer> section',
       ],
+    ],
+    [
+      // Device-protected storage went along in a device transfer.
+      'extraction rules that exclude the credential-protected domains only',
+      `${OWN} ${REPLACE}`,
+      {
+        app_data_extraction_rules: `<data-extraction-rules>${['cloud-backup', 'device-transfer']
+          .map(
+            (part) =>
+              `<${part}>${['root', 'file', 'database', 'sharedpref', 'external'].map((domain) => `<exclude domain="${domain}" path="."/>`).join('')}</${part}>`,
+          )
+          .join('')}</data-extraction-rules>`,
+      },
+      ['cloud-backup', 'device-transfer'].map(
+        (part) =>
+          `the backup rules app_data_extraction_rules (${part}) do not exclude device_root, device_file, device_database, device_sharedpref`,
+      ),
     ],
   ])('%s', (_name, attributes, overrides, expected) => {
     const directory = rulesDirectory({
