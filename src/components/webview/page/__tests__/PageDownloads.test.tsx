@@ -13,6 +13,7 @@ import { Toast } from '../../../../utils/toast/Toast';
 import { BaseHomeWebView } from '../../BaseHomeWebView';
 import { DOWNLOAD_CHUNK_BYTES } from '../downloadScript';
 import { safeFileName } from '../PageDownloads';
+import { FILE_NAMES } from './fileNames';
 
 const ME = 'https://me.quillon.example/';
 
@@ -295,32 +296,7 @@ describe('downloads that cannot finish', () => {
 });
 
 describe('a downloaded file’s name', () => {
-  it.each([
-    ['statement-2026-11.pdf', 'application/pdf', 'statement-2026-11.pdf'],
-    ['../../databases/config.pdf', 'application/pdf', 'config.pdf'],
-    ['..\\..\\shared_prefs\\a.xml', 'text/plain', 'a.xml'],
-    ['.hidden', 'text/plain', 'hidden'],
-    ['...', 'application/pdf', 'download.pdf'],
-    ['', 'application/pdf', 'download.pdf'],
-    ['', 'application/x-unknown', 'download'],
-    ['a<b>:c?.pdf', 'application/pdf', 'a_b__c_.pdf'],
-    ['结单 2026年11月.pdf', 'application/pdf', '结单 2026年11月.pdf'],
-    [`${'x'.repeat(200)}.pdf`, 'application/pdf', `${'x'.repeat(116)}.pdf`],
-    // Shown as "statementexe.pdf" by the bidirectional override; saved as what it is.
-    ['statement\u202Efdp.exe', 'application/pdf', 'statementfdp.exe'],
-    ['a\u0007b\u0085c.pdf', 'application/pdf', 'abc.pdf'],
-    // 120 Chinese characters are 360 bytes: cut to 255 bytes, between characters, extension kept.
-    [`${'结'.repeat(120)}.pdf`, 'application/pdf', `${'结'.repeat(83)}.pdf`],
-    [`${'😀'.repeat(130)}.pdf`, 'application/pdf', `${'😀'.repeat(62)}.pdf`],
-    ['', '__proto__', 'download'],
-    ['', 'constructor', 'download'],
-    // Nothing a user can read before the extension: the default name, the type's extension kept.
-    ['\u200b.pdf', 'application/pdf', 'download.pdf'],
-    ['\u200b\u2060\ufeff', 'application/pdf', 'download.pdf'],
-    ['...pdf', 'application/pdf', 'download.pdf'],
-    ['..csv', 'application/x-unknown', 'download.csv'],
-    ['a\u200bb.pdf', 'application/pdf', 'a\u200bb.pdf'],
-  ])('%p (%s) is %p', (name, mime, safe) => {
+  it.each(FILE_NAMES)('%p (%s) is %p', (name, mime, safe) => {
     expect(safeFileName(name, mime)).toBe(safe);
     expect(new TextEncoder().encode(safeFileName(name, mime)).length).toBeLessThanOrEqual(255);
   });

@@ -33,6 +33,26 @@ describe('the patched react-native-webview on Android', () => {
     expect(manager).not.toContain('"Downloading $fileName"');
   });
 
+  it("names DownloadManager's file by the app's rule, not by the library's character swap", () => {
+    const manager = read('RNCWebViewManagerImpl.kt');
+    expect(manager).toContain(
+      'SafeFileName.clean(URLUtil.guessFileName(url, contentDisposition, mimetype), typeExtension)',
+    );
+    expect(manager).not.toContain('invalidCharRegex');
+  });
+
+  it('logs no address to logcat, neither in its own text nor in an exception it passes on', () => {
+    const logs = [
+      'RNCWebViewClient.java',
+      'RNCWebViewManagerImpl.kt',
+      'RNCWebViewModuleImpl.java',
+      'RNCWebChromeClient.java',
+    ].flatMap((file) => read(file).match(/\b(?:F?Log)\.[wedi]\([^;\n]*/g) ?? []);
+    expect(logs.length).toBeGreaterThan(0);
+    // An address as a value (`+ url`), or an exception passed whole (its message may quote one).
+    expect(logs.filter((line) => /\+\s*\w*(?:url|Url|URL)\b|, e\)?$/.test(line))).toEqual([]);
+  });
+
   it('destroys a new window’s hidden view once it handed its address over, or when it never navigates', () => {
     const chrome = read('RNCWebChromeClient.java');
     const onCreateWindow = chrome.slice(
