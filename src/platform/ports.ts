@@ -72,11 +72,11 @@ export interface AppLauncher {
    */
   openApp(packageName: string): Promise<boolean>;
   /**
-   * Opens a web page's link in the one app it names (an intent:// link): that app's activity for
-   * `data`, or its launcher activity when there is no data. No package visibility is needed; false
-   * when the app is absent or nothing of it answers.
+   * Opens a web page's link in the one app it names (an intent:// link): a browsable activity of
+   * that app for `data`. Never the app's own package. No package visibility is needed; false when
+   * the app is absent or nothing of it answers.
    */
-  openInApp(packageName: string, data?: string): Promise<boolean>;
+  openInApp(packageName: string, data: string): Promise<boolean>;
   /** Opens an address with the platform's URL launcher, in its default mode. */
   openUrl(url: string): Promise<void>;
 }

@@ -155,12 +155,15 @@ export class MemoryAppLauncher implements AppLauncher {
     return true;
   }
 
-  async openInApp(packageName: string, data?: string): Promise<boolean> {
+  /** The app's own package, which the native module never starts (`AppShellModule.openInPackage`). */
+  readonly ownPackage = 'com.quillon.brandapp';
+
+  async openInApp(packageName: string, data: string): Promise<boolean> {
     this.launches.push(packageName);
-    if (!this.installed.has(packageName)) {
+    if (packageName === this.ownPackage || !this.installed.has(packageName)) {
       return false;
     }
-    this.opened.push(data === undefined ? `app:${packageName}` : `app:${packageName} ${data}`);
+    this.opened.push(`app:${packageName} ${data}`);
     return true;
   }
 

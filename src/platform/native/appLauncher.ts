@@ -22,7 +22,7 @@ export const appLauncher: AppLauncher = {
   },
   async openInApp(packageName, data) {
     const shell = appShell();
-    return shell ? shell.openInPackage(packageName, data ?? null) : false;
+    return shell ? shell.openInPackage(packageName, data) : false;
   },
   async openUrl(url) {
     await Linking.openURL(url);

@@ -2,7 +2,7 @@ import { requireOptionalNativeModule } from 'expo';
 
 /** The app's own native module (`modules/app-shell`): the calls no library makes. */
 interface AppShellModule {
-  openInPackage(packageName: string, data: string | null): Promise<boolean>;
+  openInPackage(packageName: string, data: string): Promise<boolean>;
   setSecureWindow(secure: boolean): Promise<void>;
 }
 

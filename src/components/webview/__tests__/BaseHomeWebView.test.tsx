@@ -553,6 +553,23 @@ describe('what the Android client sends that a browser does not', () => {
     expect(memory.appLauncher.opened).toEqual(['tel:10086']);
   });
 
+  it('lets one touch start one other app: a second start within the 5 s is refused, a new touch allows one more', async () => {
+    const { view, memory } = await openPage(sent);
+    view.pageLoads();
+    expect(view.clickLink('tel:10086')).toBe(false);
+    expect(view.pageNavigates('weixin://dl/business/?t=1')).toBe(false);
+    expect(view.pageNavigates('sms:10086')).toBe(false);
+    await settle();
+    expect(memory.appLauncher.opened).toEqual(['tel:10086']);
+    expect(h5With('非用户点击')).toHaveLength(2);
+    // A web address spends no touch.
+    view.tap();
+    expect(view.pageNavigates('https://news.quillon.example/a')).toBe(true);
+    expect(view.pageNavigates('mailto:help@quillon.example')).toBe(false);
+    await settle();
+    expect(memory.appLauncher.opened).toEqual(['tel:10086', 'mailto:help@quillon.example']);
+  });
+
   it("hears messages from the page's own origin only, and logs the first other one", async () => {
     const { controller, view, memory } = await openPage(sent);
     view.nextTitle = '资讯首页';

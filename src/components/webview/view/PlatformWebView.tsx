@@ -128,7 +128,18 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   });
   /** When the user last touched the view. */
   const touchedAt = useRef(Number.NEGATIVE_INFINITY);
-  const userTapped = (): boolean => Date.now() - touchedAt.current <= USER_TAP_MS;
+  /**
+   * Whether the user's touch lets this navigation start another app. As a browser's user
+   * activation, one touch allows one start: the rule hands the address outside, and the touch is
+   * spent.
+   */
+  const userTapped = (url: string): boolean => {
+    const tapped = Date.now() - touchedAt.current <= USER_TAP_MS;
+    if (handsOutside(url, tapped)) {
+      touchedAt.current = Number.NEGATIVE_INFINITY;
+    }
+    return tapped;
+  };
   const [atTop, setAtTop] = useState(true);
   // The system font size, live: the WebView reads it itself only when it is made.
   const textZoom = Math.round(useWindowDimensions().fontScale * 100);
@@ -294,9 +305,11 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           navigation.httpError();
           props.onHttpError?.(event.nativeEvent.url, event.nativeEvent.statusCode);
         }}
-        onOpenWindow={(event) => props.onCreateWindow(event.nativeEvent.targetUrl, userTapped())}
+        onOpenWindow={(event) =>
+          props.onCreateWindow(event.nativeEvent.targetUrl, userTapped(event.nativeEvent.targetUrl))
+        }
         onShouldStartLoadWithRequest={(request) => {
-          const tapped = userTapped();
+          const tapped = userTapped(request.url);
           const allowed = props.onNavigation(request.url, tapped);
           if (allowed) {
             navigation.allowed(request.url);

@@ -46,8 +46,11 @@ export function staysInWebView(url: string): boolean {
   return /^(https?:|about:)/i.test(url);
 }
 
-/** Addresses that run or show content the page chose itself: they never load, and no other app is asked. */
-const NEVER_OPENED = /^\s*(javascript|file|data|blob):/i;
+/**
+ * Addresses that run or show content the page chose itself, or reach the phone's local content:
+ * they never load, and no other app is asked.
+ */
+const NEVER_OPENED = /^\s*(javascript|file|data|blob|content):/i;
 
 /**
  * How long after a touch on the web view a navigation counts as the user's: the span of a
@@ -84,8 +87,9 @@ export function followLink(url: string, pageName: string, userTapped: boolean): 
 
 /**
  * A link the web view cannot show goes to the platform instead of loading (and of an error page):
- * an intent:// link opens its address in the package it names (that app's launcher activity when
- * it names no scheme), or its http(s) fallback address when no activity of that app answers; any
+ * an intent:// link opens its address in a browsable activity of the package it names (never the
+ * app's own), as a browser does, or its http(s) fallback address when it names no address (no
+ * `scheme=`) or no activity of that app answers; any
  * other scheme (tel:, mailto:, sms:, market:, …) goes to the URL launcher. What cannot be opened
  * is one line in the web-page log.
  */
@@ -97,7 +101,11 @@ export async function openOutside(url: string, pageName: string): Promise<void> 
       const intent = parseIntentLink(url);
       if (!intent) {
         log('无法解析的intent链接:');
-      } else if (intent.packageName && (await launcher.openInApp(intent.packageName, intent.data))) {
+      } else if (
+        intent.packageName !== undefined &&
+        intent.data !== undefined &&
+        (await launcher.openInApp(intent.packageName, intent.data))
+      ) {
         return;
       } else if (intent.fallbackUrl && /^https?:/i.test(intent.fallbackUrl)) {
         await launcher.openUrl(intent.fallbackUrl);

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { openApplication } from 'expo-intent-launcher';
 
 import { appLauncher } from '../appLauncher';
@@ -27,12 +30,24 @@ describe('starting another app', () => {
     const openInPackage = jest.fn(async () => true);
     jest.mocked(appShell).mockReturnValue({ openInPackage, setSecureWindow: jest.fn() });
     await expect(appLauncher.openInApp('com.q.scan', 'zxing://scan/')).resolves.toBe(true);
-    await expect(appLauncher.openInApp('com.q.scan')).resolves.toBe(true);
-    expect(openInPackage.mock.calls).toEqual([
-      ['com.q.scan', 'zxing://scan/'],
-      ['com.q.scan', null],
-    ]);
+    expect(openInPackage.mock.calls).toEqual([['com.q.scan', 'zxing://scan/']]);
     jest.mocked(appShell).mockReturnValue(null);
     await expect(appLauncher.openInApp('com.q.scan', 'zxing://scan/')).resolves.toBe(false);
+  });
+
+  it('starts, in the module, only a browsable activity for the data, never the app itself or a launcher', () => {
+    const kotlin = readFileSync(
+      join(__dirname, '../../../../modules/app-shell/android/src/main/java/com/quillon/appshell/AppShellModule.kt'),
+      'utf8',
+    );
+    const open = kotlin.slice(
+      kotlin.indexOf('AsyncFunction("openInPackage")'),
+      kotlin.indexOf('AsyncFunction("setSecureWindow")'),
+    );
+    expect(open).toContain('addCategory(Intent.CATEGORY_BROWSABLE)');
+    expect(open).toContain('packageName == activity.packageName');
+    expect(open).toContain('scheme in NEVER_AS_DATA');
+    expect(open).not.toMatch(/CATEGORY_LAUNCHER|ACTION_MAIN|data: String\?/);
+    expect(kotlin).toMatch(/NEVER_AS_DATA = setOf\("file", "content", "javascript", "data", "blob", "intent"\)/);
   });
 });

@@ -15,6 +15,8 @@ describe('links the web view cannot show', () => {
   let events: HomeWebViewEvents;
   beforeEach(() => {
     memory = freshApp();
+    // The app itself is installed, as on every phone it runs on.
+    memory.appLauncher.installed.add(memory.appLauncher.ownPackage);
     const controller = new InformationController();
     controller.onInit();
     events = new HomeWebViewEvents(controller);
@@ -37,12 +39,28 @@ describe('links the web view cannot show', () => {
       true,
     ],
     [
-      'intent:// naming no scheme starts the app itself',
-      'intent://scan/#Intent;package=com.google.zxing.client.android;end',
+      // A browser starts no launcher activity for a page: the link names no address, so its fallback opens.
+      'intent:// naming no scheme takes its fallback, even with the app installed',
+      `intent://scan/#Intent;package=com.google.zxing.client.android;${FALLBACK};end`,
       false,
-      ['app:com.google.zxing.client.android'],
+      ['https://zxing.example/get'],
       true,
     ],
+    [
+      'intent:// naming no scheme and no fallback starts nothing',
+      'intent://scan/#Intent;package=com.google.zxing.client.android;end',
+      false,
+      [],
+      true,
+    ],
+    [
+      "intent:// naming the app's own package never starts it",
+      `intent://settings/#Intent;scheme=quillon;package=com.quillon.brandapp;${FALLBACK};end`,
+      false,
+      ['https://zxing.example/get'],
+      false,
+    ],
+    ['content: never opens', 'content://com.android.contacts/contacts', false, [], false],
     [
       'intent:// whose data would be a local file',
       'intent:///sdcard/id.jpg#Intent;scheme=file;package=com.google.zxing.client.android;end',

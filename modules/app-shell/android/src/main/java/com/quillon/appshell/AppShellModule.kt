@@ -16,18 +16,20 @@ class AppShellModule : Module() {
     Name("AppShell")
 
     /**
-     * Starts `packageName` at `data` (ACTION_VIEW, as a browser opens an intent:// link), or at its
-     * launcher activity when there is no data. Starting an activity needs no package visibility,
-     * so this works on Android 11+ without a <queries> entry; false when no activity answers.
+     * Opens `data` in `packageName` as a browser opens an intent:// link: one ACTION_VIEW intent
+     * that only a BROWSABLE activity of that package may answer. Never the app's own package, and
+     * never local files, content or scripts as data. Starting an activity needs no package
+     * visibility, so this works on Android 11+ without a <queries> entry; false when nothing
+     * answers (the link's fallback address then opens).
      */
-    AsyncFunction("openInPackage") { packageName: String, data: String? ->
+    AsyncFunction("openInPackage") { packageName: String, data: String ->
       val activity = appContext.currentActivity ?: return@AsyncFunction false
-      val intent = if (data == null) {
-        Intent(Intent.ACTION_MAIN).addCategory(Intent.CATEGORY_LAUNCHER)
-      } else {
-        // A web page's link: only activities that declare themselves browsable may answer it.
-        Intent(Intent.ACTION_VIEW, Uri.parse(data)).addCategory(Intent.CATEGORY_BROWSABLE)
+      val uri = Uri.parse(data)
+      val scheme = uri.scheme?.lowercase() ?: return@AsyncFunction false
+      if (packageName == activity.packageName || scheme in NEVER_AS_DATA) {
+        return@AsyncFunction false
       }
+      val intent = Intent(Intent.ACTION_VIEW, uri).addCategory(Intent.CATEGORY_BROWSABLE)
       intent.setPackage(packageName)
       intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
       try {
@@ -49,6 +51,11 @@ class AppShellModule : Module() {
     OnActivityEntersForeground {
       appContext.currentActivity?.runOnUiThread { applySecure() }
     }
+  }
+
+  private companion object {
+    /** Schemes another app is never handed as a page link's data. */
+    val NEVER_AS_DATA = setOf("file", "content", "javascript", "data", "blob", "intent")
   }
 
   private fun applySecure() {
