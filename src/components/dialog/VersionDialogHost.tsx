@@ -3,6 +3,7 @@ import { Image, Linking, Modal, Pressable, ScrollView, StyleSheet, Text, useWind
 import closeIcon from '../../../lib/assets/images/ic_dialog_close.png';
 import upgradeBackground from '../../../lib/assets/images/ic_upgrade_bg.png';
 import { mts, mtsParams } from '../../common/extension/string';
+import { ScreenPrivacy } from '../../manager/common/ScreenPrivacy';
 import { DebugManager } from '../../manager/debug_lib/DebugManager';
 import type { UpgradeVersionBean } from '../../models/UpgradeVersionBean';
 import { useNotifier } from '../../utils/notifier';
@@ -39,8 +40,11 @@ export function VersionDialogView({ bean, onClose }: DialogProps) {
       onClose();
     }
   };
+  // The dialog's window is made again when the app's window turns secure or back: it takes the flag when made.
+  const secure = useNotifier(ScreenPrivacy.instance.windowSecure);
   return (
     <Modal
+      key={secure ? 'secure' : 'capturable'}
       transparent
       visible
       animationType="fade"

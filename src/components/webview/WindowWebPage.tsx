@@ -43,7 +43,7 @@ export function WindowWebPage({ controller, closeIconSize, nextRoute, beforeRepl
           refreshController={controller.refreshController}
           onCreated={(handle) => events.onCreated(handle)}
           onLoadIssued={() => events.onLoadIssued()}
-          onLoadStart={() => events.onLoadStart()}
+          onLoadStart={(url) => events.onLoadStart(url)}
           {...webPageEventProps(events)}
           onNothingShown={(url) => {
             // A window that only downloads a file would stay blank: it closes, DownloadManager has the file.

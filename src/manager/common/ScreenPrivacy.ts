@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import { Notifier } from '../../utils/notifier';
 import { lazySingleton } from '../../utils/singleton';
 
 /**
@@ -15,6 +16,11 @@ export class ScreenPrivacy {
 
   private readonly holders = new Set<symbol>();
   private secure = false;
+  /**
+   * Whether the window is secure now. A dialog (a React Native Modal) is a window of its own, which
+   * takes the activity's flag only when it is made: dialogs shown across a change are made again.
+   */
+  readonly windowSecure = new Notifier(false);
 
   /** The window stays secure until the returned function is called. */
   hold(): () => void {
@@ -27,11 +33,25 @@ export class ScreenPrivacy {
     };
   }
 
+  /**
+   * The window secure at once, before a holder comes: a navigation to the client area was just
+   * allowed, and its first frame must not be captured while its load start crosses to JavaScript
+   * and back. The page's hold follows; a navigation that never commits lets go at the next change.
+   */
+  secureAhead(): void {
+    if (!this.secure) {
+      this.secure = true;
+      platform().windowPrivacy.setSecure(true);
+      this.windowSecure.value = true;
+    }
+  }
+
   private apply(): void {
     const secure = this.holders.size > 0;
     if (secure !== this.secure) {
       this.secure = secure;
       platform().windowPrivacy.setSecure(secure);
+      this.windowSecure.value = secure;
     }
   }
 }

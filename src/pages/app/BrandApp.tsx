@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLocaleRevision } from '../../common/extension/useLocaleRevision';
 import { VersionDialogHost } from '../../components/dialog/VersionDialogHost';
+import { ScreenPrivacy } from '../../manager/common/ScreenPrivacy';
 import { type StartState, startState } from '../../manager/common/startState';
 import { LanguageManager } from '../../manager/language/LanguageManager';
 import { AppPages } from '../../routes/AppPages';
@@ -32,6 +33,7 @@ interface StackStateEvent {
 /** The root: waits for the awaited start steps, then the route stack with the dialog and toast layers above it. */
 export function BrandApp() {
   const state: StartState = useNotifier(startState());
+  const windowSecure = useNotifier(ScreenPrivacy.instance.windowSecure);
   useLocaleRevision();
   const { languageCode, countryCode } = LanguageManager.instance.currentLocale;
   useEffect(() => setDocumentLanguage(`${languageCode}-${countryCode}`), [languageCode, countryCode]);
@@ -53,7 +55,7 @@ export function BrandApp() {
             state: (event: StackStateEvent) => AppPages.observer.onStackChanged(event.data?.state?.routes ?? []),
           }}
         />
-        <DebugOverlayHost />
+        <DebugOverlayHost windowSecure={windowSecure} />
         <VersionDialogHost />
         <SnackBarHost />
         <ToastHost />

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Modal, StyleSheet } from 'react-native';
 
 import { LogManager } from '../manager/LogManager';
 import { OrvelDebug } from '../manager/OrvelDebug';
@@ -38,6 +38,15 @@ describe('the info panel', () => {
     expect(SystemManager.instance.envName).toBe('uat');
     expect(screen.getByText('uat')).toBeTruthy();
     expect(screen.queryByText('切换环境后请重新启动App')).toBeNull();
+  });
+
+  it('makes its window again when the host says the app window turned secure, keeping the page it shows', () => {
+    const sheet = render(<DebugSheet onClosed={() => undefined} />);
+    fireEvent.press(screen.getByTestId('debug-entry-2'));
+    const plain = screen.UNSAFE_getByType(Modal);
+    sheet.rerender(<DebugSheet onClosed={() => undefined} windowSecure />);
+    expect(screen.UNSAFE_getByType(Modal)).not.toBe(plain);
+    expect(screen.getByText('Error Log')).toBeTruthy();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LogManager } from 'orvel-debug';
 import { Linking, Modal } from 'react-native';
 
+import { ScreenPrivacy } from '../../../manager/common/ScreenPrivacy';
 import { UpgradeVersionBean } from '../../../models/UpgradeVersionBean';
 import { freshApp } from '../../../testing/freshApp';
 import { openVersionDialogs, VersionDialog } from '../versionDialogs';
@@ -38,6 +39,21 @@ describe('VersionDialogHost', () => {
     await show(bean(undefined, 'https://example.com/app-3.apk'));
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(openVersionDialogs().value).toEqual([]);
+  });
+
+  it('makes its window again when the app window turns secure and back, so that it takes the flag', async () => {
+    render(<VersionDialogHost />);
+    await show(bean(1));
+    const plain = screen.UNSAFE_getByType(Modal);
+    let release: () => void = () => undefined;
+    act(() => {
+      release = ScreenPrivacy.instance.hold();
+    });
+    const secure = screen.UNSAFE_getByType(Modal);
+    expect(secure).not.toBe(plain);
+    act(() => release());
+    expect(screen.UNSAFE_getByType(Modal)).not.toBe(secure);
+    expect(screen.getByText('修复已知问题')).toBeTruthy();
   });
 
   it('offers an optional upgrade the user closed no more until the next start; a forced one still', async () => {

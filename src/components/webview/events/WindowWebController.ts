@@ -20,6 +20,8 @@ export abstract class WindowWebController extends BaseWebController {
   windowId?: number;
   /** The main document that failed last; a retry loads it again. */
   failedUrl?: string;
+  /** Opened by a private page (the client area): private whatever it shows. */
+  openedPrivately = false;
 
   constructor(private readonly args: RouteArguments = {}) {
     super();
@@ -30,6 +32,7 @@ export abstract class WindowWebController extends BaseWebController {
 
   override onInit(): void {
     this.initialUrl = this.args.url;
+    this.openedPrivately = this.args.private === '1';
     const windowId = Number(this.args.windowId);
     this.windowId = this.args.windowId !== undefined && Number.isInteger(windowId) ? windowId : undefined;
     this.webSettingInit();

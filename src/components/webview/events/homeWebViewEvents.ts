@@ -32,7 +32,11 @@ export class HomeWebViewEvents implements WebPageEvents {
     private readonly controller: BaseWebController,
     debugOn = false,
   ) {
-    this.traffic = new PageTraffic(debugOn, () => this.name);
+    this.traffic = new PageTraffic(
+      debugOn,
+      () => this.name,
+      (url) => this.isPrivatePage(url),
+    );
     this.downloads = new PageDownloads(() => this.name, debugOn);
   }
 
@@ -64,7 +68,7 @@ export class HomeWebViewEvents implements WebPageEvents {
 
   onLoadStart(url: string, noNetwork: boolean): void {
     this.log(`${this.name}页 开始加载${url}`);
-    this.traffic.loadStart();
+    this.traffic.loadStart(url);
     if (noNetwork) {
       this.controller.pageState.value = PageNetError;
     }
@@ -122,9 +126,12 @@ export class HomeWebViewEvents implements WebPageEvents {
     restorePage(this.controller);
   }
 
-  /** A window is a page of its own when it shows a web address; any other goes through the link rule. */
-  onCreateWindow(targetUrl: string, userTapped: boolean): boolean {
-    return followLink(targetUrl, this.name, userTapped) ? pushWindowPage(targetUrl) : true;
+  /**
+   * A window is a page of its own when it shows a web address; any other goes through the link
+   * rule. A window the client area opens is private whatever its address: it inherits the opener's.
+   */
+  onCreateWindow(targetUrl: string, userTapped: boolean, openerPrivate: boolean): boolean {
+    return followLink(targetUrl, this.name, userTapped) ? pushWindowPage(targetUrl, openerPrivate) : true;
   }
 
   /** Web addresses load; any other scheme goes to the platform (on the user's tap), or nowhere, and does not load. */

@@ -13,7 +13,7 @@ export interface WebPageEvents {
   onLoadError(failure: LoadFailure): void;
   onHttpError(status: number): void;
   onForeignMessage(origin: string): void;
-  onCreateWindow(targetUrl: string, userTapped: boolean): boolean;
+  onCreateWindow(targetUrl: string, userTapped: boolean, openerPrivate: boolean): boolean;
   onNavigation(url: string, userTapped: boolean): boolean;
   onRendererGone(crashed: boolean, lastUrl: string, outcome: RendererOutcome): void;
   onRestore(): void;
@@ -50,7 +50,8 @@ export function webPageEventProps(
     onPageMessage: (data) => events.traffic.message(data),
     onDownloadMessage: (record, acknowledge) => events.downloads.message(record, acknowledge),
     onForeignMessage: (origin) => events.onForeignMessage(origin),
-    onCreateWindow: (targetUrl, userTapped) => events.onCreateWindow(targetUrl, userTapped),
+    onCreateWindow: (targetUrl, userTapped, openerPrivate) =>
+      events.onCreateWindow(targetUrl, userTapped, openerPrivate),
     onNavigation: (url, userTapped) => events.onNavigation(url, userTapped),
     onRendererGone: (crashed, lastUrl, outcome) => events.onRendererGone(crashed, lastUrl, outcome),
     onRestore: () => events.onRestore(),

@@ -16,9 +16,16 @@ export function nextWindowId(): number {
   return windowId;
 }
 
-/** A page asked for a window: the window page opens above it. */
-export function pushWindowPage(targetUrl: string): boolean {
-  pushNamed('/webviewLabel', { url: targetUrl, windowId: String(nextWindowId()) });
+/** The route argument of a window page that inherits its opener's privacy (the client area's). */
+const PRIVATE_WINDOW = { private: '1' };
+
+/** A page asked for a window: the window page opens above it, private when its opener was. */
+export function pushWindowPage(targetUrl: string, openerPrivate = false): boolean {
+  pushNamed('/webviewLabel', {
+    url: targetUrl,
+    windowId: String(nextWindowId()),
+    ...(openerPrivate ? PRIVATE_WINDOW : {}),
+  });
   return true;
 }
 
@@ -27,7 +34,8 @@ export function replaceWindowPage(
   route: '/webviewLabel' | '/webviewLabelCycle',
   targetUrl: string,
   windowId: number,
+  openerPrivate = false,
 ): boolean {
-  replaceNamed(route, { url: targetUrl, windowId: String(windowId) });
+  replaceNamed(route, { url: targetUrl, windowId: String(windowId), ...(openerPrivate ? PRIVATE_WINDOW : {}) });
   return true;
 }

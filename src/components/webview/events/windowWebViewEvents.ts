@@ -32,7 +32,11 @@ export class WindowWebViewEvents implements WebPageEvents {
     private readonly beforeReplace: (windowId: number) => void = () => undefined,
     debugOn = false,
   ) {
-    this.traffic = new PageTraffic(debugOn, () => this.name);
+    this.traffic = new PageTraffic(
+      debugOn,
+      () => this.name,
+      (url) => this.isPrivatePage(url),
+    );
     this.downloads = new PageDownloads(() => this.name, debugOn);
   }
 
@@ -50,9 +54,9 @@ export class WindowWebViewEvents implements WebPageEvents {
     this.traffic.loadIssued();
   }
 
-  onLoadStart(): void {
+  onLoadStart(url: string): void {
     this.controller.pageState.value = PageLoading;
-    this.traffic.loadStart();
+    this.traffic.loadStart(url);
   }
 
   /** As on every web page, but a title that names "about:blank" is shown as none. */
@@ -96,7 +100,7 @@ export class WindowWebViewEvents implements WebPageEvents {
   }
 
   isPrivatePage(url: string): boolean {
-    return showsAccount(this.controller, url);
+    return this.controller.openedPrivately || showsAccount(this.controller, url);
   }
 
   onHttpError(status: number): void {
@@ -112,13 +116,13 @@ export class WindowWebViewEvents implements WebPageEvents {
   }
 
   /** A further window replaces this page when it shows a web address; any other goes through the link rule. */
-  onCreateWindow(targetUrl: string, userTapped: boolean): boolean {
+  onCreateWindow(targetUrl: string, userTapped: boolean, openerPrivate: boolean): boolean {
     if (!followLink(targetUrl, this.name, userTapped)) {
       return true;
     }
     const windowId = nextWindowId();
     this.beforeReplace(windowId);
-    return replaceWindowPage(this.nextRoute, targetUrl, windowId);
+    return replaceWindowPage(this.nextRoute, targetUrl, windowId, openerPrivate);
   }
 
   /** As on every web page: web addresses load, other schemes go to the platform (on the user's tap), or nowhere. */

@@ -57,10 +57,26 @@ const withoutPseudoHeaders = (headers: Record<string, string>): Record<string, s
 /** "GET" as the network log's records name methods ("Get"). */
 const methodName = (method: string): string => method.charAt(0).toUpperCase() + method.slice(1).toLowerCase();
 
+/** An exchange with nothing of its content: what a release build keeps of the client area's traffic. */
+const withoutContent = (exchange: PageExchange): PageExchange => ({
+  method: exchange.method,
+  url: exchange.url,
+  status: exchange.status,
+  duration: exchange.duration,
+  requestHeaders: {},
+  requestBody: '',
+  responseHeaders: {},
+  responseBody: '',
+});
+
 /**
  * A web view's own traffic in the debug network log, under "通用", while the debug switch is on:
  * the page's exchanges posted by the injected script, and each main-document load. The page's
- * name travels in the request head as ":page", a pseudo-header no real request has.
+ * name travels in the request head as ":page", a pseudo-header no real request has. In a release
+ * build, an exchange of a private page (the client area: its tab, its origins, the windows it
+ * opened), or to one of its origins, keeps its method, address, status and timing only: its
+ * headers and bodies hold balances, names and ID numbers, and the hidden switch is within reach
+ * of anyone holding the phone.
  */
 export class PageTraffic {
   /** The main document in flight: when it started, and the HTTP error status it answered with. */
@@ -70,10 +86,15 @@ export class PageTraffic {
   /** A failure already recorded, whose finish (the browser build sends it after the error) is not recorded again. */
   private failedUrl?: string;
   private warned = false;
+  /** The main document's address, as its load start reported it. */
+  private documentUrl = '';
 
   constructor(
     readonly enabled: boolean,
     private readonly page: () => string,
+    /** Whether an address is the client area's (or the page was opened from it). */
+    private readonly isPrivate: (url: string) => boolean = () => false,
+    private readonly release = !__DEV__,
   ) {}
 
   /** The app issues a load: a new main document from now on. */
@@ -82,7 +103,8 @@ export class PageTraffic {
   }
 
   /** A main document starts (a page's own navigation has no issued load before it). */
-  loadStart(): void {
+  loadStart(url: string): void {
+    this.documentUrl = url;
     this.load ??= { started: Date.now(), status: 200 };
   }
 
@@ -161,10 +183,12 @@ export class PageTraffic {
     }
   }
 
-  private record(exchange: PageExchange): void {
+  private record(recorded: PageExchange): void {
     if (!this.enabled) {
       return;
     }
+    const hidden = this.release && (this.isPrivate(this.documentUrl) || this.isPrivate(recorded.url));
+    const exchange = hidden ? withoutContent(recorded) : recorded;
     DebugManager.instance.networkEvent(
       exchange.status,
       String(exchange.duration),

@@ -20,6 +20,7 @@ import { useKeyboardOverlap } from './useKeyboardOverlap';
 import { useWebViewPlace } from './useWebViewPlace';
 import { useWebViewHandle } from './useWebViewHandle';
 import { useSecureWindow } from './useSecureWindow';
+import { ScreenPrivacy } from '../../../manager/common/ScreenPrivacy';
 import { webOrigin } from './webAddress';
 import {
   chromeMajor,
@@ -306,11 +307,20 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           props.onHttpError?.(event.nativeEvent.url, event.nativeEvent.statusCode);
         }}
         onOpenWindow={(event) =>
-          props.onCreateWindow(event.nativeEvent.targetUrl, userTapped(event.nativeEvent.targetUrl))
+          props.onCreateWindow(
+            event.nativeEvent.targetUrl,
+            userTapped(event.nativeEvent.targetUrl),
+            privatePage(shown.current),
+          )
         }
         onShouldStartLoadWithRequest={(request) => {
           const tapped = userTapped(request.url);
           const allowed = props.onNavigation(request.url, tapped);
+          if (allowed && request.isTopFrame !== false && onTop && privatePage(request.url)) {
+            // Secure before the document commits, not once its load start has come back here.
+            ScreenPrivacy.instance.secureAhead();
+            setShowsPrivate(true);
+          }
           if (allowed) {
             navigation.allowed(request.url);
           } else {

@@ -29,9 +29,9 @@ export interface PlatformWebViewProps {
   onHttpError?(url: string, status: number): void;
   /**
    * A page asks for a new window with this URL; true when the app has handled it. `userTapped`:
-   * the user touched the view just before.
+   * the user touched the view just before; `openerPrivate`: the page asking shows the client area.
    */
-  onCreateWindow(targetUrl: string, userTapped: boolean): boolean;
+  onCreateWindow(targetUrl: string, userTapped: boolean, openerPrivate: boolean): boolean;
   /** Whether a navigation may go ahead; `userTapped` as for a window. */
   onNavigation(url: string, userTapped: boolean): boolean;
   /**

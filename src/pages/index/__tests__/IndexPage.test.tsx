@@ -239,6 +239,33 @@ describe('back presses over the index page', () => {
     expect(information.mounted).toBe(true);
   });
 
+  it('keeps a window the client area opens private whatever its address, and its further windows too', async () => {
+    const app = await renderApp();
+    const privacy = (platform() as MemoryPlatform).windowPrivacy;
+    // Home is native: the client area's is the one web view the tabs built.
+    const me = newestWebView();
+    fireEvent.press(screen.getByTestId('tab-me'));
+    me.pageLoads();
+    expect(privacy.secure).toBe(true);
+    me.openWindow('http://news.example/help');
+    expect(app.getPathname()).toBe('/webviewLabel');
+    expect(app.getSearchParams()).toMatchObject({ url: 'http://news.example/help', private: '1' });
+    newestWebView().pageLoads();
+    expect(privacy.secure).toBe(true);
+    newestWebView().openWindow('http://news.example/more');
+    expect(app.getPathname()).toBe('/webviewLabelCycle');
+    expect(app.getSearchParams()).toMatchObject({ private: '1' });
+    newestWebView().pageLoads();
+    expect(privacy.secure).toBe(true);
+  });
+
+  it('opens a window of another tab as a page that may be captured', async () => {
+    const app = await renderApp();
+    openPopupFromInformation();
+    expect(app.getSearchParams()).not.toHaveProperty('private');
+    expect((platform() as MemoryPlatform).windowPrivacy.secure).toBe(false);
+  });
+
   it('closes a window whose address is a file download, which DownloadManager takes', async () => {
     const app = await renderApp();
     clearWebViews();

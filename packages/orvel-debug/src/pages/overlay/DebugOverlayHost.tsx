@@ -13,7 +13,7 @@ import { type Offset, startPosition, withinSafeArea } from './dragRules';
 /** A small movement still counts as a tap. */
 const DRAG_THRESHOLD = 4;
 
-function FloatingButton({ entry }: { entry: ButtonEntry }) {
+function FloatingButton({ entry, windowSecure }: { entry: ButtonEntry; windowSecure: boolean }) {
   const size = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // The drag handlers are made once; they read the window and the insets as they are at the time.
@@ -35,7 +35,7 @@ function FloatingButton({ entry }: { entry: ButtonEntry }) {
   const placed = withinSafeArea(entry.hasDragged ? position : startPosition(size), size, insets);
   // The sheet stands outside the button's responder, so a swipe in the sheet never drags the hidden button.
   return panelOpen ? (
-    <DebugSheet onClosed={() => closePanel(entry)} />
+    <DebugSheet onClosed={() => closePanel(entry)} windowSecure={windowSecure} />
   ) : (
     <View
       testID="debug-button-drag"
@@ -56,13 +56,17 @@ function closePanel(entry: ButtonEntry): void {
   entry.panelOpen.value = false;
 }
 
-/** The overlay above every route: the app renders it once, above its navigator. */
-export function DebugOverlayHost() {
+/**
+ * The overlay above every route: the app renders it once, above its navigator, and tells it
+ * whether its window is kept out of screenshots (`windowSecure`), which the sheet's own window
+ * then follows.
+ */
+export function DebugOverlayHost({ windowSecure = false }: { windowSecure?: boolean }) {
   const entries = useNotifier(debugOverlay().entries);
   return (
     <View style={styles.layer} pointerEvents="box-none">
       {entries.map((entry, index) => (
-        <FloatingButton key={index} entry={entry} />
+        <FloatingButton key={index} entry={entry} windowSecure={windowSecure} />
       ))}
     </View>
   );

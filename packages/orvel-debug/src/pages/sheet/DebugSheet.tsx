@@ -28,7 +28,7 @@ interface SnackBarState {
  * The info panel as a modal bottom sheet over the current route, with a small stack of its own:
  * log pages open over the panel, back returns to it, and back on the panel closes the sheet.
  */
-export function DebugSheet({ onClosed }: { onClosed: () => void }) {
+export function DebugSheet({ onClosed, windowSecure = false }: { onClosed: () => void; windowSecure?: boolean }) {
   const { width, height } = useWindowDimensions();
   const [pages, setPages] = useState<ReactElement[]>([]);
   const [snack, setSnack] = useState<SnackBarState>();
@@ -58,7 +58,16 @@ export function DebugSheet({ onClosed }: { onClosed: () => void }) {
     }),
   );
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={back} aria-label="调试面板">
+    <Modal
+      // Android makes the sheet a window of its own, which takes the app window's FLAG_SECURE only when
+      // it is made: it is made again when the host says the window turned secure or back.
+      key={windowSecure ? 'secure' : 'capturable'}
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={back}
+      aria-label="调试面板"
+    >
       <DebugSheetContext.Provider value={navigator}>
         <View style={styles.fill}>
           <Pressable

@@ -24,7 +24,7 @@ describe("a web page's own traffic in the network log", () => {
   it('records posted exchanges and main-document loads under "通用", with the page name', async () => {
     const traffic = new PageTraffic(true, () => '资讯');
     traffic.message(JSON.stringify({ brandAppNetwork: exchange }));
-    traffic.loadStart();
+    traffic.loadStart('https://news.example/missing');
     traffic.httpError(404);
     traffic.loadStop('https://news.example/missing');
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -35,6 +35,42 @@ describe("a web page's own traffic in the network log", () => {
       ['Get', 404, 'https://news.example/missing'],
     ]);
     expect(JSON.parse(common[0].request_head)).toEqual({ ':page': '资讯', ...exchange.requestHeaders });
+  });
+
+  describe('of the client area, in a release build', () => {
+    const ME = 'https://me.quillon.example';
+    const isPrivate = (url: string) => url.startsWith(ME);
+    const recorded = () =>
+      splitByScene(LogManager.instance.networkLogs).common.map((record) => ({
+        url: record.url,
+        head: JSON.parse(record.request_head) as Record<string, string>,
+        contents: [record.request_body, record.response_body, record.response_head],
+      }));
+
+    it.each([
+      ['an exchange of a page on its origin, to another', `${ME}/account`, 'https://api.example/balance', true],
+      ['an exchange to its origin, of another page', 'https://news.example/', `${ME}/api/profile`, true],
+      ['an exchange elsewhere of another page', 'https://news.example/', 'https://news.example/api/like', false],
+    ])('keeps only method, address, status and timing of %s', (_name, document, url, hidden) => {
+      const traffic = new PageTraffic(true, () => '我的', isPrivate, true);
+      traffic.loadStart(document);
+      traffic.message(JSON.stringify({ brandAppNetwork: { ...exchange, url } }));
+      const [record] = recorded();
+      expect(record.url).toBe(url);
+      expect(record.head).toEqual(hidden ? { ':page': '我的' } : { ':page': '我的', ...exchange.requestHeaders });
+      expect(record.contents).toEqual(
+        hidden
+          ? ['', '', '{}']
+          : [exchange.requestBody, exchange.responseBody, JSON.stringify(exchange.responseHeaders)],
+      );
+    });
+
+    it('keeps everything in a development build', () => {
+      const traffic = new PageTraffic(true, () => '我的', isPrivate, false);
+      traffic.loadStart(`${ME}/account`);
+      traffic.message(JSON.stringify({ brandAppNetwork: exchange }));
+      expect(recorded()[0].contents[1]).toBe(exchange.responseBody);
+    });
   });
 
   it('names a record after its own web view, whatever page header the page posts', async () => {

@@ -70,4 +70,22 @@ describe('the window kept out of screenshots, recordings and recents', () => {
       expect([address, memory.windowPrivacy.secure]).toEqual([address, secure]);
     }
   });
+
+  it('is secure once a navigation to the client area is allowed, before its document commits', () => {
+    const memory = appWithAccountSite();
+    clearWebViews();
+    const controller = new InformationController();
+    controller.onInit();
+    render(tab(controller, true));
+    const view = newestWebView();
+    act(() => view.pageLoads());
+    act(() => {
+      view.clickLink(`${ACCOUNT}/assets`);
+    });
+    // The navigation was allowed; no load start of it has reached the app yet.
+    expect(view.pending?.url).toBe(`${ACCOUNT}/assets`);
+    expect(memory.windowPrivacy.changes).toEqual([true]);
+    act(() => view.pageLoads());
+    expect(memory.windowPrivacy.changes).toEqual([true]);
+  });
 });

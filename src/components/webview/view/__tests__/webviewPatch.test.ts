@@ -53,6 +53,28 @@ describe('the patched react-native-webview on Android', () => {
     expect(logs.filter((line) => /\+\s*\w*(?:url|Url|URL)\b|, e\)?$/.test(line))).toEqual([]);
   });
 
+  it("shows the page's alert, confirm and prompt in a secure window of their own while the app's window is secure", () => {
+    const chrome = read('RNCWebChromeClient.java');
+    for (const [method, cancellable] of [
+      ['onJsAlert', 'false'],
+      ['onJsConfirm', 'true'],
+      ['onJsPrompt', 'true'],
+    ]) {
+      expect(chrome).toMatch(
+        new RegExp(
+          `public boolean ${method}\\([^)]*\\) \\{\\s*return SecureJsDialogs\\.show\\(currentActivity\\(\\), url, message, (?:null|defaultValue), ${cancellable}, result\\);`,
+        ),
+      );
+    }
+    const dialogs = read('SecureJsDialogs.java');
+    expect(dialogs).toContain(
+      '(activity.getWindow().getAttributes().flags & WindowManager.LayoutParams.FLAG_SECURE) != 0',
+    );
+    expect(dialogs).toMatch(
+      /window\.setFlags\(WindowManager\.LayoutParams\.FLAG_SECURE, WindowManager\.LayoutParams\.FLAG_SECURE\);\s*\}\s*dialog\.show\(\);/,
+    );
+  });
+
   it('destroys a new window’s hidden view once it handed its address over, or when it never navigates', () => {
     const chrome = read('RNCWebChromeClient.java');
     const onCreateWindow = chrome.slice(
