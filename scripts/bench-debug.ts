@@ -113,6 +113,17 @@ const ADVERSARIAL: Record<string, string> = {
   'credentials without end': 'pin:a '.repeat(LOG_TEXT_LIMIT / 6),
   'addresses as form values': 'x=https://a/?b=1&'.repeat(LOG_TEXT_LIMIT / 17),
   'an address nested in its own query': `${'https://a/?x='.repeat(LOG_TEXT_LIMIT / 13)}https://a/?token=S`,
+  '5,000 distinct names in one JSON body': JSON.stringify(
+    Object.fromEntries(Array.from({ length: 5000 }, (_, i) => [`field_${i}_name`, i])),
+  ).slice(0, LOG_TEXT_LIMIT),
+  'elements named as credentials': '<r><sessionToken>S</sessionToken><a b="c">d</a>'.repeat(LOG_TEXT_LIMIT / 48),
+  'unclosed elements': '<password>'.repeat(LOG_TEXT_LIMIT / 10),
+  'multipart parts': '--b\r\nContent-Disposition: form-data; name="password"\r\n\r\nS\r\n'.repeat(LOG_TEXT_LIMIT / 60),
+  'names of three words without glue': 'api key word '.repeat(LOG_TEXT_LIMIT / 13),
+  'values on the next line': 'password:\n  S\n'.repeat(LOG_TEXT_LIMIT / 14),
+  'escaped quotes without end': '\\\\\\"token\\\\\\":\\\\\\"'.repeat(LOG_TEXT_LIMIT / 16),
+  'user information after slashes': 'x:/\\u:p@'.repeat(LOG_TEXT_LIMIT / 9),
+  'look-alike names': 'p\u0430ssword: S '.repeat(LOG_TEXT_LIMIT / 13),
 };
 
 function slowestText(rule: (text: string) => string): { name: string; ms: number } {

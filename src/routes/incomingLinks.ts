@@ -1,3 +1,5 @@
+import { fullyDecoded, redactUrl } from 'orvel-debug';
+
 import { DebugManager } from '../manager/debug_lib/DebugManager';
 import { NetworkHost } from '../manager/host/NetworkHost';
 
@@ -11,7 +13,7 @@ export const INCOMING_ROUTES: readonly string[] = [];
 const HOME = '/';
 
 /** Decoded until it no longer changes (a double-encoded "%252F" is a "/" too); undefined when it cannot be. */
-function fullyDecoded(text: string): string | undefined {
+function decodedForRoute(text: string): string | undefined {
   let current = text;
   for (let round = 0; round < 5; round += 1) {
     let next: string;
@@ -33,7 +35,7 @@ function routeOf(link: string): { route: string; query: URLSearchParams } | unde
   const withoutScheme = link.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '/');
   const queryAt = withoutScheme.search(/[?#]/);
   const rawPath = queryAt < 0 ? withoutScheme : withoutScheme.slice(0, queryAt);
-  const decoded = fullyDecoded(rawPath);
+  const decoded = decodedForRoute(rawPath);
   if (decoded === undefined) {
     return undefined;
   }
@@ -93,21 +95,19 @@ export function gateIncomingLink(link: string, allowed: readonly string[] = INCO
   return HOME;
 }
 
-const USER_INFO = /^([a-z][a-z0-9+.-]*:\/\/)[^/?#]*@/i;
-/** Control characters and the characters that turn text's direction: a log line shows them escaped. */
-const UNSHOWN = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+/** Control characters, line and paragraph separators and direction marks: a log line shows them escaped. */
+const UNSHOWN = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069]/g;
 
 /**
- * A refused link as the log shows it: its user information (`user:pass@`) dropped before it is
- * decoded (an encoded "/" or "?" in a password must not end the strip early) and again after
- * (an encoded "@"), decoded (so an encoded "%3F" or "%253F" also starts the query), cut before its
- * query or fragment, and one line: controls and direction marks escaped.
+ * A refused link as the log shows it, by the panel's credentials rule: its user information and
+ * path parameters redacted before it is decoded (an encoded "/" or "?" in a password must not end
+ * the user information early) and again after (an encoded "@", however often), decoded as far as
+ * it decodes (a malformed escape stops nothing else), cut before its query or fragment, and one
+ * line: controls, separators and direction marks escaped.
  */
 function shownLink(link: string): string {
-  const decoded = fullyDecoded(link.replace(USER_INFO, '$1')) ?? link.replace(USER_INFO, '$1');
-  return decoded
-    .replace(USER_INFO, '$1')
-    .split(/[?#]|%(?:25)*3f|%(?:25)*23/i)[0]
+  return redactUrl(fullyDecoded(redactUrl(link)))
+    .split(/[?#]/)[0]
     .slice(0, 200)
     .replace(UNSHOWN, (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }

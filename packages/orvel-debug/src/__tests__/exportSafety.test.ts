@@ -101,7 +101,12 @@ describe('redaction wherever a credential stands', () => {
   });
 
   it.each([
-    ['a query', 'https://a.example/cb?code=1&access_token=t1&x=2', 'https://a.example/cb?code=1&access_token=***&x=2'],
+    // An OAuth code in an address is a credential.
+    [
+      'a query',
+      'https://a.example/cb?code=1&access_token=t1&x=2',
+      'https://a.example/cb?code=***&access_token=***&x=2',
+    ],
     ['a fragment', 'https://a.example/#id_token=t1&state=s', 'https://a.example/#id_token=***&state=s'],
     ['an encoded name', 'https://a.example/?api%5Fkey=k1', 'https://a.example/?api%5Fkey=***'],
     ['no query', 'https://a.example/page', 'https://a.example/page'],
@@ -402,7 +407,7 @@ describe('a HAR entry says what the app sent and what came back', () => {
     [
       'a redirect',
       '{"Location":"https://me.example/cb?code=1&access_token=S1"}',
-      'https://me.example/cb?code=1&access_token=***',
+      'https://me.example/cb?code=***&access_token=***',
     ],
     ['a redirect named in lower case', '{"location":"/login"}', '/login'],
     ['an answer that is no redirect', '{"content-type":"text/html"}', ''],

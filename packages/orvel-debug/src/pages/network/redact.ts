@@ -1,9 +1,12 @@
 /**
  * The one rule for credentials in anything that leaves the panel (a copied cURL command, a HAR
- * file, the exported logs, the clipboard): a field, header, parameter or cookie whose name says it
- * is a credential has its value replaced by "***", at every depth; so do values that are
- * credentials by their look. Every step is bounded, so the time grows with the text's length only,
- * and no entry ever throws: a failure inside redacts the whole value and is told to the listener.
+ * file, the exported logs, the clipboard, a Sentry event): a field, header, parameter, cookie,
+ * element or form part whose name says it is a credential has its value replaced by "***", at
+ * every depth; so do values that are credentials by their look. A name is judged by its last
+ * word. Structures are read as structures (JSON, forms, queries, addresses, XML and HTML,
+ * multipart bodies, name/value objects), and free text by the shapes credentials take in it.
+ * Every step is bounded, so the time grows with the text's length only, and no entry ever throws:
+ * a failure inside redacts the whole value and is told to the listener.
  *
  * The page script runs this same text: `npm run build:page-rule` compiles this file to ES5 into
  * `src/components/webview/page/generated/pageRedaction.ts`. So it imports nothing, and uses only
@@ -12,33 +15,68 @@
  */
 export const REDACTED = '***';
 
-/** Names that are credentials as a whole, compared with case and separators dropped. */
-const SECRET_NAMES = ['cookie', 'cookies', 'setcookie'];
-/** Words that make a name a credential wherever they stand in it. */
-const SECRET_WORDS = [
+/** Last words that make a name a credential's (`access_token`, `X-Auth`, `userPin`, `connect.sid`). */
+const SECRET_LAST_WORDS = [
   'token',
   'password',
   'passwd',
   'pwd',
   'pass',
   'passphrase',
+  'passcode',
   'secret',
   'session',
   'sessionid',
   'jsessionid',
   'phpsessid',
+  'sessid',
+  'sess',
+  'sid',
   'otp',
+  'totp',
   'pin',
   'auth',
   'authorization',
   'credential',
   'credentials',
   'signature',
+  'sig',
+  'csrf',
+  'xsrf',
+  'ticket',
+  'verifier',
+  'privkey',
   'apikey',
   'privatekey',
+  'cookie',
+  'cookies',
+  'jwt',
 ];
-/** Two words in a row that make a name a credential (`api key`, `private_key`). */
-const SECRET_PAIRS = ['apikey', 'privatekey'];
+/** Last words that together make a credential's name (`API Key`, `mfa_code`, `AccessKeyId`, `SAMLResponse`). */
+const SECRET_LAST_PHRASES = [
+  'apikey',
+  'privatekey',
+  'accesskey',
+  'secretkey',
+  'sshkey',
+  'accesskeyid',
+  'samlresponse',
+  'mfacode',
+  '2facode',
+  'otpcode',
+  'totpcode',
+  'smscode',
+  'pincode',
+  'authcode',
+  'authorizationcode',
+];
+/** Credential words that a run of lower-case letters may end in (`accesstoken`, `newpassword`, `clientsecret`). */
+const SECRET_SUFFIXES = ['token', 'password', 'passwd', 'passphrase', 'passcode', 'secret', 'sessionid', 'apikey'];
+/** Last words that only carry the word before them (`refresh_token_value`, `password2`). */
+const CARRIER_WORDS = ['value', 'val', 'str', 'string', 'raw', 'b64', 'base64', 'hex', 'enc', 'encoded', 'encrypted'];
+/** In an address's query or fragment, an OAuth authorization code is a credential too. */
+const ADDRESS_SECRET_NAMES = ['code'];
+
 /** Deeper than this, a value is shown as a marker: a body nested without end must not overflow the stack. */
 const MAX_DEPTH = 64;
 /**
@@ -49,6 +87,103 @@ const MAX_DEPTH = 64;
 const MAX_NESTING = 8;
 /** Form values that look like JSON are parsed at most this often per text; the rest are read as free text. */
 const JSON_PARSES = 32;
+/** An escape encoded again and again (`%2540`) is decoded this often at most. */
+const DECODE_ROUNDS = 8;
+
+/** Cyrillic and Greek letters that look like Latin ones: `pаssword` with a Cyrillic "а" is a password. */
+const LOOK_ALIKES: Record<string, string> = {
+  а: 'a',
+  в: 'b',
+  е: 'e',
+  к: 'k',
+  м: 'm',
+  н: 'h',
+  о: 'o',
+  р: 'p',
+  с: 'c',
+  т: 't',
+  у: 'y',
+  х: 'x',
+  і: 'i',
+  ј: 'j',
+  ѕ: 's',
+  ԁ: 'd',
+  ԛ: 'q',
+  ԝ: 'w',
+  ү: 'y',
+  А: 'A',
+  В: 'B',
+  Е: 'E',
+  К: 'K',
+  М: 'M',
+  Н: 'H',
+  О: 'O',
+  Р: 'P',
+  С: 'C',
+  Т: 'T',
+  У: 'Y',
+  Х: 'X',
+  І: 'I',
+  Ј: 'J',
+  Ѕ: 'S',
+  α: 'a',
+  ε: 'e',
+  ι: 'i',
+  κ: 'k',
+  ν: 'v',
+  ο: 'o',
+  ρ: 'p',
+  τ: 't',
+  υ: 'u',
+  χ: 'x',
+  Α: 'A',
+  Β: 'B',
+  Ε: 'E',
+  Η: 'H',
+  Ι: 'I',
+  Κ: 'K',
+  Μ: 'M',
+  Ν: 'N',
+  Ο: 'O',
+  Ρ: 'P',
+  Τ: 'T',
+  Υ: 'Y',
+  Χ: 'X',
+  Ζ: 'Z',
+};
+
+/** Every run of escapes decoded that decodes; a malformed one (`%E0`) is kept and stops nothing else. */
+function escapesDecoded(text: string): string {
+  return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      // A run with a broken sequence: its single-byte (ASCII) escapes still decode.
+      return run.replace(/%([0-7][0-9A-Fa-f])/g, (_escape, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+    }
+  });
+}
+
+/** Decoded until nothing changes, a bounded number of times: `%2540` is "@" too. */
+export function fullyDecoded(text: string): string {
+  let decoded = text;
+  for (let round = 0; round < DECODE_ROUNDS && decoded.indexOf('%') >= 0; round += 1) {
+    const next = escapesDecoded(decoded);
+    if (next === decoded) {
+      break;
+    }
+    decoded = next;
+  }
+  return decoded;
+}
+
+/** A name as it is compared: NFKC (`ｐassword`), Latin for look-alikes, escapes decoded (`pass%77ord`). */
+function normalisedName(name: string): string {
+  const folded = typeof name.normalize === 'function' ? name.normalize('NFKC') : name;
+  return fullyDecoded(folded).replace(/[\u0370-\u03ff\u0400-\u052f]/g, (letter) =>
+    Object.prototype.hasOwnProperty.call(LOOK_ALIKES, letter) ? LOOK_ALIKES[letter] : letter,
+  );
+}
 
 /**
  * A name's words, split at every separator, at each change of case and between letters and
@@ -65,21 +200,66 @@ export function nameWords(name: string): string[] {
     .filter((word) => word !== '');
 }
 
-/** A name that holds none of these letters anywhere holds no credential word: most names stop here. */
-const MAY_BE_SECRET = /token|pass|pwd|secret|sess|otp|pin|auth|credential|signature|key|cookie/i;
+/** The words that decide: the name's own, less the numbers and carrier words at its end. */
+function decidingWords(words: string[]): string[] {
+  let end = words.length;
+  while (end > 1 && (/^[0-9]+$/.test(words[end - 1]) || CARRIER_WORDS.indexOf(words[end - 1]) >= 0)) {
+    end -= 1;
+  }
+  return words.slice(0, end);
+}
+
+/** The credential word a run of lower-case letters ends in (`accesstoken` ends in token), or the run. */
+function lastCredentialWord(run: string): string {
+  for (let index = 0; index < SECRET_SUFFIXES.length; index += 1) {
+    const suffix = SECRET_SUFFIXES[index];
+    if (run.length > suffix.length && run.slice(run.length - suffix.length) === suffix) {
+      return suffix;
+    }
+  }
+  return run;
+}
+
+function judgedSecret(name: string, inAddress: boolean): boolean {
+  const words = decidingWords(nameWords(normalisedName(name)));
+  if (words.length === 0) {
+    return false;
+  }
+  const last = words[words.length - 1];
+  if (SECRET_LAST_WORDS.indexOf(lastCredentialWord(last)) >= 0) {
+    return true;
+  }
+  const lastTwo = words.slice(-2).join('');
+  const lastThree = words.slice(-3).join('');
+  if (SECRET_LAST_PHRASES.indexOf(lastTwo) >= 0 || SECRET_LAST_PHRASES.indexOf(lastThree) >= 0) {
+    return true;
+  }
+  return inAddress && words.length === 1 && ADDRESS_SECRET_NAMES.indexOf(last) >= 0;
+}
+
+/**
+ * A name that holds none of these letters anywhere, and only plain characters, holds no credential
+ * word: most names stop here.
+ */
+const MAY_BE_SECRET =
+  /tok|pass|pwd|secret|sess|sid|otp|pin|auth|credential|sig|key|cookie|csrf|xsrf|ticket|verifier|saml|code|jwt/i;
+const PLAIN_NAME = /^[\x20-\x7e]*$/;
 /** Names repeat (a form's fields, a log's keys): the answers for the last few hundred are kept. */
 const KNOWN_NAMES_LIMIT = 512;
 const knownNames = { answers: Object.create(null) as Record<string, boolean>, count: 0 };
 
 /**
- * Whether a name is a credential's: credential words count as whole words of it only, so
- * `shipping`, `typing` and `footprint` are not, while `pinCode`, `X-Auth-Token` and `api.key` are.
+ * Whether a name is a credential's, by its last word (`access_token`, `X-Auth`, `userPin`,
+ * `csrf_token`, `AccessKeyId` are; `token_type`, `session_start`, `sessionCount`, `otp_enabled`,
+ * `auth_status`, `shipping` are not). `inAddress`: the name stands in an address's query or
+ * fragment, where an OAuth `code` is a credential too.
  */
-export function isSecretName(name: string): boolean {
-  if (!MAY_BE_SECRET.test(name)) {
+export function isSecretName(name: string, inAddress = false): boolean {
+  if (PLAIN_NAME.test(name) && name.indexOf('%') < 0 && !MAY_BE_SECRET.test(name)) {
     return false;
   }
-  const known = knownNames.answers[name];
+  const key = inAddress ? `?${name}` : `:${name}`;
+  const known = knownNames.answers[key];
   if (known !== undefined) {
     return known;
   }
@@ -87,26 +267,31 @@ export function isSecretName(name: string): boolean {
     knownNames.answers = Object.create(null) as Record<string, boolean>;
     knownNames.count = 0;
   }
-  const secret = hasSecretWord(nameWords(name));
-  knownNames.answers[name] = secret;
+  const secret = judgedSecret(name, inAddress);
+  knownNames.answers[key] = secret;
   knownNames.count += 1;
   return secret;
 }
 
-function hasSecretWord(words: string[]): boolean {
-  if (SECRET_NAMES.indexOf(words.join('')) >= 0) {
-    return true;
-  }
-  return words.some(
-    (word, index) =>
-      SECRET_WORDS.indexOf(word) >= 0 || (index > 0 && SECRET_PAIRS.indexOf(`${words[index - 1]}${word}`) >= 0),
+/** A credential by its shape: holding a digit or a token character, long, or base64's mix of cases. */
+function tokenShaped(word: string): boolean {
+  return (
+    /[0-9._~+/=%-]/.test(word) || word.length >= 16 || (word.length >= 8 && /[a-z]/.test(word) && /[A-Z]/.test(word))
   );
 }
 
-/** Values that are credentials whatever they are called: a Bearer, Basic or Digest credential, a JWT. */
-const SECRET_VALUE =
-  /^\s*(?:(?:bearer|basic)\s+\S+|digest\s+[a-z]+=[\s\S]*|eyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*)\s*$/i;
-const URL_START = /^[a-z][a-z0-9+.-]*:\/\//i;
+/** A whole value that is an Authorization header's credential (`Bearer S`, `Token S`, `Bot S`, `Key S`, Digest), or a JWT. */
+function isCredentialValue(text: string): boolean {
+  const scheme = /^\s*(bearer|basic|token|bot|key|apikey|negotiate|ntlm|mac)\s+(\S+)\s*$/i.exec(text);
+  if (scheme) {
+    return /^(?:bearer|basic)$/i.test(scheme[1]) || tokenShaped(scheme[2]);
+  }
+  return (
+    /^\s*digest\s+[a-z]+=/i.test(text) ||
+    /^\s*[A-Za-z0-9_-]*eyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*\s*$/.test(text)
+  );
+}
+const URL_START = /^\s*[a-z][a-z0-9+.-]*:(?:\/\/|\\\\)/i;
 
 /** A text that may be JSON: it opens and closes as an object or an array does. */
 function looksLikeJson(trimmed: string): boolean {
@@ -141,10 +326,11 @@ function redactedJson(text: string, pass: Pass): string | undefined {
 
 /**
  * A text value as it may leave: a credential by its look is replaced, JSON inside it (a payload
- * posted as a string) is redacted inside, and an address has its credentials redacted.
+ * posted as a string) is redacted inside, an address has its credentials redacted, and anything
+ * else is read as a body would be (XML, HTML, multipart) and as free text.
  */
 function redactString(text: string, depth: number, pass: Pass): string {
-  if (SECRET_VALUE.test(text)) {
+  if (isCredentialValue(text)) {
     return REDACTED;
   }
   if (pass.nesting > MAX_NESTING) {
@@ -157,12 +343,18 @@ function redactString(text: string, depth: number, pass: Pass): string {
       return json;
     }
   }
-  return URL_START.test(trimmed) ? urlRedacted(text, inner(pass)) : freeTextRedacted(text, inner(pass));
+  return URL_START.test(text) ? urlRedacted(text, inner(pass)) : freeTextRedacted(text, inner(pass));
 }
 
 /** Own keys and values of an object, in order: `Object.entries` is newer than the oldest WebViews. */
 function entriesOf(value: object): [string, unknown][] {
   return Object.keys(value).map((name): [string, unknown] => [name, (value as Record<string, unknown>)[name]]);
+}
+
+/** The name a name/value object gives its value (`{"name":"Authorization","value":"S"}`), if it is one. */
+function pairName(value: Record<string, unknown>): string | undefined {
+  const name = value.name ?? value.key ?? value.header;
+  return typeof name === 'string' && 'value' in value ? name : undefined;
 }
 
 function valueRedacted(value: unknown, depth: number, pass: Pass): unknown {
@@ -178,20 +370,15 @@ function valueRedacted(value: unknown, depth: number, pass: Pass): unknown {
   if (Array.isArray(value)) {
     return value.map((item: unknown) => valueRedacted(item, depth + 1, pass));
   }
+  const named = pairName(value as Record<string, unknown>);
+  const secretPair = named !== undefined && isSecretName(named);
   // No prototype: a key "__proto__" stays a key of its own, as JSON.parse made it.
   const out = Object.create(null) as Record<string, unknown>;
   entriesOf(value).forEach(([name, item]) => {
-    out[name] = isSecretName(name) ? REDACTED : valueRedacted(item, depth + 1, pass);
+    out[name] =
+      isSecretName(name) || (secretPair && name === 'value') ? REDACTED : valueRedacted(item, depth + 1, pass);
   });
   return out;
-}
-
-function decodedOr(raw: string): string {
-  try {
-    return decodeURIComponent(raw.replace(/\+/g, ' '));
-  } catch {
-    return raw;
-  }
 }
 
 /** A value in the form it came: as typed, or encoded again when it came encoded. */
@@ -215,7 +402,7 @@ function structuredValue(decoded: string, pass: Pass): string | undefined {
       return json;
     }
   }
-  return URL_START.test(trimmed) ? urlRedacted(decoded, inner(pass)) : undefined;
+  return URL_START.test(decoded) ? urlRedacted(decoded, inner(pass)) : undefined;
 }
 
 /**
@@ -223,7 +410,7 @@ function structuredValue(decoded: string, pass: Pass): string | undefined {
  * rule crosses, so a form of thousands of short values costs one pass and not thousands.
  */
 function freeTextValues(values: string[], pass: Pass): string[] {
-  if (values.some((value) => /[\r\n]/.test(value))) {
+  if (values.some((value) => /[\r\n\u2028\u2029]/.test(value))) {
     return values.map((value) => freeTextRedacted(value, pass));
   }
   return freeTextRedacted(values.join('\n'), pass).split('\n');
@@ -231,27 +418,30 @@ function freeTextValues(values: string[], pass: Pass): string[] {
 
 /**
  * `a=1&password=x` with its credentials replaced; the pairs keep their order and encoding. A
- * value that holds JSON is redacted inside, an address as an address, anything else as free text.
+ * value that holds JSON is redacted inside, an address as an address, anything else (and a piece
+ * that is no pair) as free text. `inAddress`: the pairs are an address's query or fragment.
  */
-function redactPairs(text: string, pass: Pass): string {
+function redactPairs(text: string, pass: Pass, inAddress: boolean): string {
   const pieces = text.split('&');
-  const freeText: { index: number; raw: string; decoded: string }[] = [];
+  const freeText: { index: number; raw: string; decoded: string; prefix: string }[] = [];
   pieces.forEach((pair, index) => {
     const equals = pair.indexOf('=');
     if (equals <= 0) {
+      if (pair !== '') {
+        freeText.push({ index, raw: pair, decoded: fullyDecoded(pair), prefix: '' });
+      }
       return;
     }
     const name = pair.slice(0, equals);
-    if (isSecretName(decodedOr(name))) {
+    if (isSecretName(name, inAddress)) {
       pieces[index] = `${name}=${REDACTED}`;
       return;
     }
     const raw = pair.slice(equals + 1);
-    const decoded = decodedOr(raw);
+    const decoded = fullyDecoded(raw.replace(/\+/g, ' '));
     const structured = structuredValue(decoded, pass);
     if (structured === undefined) {
-      freeText.push({ index, raw, decoded });
-      pieces[index] = `${name}=`;
+      freeText.push({ index, raw, decoded, prefix: `${name}=` });
     } else {
       pieces[index] = `${name}=${inForm(raw, decoded, structured)}`;
     }
@@ -261,7 +451,7 @@ function redactPairs(text: string, pass: Pass): string {
     pass,
   );
   freeText.forEach((value, position) => {
-    pieces[value.index] += inForm(value.raw, value.decoded, redactedValues[position]);
+    pieces[value.index] = `${value.prefix}${inForm(value.raw, value.decoded, redactedValues[position])}`;
   });
   return pieces.join('&');
 }
@@ -270,15 +460,33 @@ function redactPairs(text: string, pass: Pass): string {
 function redactQueryPart(text: string, pass: Pass): string {
   const question = text.indexOf('?');
   return question >= 0
-    ? `${text.slice(0, question)}?${redactPairs(text.slice(question + 1), pass)}`
-    : redactPairs(text, pass);
+    ? `${text.slice(0, question)}?${redactPairs(text.slice(question + 1), pass, true)}`
+    : redactPairs(text, pass, true);
 }
 
 /** A path's parameters (`/cart;jsessionid=…`) with their credentials replaced. */
 function redactPathParameters(path: string): string {
   return path.replace(/;([^;/?#=]*)=([^;/?#]*)/g, (whole, name: string) =>
-    isSecretName(decodedOr(name)) ? `;${name}=${REDACTED}` : whole,
+    isSecretName(name) ? `;${name}=${REDACTED}` : whole,
   );
+}
+
+/**
+ * An address's user information, whatever its spelling: after its scheme and any slashes or
+ * backslashes (`https:\\user:S@…`, `//user:S@…`, `market:u:S@…`), up to the last "@" before its
+ * path, whatever host follows (`@%2e%2e`, `@(tabs)`).
+ */
+const USER_INFO = /^(\s*(?:[a-z][a-z0-9+.-]*:)?[/\\]*)([^/\\?#]*@)/i;
+
+/** Whether the address's start names user information: after slashes, or as `user:password@` of an opaque one. */
+function userInfoEnd(address: string): number {
+  const match = USER_INFO.exec(address);
+  if (!match) {
+    return -1;
+  }
+  const slashes = /[/\\]$/.test(match[1]) || /^\s*[/\\]/.test(match[1]);
+  const hasPassword = match[2].indexOf(':') >= 0;
+  return slashes || hasPassword ? match[1].length : -1;
 }
 
 function urlRedacted(url: string, pass: Pass): string {
@@ -287,13 +495,14 @@ function urlRedacted(url: string, pass: Pass): string {
   }
   const hash = url.indexOf('#');
   const fragment = hash >= 0 ? url.slice(hash + 1) : undefined;
-  const beforeHash = (hash >= 0 ? url.slice(0, hash) : url).replace(
-    /^([a-z][a-z0-9+.-]*:\/\/)[^/?#]*@/i,
-    (_whole, scheme: string) => `${scheme}${REDACTED}@`,
-  );
+  let beforeHash = hash >= 0 ? url.slice(0, hash) : url;
+  const userAt = userInfoEnd(beforeHash);
+  if (userAt >= 0) {
+    beforeHash = beforeHash.replace(USER_INFO, (_whole, lead: string) => `${lead}${REDACTED}@`);
+  }
   const question = beforeHash.indexOf('?');
   const base = redactPathParameters(question >= 0 ? beforeHash.slice(0, question) : beforeHash);
-  const query = question >= 0 ? `?${redactPairs(beforeHash.slice(question + 1), pass)}` : '';
+  const query = question >= 0 ? `?${redactPairs(beforeHash.slice(question + 1), pass, true)}` : '';
   return `${base}${query}${fragment === undefined ? '' : `#${redactQueryPart(fragment, pass)}`}`;
 }
 
@@ -308,148 +517,244 @@ function textRedacted(text: string): string {
     }
   }
   if (FORM_TEXT.test(trimmed)) {
-    return redactPairs(trimmed, freshPass());
+    return redactPairs(trimmed, freshPass(), false);
   }
   return freeTextRedacted(text, freshPass());
 }
 
 /** Longer names are not looked at: a bound that keeps every step linear in the text's length. */
-const NAME_LIMIT = 64;
+const NAME_LIMIT = 128;
 
 /**
- * A name and what joins it to its value: a bare name (`password=`, `token: `) or a quoted one, as
- * JSON writes it (`"API Key":`, `\"token\":` inside a JSON string). The name starts a word: after
- * the text's start or a character that no bare name holds.
+ * A name and what joins it to its value: a bare name of up to three words (`password=`,
+ * `API Key: `) or a quoted one, as JSON writes it at any depth of escaping (`"API Key":`,
+ * `\"token\":`, `\\\"token\\\":`). The glue is `:`, `=`, `=>` or the full-width colon and equals
+ * sign, with blanks (no-break spaces too) around it. The name starts a word.
  */
+const NAME_CHARS = 'A-Za-z0-9_.%\\u0370-\\u052f\\uff10-\\uff5a-';
 const NAME_AND_GLUE = new RegExp(
-  `(^|[^A-Za-z0-9_.-])(?:(\\\\?)(["'])([^"'\\\\\\r\\n]{1,${NAME_LIMIT}})\\2\\3|([A-Za-z0-9_.-]{1,${NAME_LIMIT}}))([ \\t]*[:=][ \\t]*)`,
+  `(^|[^${NAME_CHARS}])(?:(\\\\{0,7})(["'])([^"'\\\\\\r\\n]{1,${NAME_LIMIT}})\\2\\3|([${NAME_CHARS}]{1,${NAME_LIMIT}}(?:[ \\u00a0][${NAME_CHARS}]{1,${NAME_LIMIT}}){0,2}))([ \\t\\u00a0]*(?:=>|[:=\\uff1a\\uff1d])[ \\t\\u00a0]*)`,
   'g',
 );
-/** Where a bare value ends. */
-const BARE_VALUE_END = /[\s"'&,;}]/;
+/** Characters that close a bare value's surroundings: given back when the value ends in them. */
+const CLOSERS = /[,;)}\]]+$/;
+
+/** Where a bare value that starts at `start` ends: at a blank or a quote, its surroundings' closers given back. */
+function bareValueEnd(text: string, start: number): number {
+  let end = start;
+  while (end < text.length && !/[\s"'<>]/.test(text.charAt(end))) {
+    end += 1;
+  }
+  const value = text.slice(start, end);
+  const closers = CLOSERS.exec(value);
+  // `abc,` and `abc}` give their closers back; `ab,S` and `S1}S2` hold them and are the value.
+  if (closers && !/[,;)}\]]/.test(value.slice(0, closers.index))) {
+    return end - closers[0].length;
+  }
+  return end;
+}
+
+/** Where a text's lines end: found once per text, so that each value's end is looked up, not searched for. */
+interface LineEnds {
+  text: string;
+  breaks?: number[];
+}
+
+/** The end of the line that `from` stands on. */
+function lineEnd(lines: LineEnds, from: number): number {
+  if (lines.breaks === undefined) {
+    const breaks: number[] = [];
+    const pattern = /[\r\n\u2028\u2029]/g;
+    for (let match = pattern.exec(lines.text); match !== null; match = pattern.exec(lines.text)) {
+      breaks.push(match.index);
+    }
+    lines.breaks = breaks;
+  }
+  const { breaks } = lines;
+  let low = 0;
+  let high = breaks.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (breaks[middle] < from) {
+      low = middle + 1;
+    } else {
+      high = middle;
+    }
+  }
+  return low < breaks.length ? breaks[low] : lines.text.length;
+}
 
 /**
- * Where the value that starts at `start` ends: a quoted one (a JSON string, `\"…\"` inside one)
- * at its closing quote whatever it holds, or at its line's end when it never closes; a bare one at
- * a blank or a separator.
+ * Where the value that starts at `start` ends. A quoted one (opened by a quote after any number
+ * of backslashes, as escaped JSON writes it) at its closing quote of the same escaping, also on
+ * the next line, or at its line's end when it never closes there; a bare one by `bareValueEnd`.
  */
-function valueEnd(text: string, start: number): number {
-  const escaped = text[start] === '\\' && (text[start + 1] === '"' || text[start + 1] === "'");
-  const quote = escaped ? text[start + 1] : text[start];
-  if (quote !== '"' && quote !== "'") {
-    let end = start;
-    while (end < text.length && !BARE_VALUE_END.test(text[end])) {
-      end += 1;
-    }
-    return end;
+function valueEnd(lines: LineEnds, start: number): number {
+  const { text } = lines;
+  const open = /^(\\*)(["'])/.exec(text.slice(start, start + 9));
+  if (!open) {
+    return bareValueEnd(text, start);
   }
-  for (let index = start + (escaped ? 2 : 1); index < text.length; index += 1) {
-    const character = text[index];
-    if (character === '\n' || character === '\r') {
-      return index;
+  const escapes = open[1].length;
+  const closing = `${open[1]}${open[2]}`;
+  const firstLineEnd = lineEnd(lines, start);
+  const secondLineEnd = firstLineEnd < text.length ? lineEnd(lines, firstLineEnd + 1) : firstLineEnd;
+  for (let index = start + open[0].length; index < secondLineEnd; index += 1) {
+    const character = text.charAt(index);
+    if (character === '\\' && text.slice(index, index + closing.length) === closing) {
+      return index + closing.length;
     }
     if (character === '\\') {
-      if (escaped && text[index + 1] === quote) {
-        return index + 2;
+      // One escaped character of the value's own (an escaped quote of a deeper level among them).
+      let run = 1;
+      while (text.charAt(index + run) === '\\') {
+        run += 1;
       }
-      index += 1;
-    } else if (character === quote && !escaped) {
+      index += run;
+    } else if (character === open[2] && escapes === 0) {
       return index + 1;
     }
   }
-  return text.length;
+  return firstLineEnd;
 }
 
 /** The value between `start` and `end` replaced, its quotes kept. */
 function maskedValue(text: string, start: number, end: number): string {
-  const escaped = text[start] === '\\' && (text[start + 1] === '"' || text[start + 1] === "'");
-  const open = escaped ? text.slice(start, start + 2) : text[start] === '"' || text[start] === "'" ? text[start] : '';
-  if (open === '') {
+  const open = /^\\*["']/.exec(text.slice(start, start + 9));
+  if (!open) {
     return REDACTED;
   }
-  const closed = end - start >= open.length * 2 && text.slice(end - open.length, end) === open;
-  return `${open}${REDACTED}${closed ? open : ''}`;
+  const quote = open[0];
+  const closed = end - start >= quote.length * 2 && text.slice(end - quote.length, end) === quote;
+  return `${quote}${REDACTED}${closed ? quote : ''}`;
 }
 
-/** `name=value`, `name: "value"` and `"name":"value"` credentials, each value to its end. */
+/** Where a value starts after the glue: on the next line, indented, when nothing follows the glue on its own. */
+function valueStart(text: string, afterGlue: number): number {
+  const rest = /^[ \t]*(?:\r\n|[\r\n\u2028\u2029])[ \t\u00a0]+(?=\S)/.exec(text.slice(afterGlue, afterGlue + 200));
+  return rest ? afterGlue + rest[0].length : afterGlue;
+}
+
+/**
+ * `name=value`, `name: "value"`, `"name":"value"`, `password => S`, `API Key: S` and
+ * `password:` with its value on the next line: each value to its end.
+ */
 function redactNamedValues(text: string): string {
   const pattern = NAME_AND_GLUE;
   pattern.lastIndex = 0;
   let out = '';
   let copied = 0;
+  const lines: LineEnds = { text };
   for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
-    const start = match.index + match[0].length;
+    const afterGlue = match.index + match[0].length;
     if (!isSecretName(match[4] ?? match[5])) {
       // The glue's last character is no name's: it may lead the next name (`note: password=…`).
-      pattern.lastIndex = start - 1;
+      pattern.lastIndex = afterGlue - 1;
       continue;
     }
-    const end = valueEnd(text, start);
-    out += `${text.slice(copied, start)}${maskedValue(text, start, end)}`;
-    copied = end;
-    pattern.lastIndex = end;
+    const start = valueStart(text, afterGlue);
+    const end = valueEnd(lines, start);
+    if (end > start) {
+      out += `${text.slice(copied, start)}${maskedValue(text, start, end)}`;
+      copied = end;
+    }
+    pattern.lastIndex = Math.max(end, afterGlue);
   }
   return out + text.slice(copied);
 }
 
-/** A JWT's first part starts at "eyJ" at the start of a word (the run's start or after "-"). */
-function jwtStart(segment: string): number {
-  for (let at = segment.indexOf('eyJ'); at >= 0; at = segment.indexOf('eyJ', at + 1)) {
-    if (at === 0 || segment[at - 1] === '-') {
-      return at;
-    }
-  }
-  return -1;
-}
-
-/** The JWTs in one run of token characters: three dot-separated parts, the second not empty. */
+/**
+ * The JWTs in one run of token characters: three dot-separated parts whose first is a header
+ * (`eyJ` and more, after any prefix: `x_eyJ…`) and whose second is not empty.
+ */
 function redactJwtRun(run: string): string {
   const segments = run.split('.');
   const pieces: string[] = [];
   for (let index = 0; index < segments.length; index += 1) {
-    const start = index + 2 < segments.length && segments[index + 1] !== '' ? jwtStart(segments[index]) : -1;
-    if (start < 0) {
-      pieces.push(segments[index]);
-    } else {
-      pieces.push(`${segments[index].slice(0, start)}${REDACTED}`);
+    const at = segments[index].indexOf('eyJ');
+    const header = at >= 0 && segments[index].length - at >= 8;
+    if (header && index + 2 < segments.length && segments[index + 1] !== '') {
+      pieces.push(`${segments[index].slice(0, at)}${REDACTED}`);
       index += 2;
+    } else {
+      pieces.push(segments[index]);
     }
   }
   return pieces.join('.');
 }
 
+/** A credential header line's value: to the line's end, or to the next `, Name:` of a one-line list of headers. */
+const CREDENTIAL_HEADER =
+  /(^|[^A-Za-z0-9-])((?:proxy-)?authorization|(?:set-)?cookie2?|x-cookie)([ \t]*:[ \t]*)(?:(?!,[ \t]*[A-Za-z0-9-]+[ \t]*:)[^\r\n\u2028\u2029}])*/gi;
+
+/** `user:password@` after a scheme or slashes, whatever the host after it; never `10:30@home`. */
+const FREE_USER_INFO =
+  /((?:^|[^A-Za-z0-9+.-])[a-z][a-z0-9+.-]{0,30}:[/\\]*|(?:^|[^/\\A-Za-z0-9])[/\\]{1,4})([^\s/\\?#@"'<>:]{1,128}):([^\s/\\?#@"'<>:]{0,128}(?::[^\s/\\?#@"'<>:]{0,128})?)@(?=\S)/gi;
+
+/**
+ * XML and HTML: an element named as a credential (`<password>S</password>`, `<sessionToken>`)
+ * has its text replaced, and a field named as one (`<input name="csrf_token" value="S">`,
+ * `<meta name="csrf-token" content="S">`) its value.
+ */
+function redactMarkup(text: string): string {
+  return text
+    .replace(
+      /<([A-Za-z_][\w.:-]{0,63})(\s[^<>]{0,512})?>([^<]{0,65536})<\/\1\s*>/g,
+      (whole, name: string, attributes = '') =>
+        isSecretName(name.replace(/^.*:/, '')) ? `<${name}${attributes as string}>${REDACTED}</${name}>` : whole,
+    )
+    .replace(/<[A-Za-z][^<>]{0,1024}>/g, (tag) => {
+      const named = /\s(?:name|id|property)\s*=\s*(["'])([^"']{1,128})\1/i.exec(tag);
+      return named && isSecretName(named[2])
+        ? tag.replace(/(\s(?:value|content)\s*=\s*)(["'])[^"']*\2/gi, `$1$2${REDACTED}$2`)
+        : tag;
+    });
+}
+
+/** A multipart body's part named as a credential (`Content-Disposition: form-data; name="password"`): its body. */
+function redactMultipart(text: string): string {
+  return text.replace(
+    /(content-disposition:[^\r\n]*?\bname="([^"\r\n]{1,128})"[^\r\n]*\r?\n(?:[^\r\n]+\r?\n){0,8}\r?\n)([^\r\n]*(?:\r?\n(?!--)[^\r\n]*){0,64})/gi,
+    (whole, head: string, name: string) => (isSecretName(name) ? `${head}${REDACTED}` : whole),
+  );
+}
+
 /**
  * Log text: every address in it with its credentials redacted; a header line of credentials
  * (`Authorization: …`, `Cookie: a=1; b=2`) to its end; Bearer, Basic and Digest credentials and
- * JWTs, whatever stands before them; a `user:password@` before a host, whatever the scheme or
- * slashes before it; and `name=value` or `name: "value"` credentials.
+ * JWTs, whatever stands before them; a `user:password@` after a scheme or slashes, whatever host
+ * follows; credential elements and form parts; and named credentials (`name=value`,
+ * `name: "value"`, `API Key: S`, `password：S`).
  */
 function freeTextRedacted(text: string, pass: Pass): string {
   // Every rule below needs one of these: a short value (a form's "1") is done at once.
-  if (!/[:=@\s]/.test(text) && text.indexOf('eyJ') < 0) {
+  if (!/[:=@\s<>\uff1a\uff1d]/.test(text) && text.indexOf('eyJ') < 0) {
     return text;
   }
+  if (pass.nesting > MAX_NESTING) {
+    return REDACTED;
+  }
   const withUrls =
-    text.indexOf('://') >= 0
-      ? text.replace(/\b[a-z][a-z0-9+.-]{0,30}:\/\/[^\s"'<>]+/gi, (url) => urlRedacted(url, inner(pass)))
+    text.indexOf(':') >= 0
+      ? text.replace(
+          /(^|[^A-Za-z0-9+.-])([a-z][a-z0-9+.-]{0,30}:(?:\/\/|\\\\)[^\s"'<>]+)/gi,
+          (_whole, lead: string, url: string) => `${lead}${urlRedacted(url, inner(pass))}`,
+        )
       : text;
-  const lines = withUrls
+  const structured = /<|content-disposition/i.test(withUrls) ? redactMultipart(redactMarkup(withUrls)) : withUrls;
+  const lines = structured
     .replace(
-      /(^|[^A-Za-z0-9-])((?:proxy-)?authorization|(?:set-)?cookie)([ \t]*:[ \t]*)[^\r\n]*/gi,
+      CREDENTIAL_HEADER,
       (_whole, lead: string, name: string, glue: string) => `${lead}${name}${glue}${REDACTED}`,
     )
-    .replace(
-      /\b(bearer|basic)([ \t]+)[A-Za-z0-9._~+/=-]+/gi,
-      (_whole, scheme: string, gap: string) => `${scheme}${gap}${REDACTED}`,
+    .replace(/\b(bearer|basic)([ \t]+)([A-Za-z0-9._~+/=%-]+)/gi, (whole, scheme: string, gap: string, word: string) =>
+      tokenShaped(word) ? `${scheme}${gap}${REDACTED}` : whole,
     )
     .replace(
-      /\b(digest)([ \t]+)[A-Za-z]+=[^\r\n]*/gi,
+      /\b(digest)([ \t]+)(?=[^\r\n]*\b(?:username|response|nonce|realm)=)[A-Za-z]+=[^\r\n]*/gi,
       (_whole, scheme: string, gap: string) => `${scheme}${gap}${REDACTED}`,
     )
-    .replace(
-      /(^|[^A-Za-z0-9._~%!$'()*+,;=-])([A-Za-z0-9._~%!$'()*+,;=-]{1,64}):([^\s/\\?#@"'<>:]{0,64}(?::[^\s/\\?#@"'<>:]{0,64})?)@(?=[A-Za-z0-9[])/g,
-      (whole, lead: string, user: string) => (user.toLowerCase() === 'mailto' ? whole : `${lead}${user}:${REDACTED}@`),
-    );
+    .replace(FREE_USER_INFO, (_whole, lead: string) => `${lead}${REDACTED}@`);
   const withoutJwts =
     lines.indexOf('eyJ') >= 0
       ? lines.replace(/[A-Za-z0-9_.-]+/g, (run) =>
@@ -457,7 +762,9 @@ function freeTextRedacted(text: string, pass: Pass): string {
         )
       : lines;
   // No credential word anywhere in the text: no name in it can be one.
-  return MAY_BE_SECRET.test(withoutJwts) ? redactNamedValues(withoutJwts) : withoutJwts;
+  return MAY_BE_SECRET.test(withoutJwts) || !PLAIN_NAME.test(withoutJwts)
+    ? redactNamedValues(withoutJwts)
+    : withoutJwts;
 }
 
 /** Told of every failure inside the rule; the value it failed on has been redacted whole. */
@@ -490,15 +797,15 @@ function guarded<T, R>(redact: (value: T) => R, whole: R): (value: T) => R {
 
 /**
  * A URL with the credentials of its path parameters, its query and its fragment (`#id_token=…`,
- * `#/login?token=…`) replaced, an address standing as a value redacted too, and its user
- * information (`https://user:pass@host`, or a token as the user) dropped up to the last "@"
- * before the host, where URL parsers end it.
+ * `#/login?token=…`, an OAuth `code`) replaced, an address standing as a value redacted too, and
+ * its user information (`https://user:pass@host`, or a token as the user) dropped up to the last
+ * "@" before the host, where URL parsers end it, however the slashes are spelt.
  */
 export const redactUrl: (url: string) => string = guarded((url: string) => urlRedacted(url, freshPass()), REDACTED);
 
 /**
  * A recorded body or head as it may leave: JSON with its credentials replaced at every depth, a
- * form-encoded text pair by pair, any other text as free text.
+ * form-encoded text pair by pair, any other text (XML, HTML, multipart, log text) as free text.
  */
 export const redactText: (text: string) => string = guarded(textRedacted, REDACTED);
 

@@ -1,10 +1,12 @@
-import { redactFreeText, redactText, redactUrl } from 'orvel-debug';
+import { isSecretName, redactFreeText, redactText, redactUrl } from 'orvel-debug';
 
 import { runInNewContext } from 'node:vm';
 
 import { PAGE_REDACTION } from '../generated/pageRedaction';
+import { REDACTION_CASES } from './redactionCases';
 
 interface PageRule {
+  isSecretName(name: string): boolean;
   redactText(text: string): string;
   redactUrl(url: string): string;
   redactFreeText(text: string): string;
@@ -59,56 +61,22 @@ describe('the page script redacts as the panel does', () => {
   });
 });
 
-/**
- * Inputs that left a secret in either rule, and what both make of them now. `text` is log text
- * (the panel's lines and the page's free text), `body` a recorded body, `url` an address.
- */
-const LEAKS: [kind: 'text' | 'body' | 'url', input: string, expected: string][] = [
-  // A quoted value, or a JSON string, is redacted to its closing quote whatever it holds.
-  ['text', 'token: "S1 S2"', 'token: "***"'],
-  ['text', 'note: password="hunter2"', 'note: password="***"'],
-  ['text', 'dump {"data":{"password":"S1&S2"}} done', 'dump {"data":{"password":"***"}} done'],
-  ['text', "conf {'secret': 'S1, S2'}", "conf {'secret': '***'}"],
-  ['text', 'quoted "{\\"token\\":\\"S1 S2\\"}"', 'quoted "{\\"token\\":\\"***\\"}"'],
-  ['text', 'token="S1 never closes\nnext line', 'token="***\nnext line'],
-  ['body', 'data={"Authorization":"S1 S2"}', 'data={"Authorization":"***"}'],
-  ['body', 'data={"API Key":"S1"}&x=1', 'data={"API Key":"***"}&x=1'],
-  // Unquoted free text still ends a value at a blank.
-  ['text', 'password=S1 is set', 'password=*** is set'],
-  // User information ends at the last "@" before the host, and is redacted whatever the scheme.
-  ['url', 'https://admin:S3CR@ET99@h.example/', 'https://***@h.example/'],
-  ['text', 'refused https://admin:S3CR@ET99@h.example/x', 'refused https://***@h.example/x'],
-  ['text', 'refused market:user:pass@x.example', 'refused market:***@x.example'],
-  ['text', 'refused \\\\user:pass@x.example\\share', 'refused \\\\user:***@x.example\\share'],
-  ['text', 'refused content:/\\user:pass@x.example', 'refused content:/\\user:***@x.example'],
-  ['text', 'mail mailto:help@quillon.example', 'mail mailto:help@quillon.example'],
-  // An address standing as a value, encoded or not, and a path parameter.
-  [
-    'url',
-    'https://o.example/login?next=https%3A%2F%2Fo%2Fcb%3Ftoken%3DS1',
-    'https://o.example/login?next=https%3A%2F%2Fo%2Fcb%3Ftoken%3D***',
-  ],
-  ['url', 'https://o.example/login?next=https://o/cb?token=S1', 'https://o.example/login?next=https://o/cb?token=***'],
-  ['body', 'a=1&next=https://o/cb?token=S1', 'a=1&next=https://o/cb?token=***'],
-  ['url', 'https://shop.example/cart;jsessionid=S1?x=1', 'https://shop.example/cart;jsessionid=***?x=1'],
-  // Names: whole words of a name, new credential words, and Digest's response.
-  ['body', 'shipping=home&typing=fast&footprint=small', 'shipping=home&typing=fast&footprint=small'],
-  [
-    'body',
-    '{"pwd":"S1","pass":"S2","passphrase":"S3","auth":"S4","X-Authorization":"S5","private_key":"S6","credentials":"S7","signature":"S8","X-Amz-Signature":"S9"}',
-    '{"pwd":"***","pass":"***","passphrase":"***","auth":"***","X-Authorization":"***","private_key":"***","credentials":"***","signature":"***","X-Amz-Signature":"***"}',
-  ],
-  ['text', 'header Digest username="a", response="S1", nonce="n"', 'header Digest ***'],
-];
+const nameKind = (secret: boolean): string => (secret ? 'secret' : 'plain');
 
-describe('what left a secret before, in both rules', () => {
-  const panelRule = { text: redactFreeText, body: redactText, url: redactUrl };
+describe('what left a secret or hid ordinary text before, in both rules', () => {
+  const panelRule = {
+    text: redactFreeText,
+    body: redactText,
+    url: redactUrl,
+    name: (input: string) => nameKind(isSecretName(input)),
+  };
   const pageRule = {
     text: (input: string) => page.redactFreeText(input),
     body: (input: string) => page.redactText(input),
     url: (input: string) => page.redactUrl(input),
+    name: (input: string) => nameKind(page.isSecretName(input)),
   };
-  it.each(LEAKS)('%s %p', (kind, input, expected) => {
+  it.each(REDACTION_CASES)('%s %p', (kind, input, expected) => {
     expect(panelRule[kind](input)).toBe(expected);
     expect(pageRule[kind](input)).toBe(expected);
   });
