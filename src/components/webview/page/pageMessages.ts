@@ -8,15 +8,30 @@ import { isJsonObject } from '../../../models/json';
  * `WEB_MESSAGE_LISTENER` (Android 7's WebView, any that never updated) it reports the top page's
  * address for a frame's message too: a frame of another origin cannot read this document's
  * secret, so its posts are told apart whatever address comes with them.
+ *
+ * A script of the page (a library, an advertiser's tag) runs after this one and may replace any
+ * function it can reach: so every function the channel uses is taken now, the post goes through a
+ * bound copy of the channel's own `postMessage`, and the envelope around the secret is written
+ * here as text, so no `JSON.stringify` or inherited `toJSON` of the page's ever sees the secret.
+ * A secret of zeros (the page's `getRandomValues` ran first) is never announced, and the app
+ * refuses one anyway.
  */
 export const DOCUMENT_SECRET_SCRIPT = `(function () {
   if (window.__brandAppPost || !window.ReactNativeWebView) { return; }
   var channel = window.ReactNativeWebView;
+  var send = Function.prototype.bind.call(channel.postMessage, channel);
+  var stringify = JSON.stringify;
   var bytes = new Uint8Array(16);
   window.crypto.getRandomValues(bytes);
   var secret = '';
   for (var i = 0; i < bytes.length; i += 1) { secret += (bytes[i] + 256).toString(16).slice(1); }
-  function post(payload) { channel.postMessage(JSON.stringify({ brandAppSecret: secret, message: payload })); }
+  if (!/^[0-9a-f]{32}$/.test(secret) || /^0+$/.test(secret)) { return; }
+  var head = '{"brandAppSecret":"' + secret + '","message":';
+  function post(payload) {
+    // The payload is the app script's own; its text is made before the secret is added to it.
+    var text = stringify(payload);
+    if (typeof text === 'string') { send(head + text + '}'); }
+  }
   Object.defineProperty(window, '__brandAppPost', { value: post });
   post({ brandAppDocument: true });
 })();`;
@@ -79,7 +94,9 @@ export function readEnvelope(data: string): { secret: string; message: unknown }
     !isJsonObject(envelope) ||
     Object.keys(envelope).sort().join(',') !== 'brandAppSecret,message' ||
     typeof envelope.brandAppSecret !== 'string' ||
-    !/^[0-9a-f]{32}$/.test(envelope.brandAppSecret)
+    !/^[0-9a-f]{32}$/.test(envelope.brandAppSecret) ||
+    // A page that replaced getRandomValues before the document's first script would know it.
+    /^0+$/.test(envelope.brandAppSecret)
   ) {
     return undefined;
   }

@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto';
 
-import { DOCUMENT_SECRET_SCRIPT } from '../pageMessages';
+import { DOCUMENT_SECRET_SCRIPT, readEnvelope } from '../pageMessages';
 import { PAGE_TRAFFIC_SCRIPT } from '../pageTrafficScript';
 
 interface Posted {
@@ -67,5 +67,61 @@ describe("the page's requests with bodies that are not text", () => {
     expect(posted.map((message) => (message.brandAppNetwork as { requestBody?: string }).requestBody)).toEqual([
       recorded,
     ]);
+  });
+});
+
+describe("the document's channel, against the page's own scripts", () => {
+  /** A page whose scripts, after the document's first one, replace what the channel could use. */
+  function hostilePage(random: (bytes: Uint8Array) => Uint8Array = (bytes) => webcrypto.getRandomValues(bytes)) {
+    const sent: string[] = [];
+    const seenByPage: unknown[] = [];
+    const page = {
+      crypto: { getRandomValues: random },
+      ReactNativeWebView: { postMessage: (text: string) => sent.push(text) },
+      __brandAppPost: undefined as ((payload: unknown) => void) | undefined,
+    };
+    const realStringify = JSON.stringify;
+    new Function('window', DOCUMENT_SECRET_SCRIPT)(page);
+    // The page's scripts run now.
+    page.ReactNativeWebView.postMessage = (text: string) => seenByPage.push(text);
+    JSON.stringify = ((value: unknown) => {
+      seenByPage.push(value);
+      return realStringify(value);
+    }) as typeof JSON.stringify;
+    Object.defineProperty(Object.prototype, 'toJSON', {
+      configurable: true,
+      value(this: unknown) {
+        seenByPage.push(this);
+        return this;
+      },
+    });
+    return {
+      sent,
+      seenByPage,
+      post: (payload: unknown) => page.__brandAppPost?.(payload),
+      restore: () => {
+        JSON.stringify = realStringify;
+        delete (Object.prototype as { toJSON?: unknown }).toJSON;
+      },
+    };
+  }
+
+  it('hands the secret to none of them: the app post goes out through the functions taken at document start', () => {
+    const page = hostilePage();
+    try {
+      page.post({ brandAppTitle: '资讯' });
+    } finally {
+      page.restore();
+    }
+    const [announcement, title] = page.sent.map((text) => JSON.parse(text) as { brandAppSecret: string });
+    expect(title).toEqual({ brandAppSecret: announcement.brandAppSecret, message: { brandAppTitle: '资讯' } });
+    expect(JSON.stringify(page.seenByPage)).not.toContain(announcement.brandAppSecret);
+  });
+
+  it('announces no secret of zeros, which a page that replaced getRandomValues first would know', () => {
+    const page = hostilePage((bytes) => bytes);
+    page.restore();
+    expect(page.sent).toEqual([]);
+    expect(readEnvelope(JSON.stringify({ brandAppSecret: '0'.repeat(32), message: {} }))).toBeUndefined();
   });
 });
