@@ -1,18 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { mts } from '../../../common/extension/string';
 import { KColor } from '../../../common/value/colors';
 import { Notifier, useNotifier } from '../../../utils/notifier';
-import {
-  DOCUMENT_SECRET_SCRIPT,
-  PULL_TOP_SCRIPT,
-  readAppMessage,
-  readEnvelope,
-  TITLE_SCRIPT,
-} from '../page/pageMessages';
+import { DOCUMENT_SECRET_SCRIPT, PULL_TOP_SCRIPT, TITLE_SCRIPT } from '../page/pageMessages';
 import { AndroidNavigation } from './androidNavigation';
+import { DocumentChannel } from '../page/DocumentChannel';
 import { downloadAckScript, DOWNLOAD_SCRIPT } from '../page/downloadScript';
 import { handsOutside, USER_TAP_MS } from './outsideLinks';
 import type { PlatformWebViewProps } from './platformWebViewProps';
@@ -21,7 +16,6 @@ import { useWebViewPlace } from './useWebViewPlace';
 import { useWebViewHandle } from './useWebViewHandle';
 import { useSecureWindow } from './useSecureWindow';
 import { ScreenPrivacy } from '../../../manager/common/ScreenPrivacy';
-import { webOrigin } from './webAddress';
 import {
   chromeMajor,
   KEYBOARD_AWARE_WEBVIEW,
@@ -112,8 +106,6 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   /** The address the web view shows (or tries to), as its events report it. */
   const shown = useRef(props.initialUrl ?? '');
   const history = useRef({ canGoBack: false });
-  /** The secret the shown document's start script announced; a new document announces its own. */
-  const documentSecret = useRef<string | undefined>(undefined);
   const privatePage = (url: string): boolean => props.isPrivatePage?.(url) ?? false;
   const [showsPrivate, setShowsPrivate] = useState(() => privatePage(props.initialUrl ?? ''));
   // On top rather than on screen: the recent-apps thumbnail is taken as the app leaves the foreground.
@@ -201,6 +193,24 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     canGoBack: () => history.current.canGoBack,
     askTitle: () => view.current?.injectJavaScript(TITLE_SCRIPT),
   });
+  const [channel] = useState(() => new DocumentChannel());
+  // The channel answers through this render's props and handle.
+  useLayoutEffect(() =>
+    channel.wire({
+      title: (title) => bridge.answerTitle(title),
+      pullTop: (top) => setAtTop(top),
+      userAgent: (userAgent) => {
+        if (ownUserAgent) {
+          // A user agent that names no Chrome version is taken as a current WebView: nothing is padded.
+          webViewVersion().value = chromeMajor(userAgent) ?? KEYBOARD_AWARE_WEBVIEW;
+        }
+      },
+      download: (record) =>
+        props.onDownloadMessage?.(record, (id, index) => view.current?.injectJavaScript(downloadAckScript(id, index))),
+      pageMessage: (data) => props.onPageMessage?.(data),
+      foreign: (origin) => props.onForeignMessage?.(origin),
+    }),
+  );
   const documentStart = [
     DOCUMENT_SECRET_SCRIPT,
     DOWNLOAD_SCRIPT,
@@ -241,8 +251,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           shown.current = url;
           setShowsPrivate(privatePage(url));
           if (start) {
-            // A new document: its start script announces a secret of its own, which comes after this event.
-            documentSecret.current = undefined;
+            channel.documentStarted();
             props.onLoadStart?.(url);
           }
           if (start === 'startAndEnd') {
@@ -331,47 +340,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         onNavigationStateChange={(state) => {
           history.current.canGoBack = state.canGoBack;
         }}
-        onMessage={(event) => {
-          // Every frame can post, under its own origin: only the page's own is heard.
-          const origin = webOrigin(event.nativeEvent.url);
-          if (origin !== webOrigin(shown.current)) {
-            props.onForeignMessage?.(origin);
-            return;
-          }
-          const envelope = readEnvelope(event.nativeEvent.data);
-          if (!envelope) {
-            // The page's own post: nothing of the app's.
-            return;
-          }
-          const message = readAppMessage(envelope.message);
-          if (message?.kind === 'document') {
-            documentSecret.current ??= envelope.secret;
-            return;
-          }
-          if (envelope.secret !== documentSecret.current) {
-            // Not from the shown document's own scripts: a frame, on a WebView that reports the top address for all.
-            props.onForeignMessage?.(`${origin} (无本页凭据)`);
-            return;
-          }
-          if (message?.kind === 'title') {
-            bridge.answerTitle(message.title);
-          } else if (message?.kind === 'pullTop') {
-            setAtTop(message.atTop);
-          } else if (message?.kind === 'userAgent') {
-            if (ownUserAgent) {
-              // A user agent that names no Chrome version is taken as a current WebView: nothing is padded.
-              webViewVersion().value = chromeMajor(message.userAgent) ?? KEYBOARD_AWARE_WEBVIEW;
-            }
-          } else if (message?.kind === 'download') {
-            props.onDownloadMessage?.(message.record, (id, index) =>
-              view.current?.injectJavaScript(downloadAckScript(id, index)),
-            );
-          } else if (message?.kind === 'network') {
-            props.onPageMessage?.(message.data);
-          } else {
-            props.onPageMessage?.(JSON.stringify(envelope.message));
-          }
-        }}
+        onMessage={(event) => channel.heard(event.nativeEvent.data, event.nativeEvent.url, shown.current)}
       />
     );
   // The library's own pull-to-refresh is iOS-only: a refresh control around it, live only at the page's top.

@@ -88,7 +88,9 @@ describe("the document's channel, against the page's own scripts", () => {
       seenByPage.push(value);
       return realStringify(value);
     }) as typeof JSON.stringify;
-    Object.defineProperty(Object.prototype, 'toJSON', {
+    // What an advertiser's tag may do to every object of the page.
+    const everyObject: object = Object.prototype;
+    Object.defineProperty(everyObject, 'toJSON', {
       configurable: true,
       value(this: unknown) {
         seenByPage.push(this);
@@ -101,7 +103,7 @@ describe("the document's channel, against the page's own scripts", () => {
       post: (payload: unknown) => page.__brandAppPost?.(payload),
       restore: () => {
         JSON.stringify = realStringify;
-        delete (Object.prototype as { toJSON?: unknown }).toJSON;
+        delete (everyObject as { toJSON?: unknown }).toJSON;
       },
     };
   }

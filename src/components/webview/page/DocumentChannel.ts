@@ -1,0 +1,86 @@
+import { webOrigin } from '../view/webAddress';
+import { readAppMessage, readEnvelope } from './pageMessages';
+
+/** What the shown document's own scripts tell the app, and the posts it refuses. */
+export interface DocumentChannelListener {
+  title(title: string): void;
+  pullTop(atTop: boolean): void;
+  userAgent(userAgent: string): void;
+  download(record: unknown): void;
+  /** A page-traffic record, or a post of the page's that is nothing of the app's. */
+  pageMessage(data: string): void;
+  /** A post of another origin, or without the document's secret; `origin` names it for the log. */
+  foreign(origin: string): void;
+}
+
+/**
+ * The one channel between a web view's documents and the app. Every frame can post, under its
+ * own origin: only the shown page's origin is heard. The document's first script announces a
+ * secret of its own (`DOCUMENT_SECRET_SCRIPT`), and each message of the app's scripts carries it:
+ * a frame of another origin cannot read it, which tells its posts apart also where an old
+ * WebView reports the top page's address for every frame. The first announcement after a
+ * document starts is the document's: on Android its start script runs at the commit, before any
+ * frame of the new document exists, so nothing of the new document can announce earlier.
+ */
+export class DocumentChannel {
+  /** The secret the shown document's start script announced; a new document announces its own. */
+  private secret?: string;
+  /** Where the view wants the channel's messages now: it wires its latest handlers after each render. */
+  private listener?: DocumentChannelListener;
+
+  wire(listener: DocumentChannelListener): void {
+    this.listener = listener;
+  }
+
+  /** A new document started: its start script announces a secret of its own, after this event. */
+  documentStarted(): void {
+    this.secret = undefined;
+  }
+
+  /** A post the view heard from the frame at `frameUrl`, while `shownUrl` is the page shown. */
+  heard(data: string, frameUrl: string, shownUrl: string): void {
+    const listener = this.listener;
+    if (!listener) {
+      return;
+    }
+    const origin = webOrigin(frameUrl);
+    if (origin !== webOrigin(shownUrl)) {
+      listener.foreign(origin);
+      return;
+    }
+    const envelope = readEnvelope(data);
+    if (!envelope) {
+      // The page's own post: nothing of the app's.
+      return;
+    }
+    const message = readAppMessage(envelope.message);
+    if (message?.kind === 'document') {
+      this.secret ??= envelope.secret;
+      return;
+    }
+    if (envelope.secret !== this.secret) {
+      // Not from the shown document's own scripts: a frame, on a WebView that reports the top address for all.
+      listener.foreign(`${origin} (无本页凭据)`);
+      return;
+    }
+    switch (message?.kind) {
+      case 'title':
+        listener.title(message.title);
+        break;
+      case 'pullTop':
+        listener.pullTop(message.atTop);
+        break;
+      case 'userAgent':
+        listener.userAgent(message.userAgent);
+        break;
+      case 'download':
+        listener.download(message.record);
+        break;
+      case 'network':
+        listener.pageMessage(message.data);
+        break;
+      default:
+        listener.pageMessage(JSON.stringify(envelope.message));
+    }
+  }
+}

@@ -1,0 +1,60 @@
+import { DocumentChannel, type DocumentChannelListener } from '../DocumentChannel';
+
+const PAGE = 'https://news.example/a';
+const envelope = (secret: string, message: unknown): string => JSON.stringify({ brandAppSecret: secret, message });
+const OWN = 'a'.repeat(32);
+const FRAME = 'b'.repeat(32);
+
+/** A channel whose answers are written down, each as its kind and what it carried. */
+function channel(): { channel: DocumentChannel; heard: string[] } {
+  const heard: string[] = [];
+  const made = new DocumentChannel();
+  const note =
+    (kind: string) =>
+    (value: unknown): void => {
+      heard.push(`${kind} ${String(value)}`);
+    };
+  const listener: DocumentChannelListener = {
+    title: note('title'),
+    pullTop: note('pullTop'),
+    userAgent: note('userAgent'),
+    download: note('download'),
+    pageMessage: note('page'),
+    foreign: note('foreign'),
+  };
+  made.wire(listener);
+  return { channel: made, heard };
+}
+
+describe("a web view's channel to the app", () => {
+  it('hears the shown document by the secret it announced first, as an old WebView sends them', () => {
+    const { channel: made, heard } = channel();
+    made.documentStarted();
+    // Without WEB_MESSAGE_LISTENER every frame's post comes with the top page's address.
+    made.heard(envelope(OWN, { brandAppDocument: true }), PAGE, PAGE);
+    made.heard(envelope(FRAME, { brandAppDocument: true }), PAGE, PAGE);
+    made.heard(envelope(FRAME, { brandAppTitle: 'forged' }), PAGE, PAGE);
+    made.heard(envelope(OWN, { brandAppTitle: '资讯' }), PAGE, PAGE);
+    made.heard(envelope(OWN, { brandAppPullTop: false }), PAGE, PAGE);
+    expect(heard).toEqual(['foreign https://news.example (无本页凭据)', 'title 资讯', 'pullTop false']);
+  });
+
+  it('refuses another origin, and a new document until it announces its own secret', () => {
+    const { channel: made, heard } = channel();
+    made.heard(envelope(OWN, { brandAppDocument: true }), PAGE, PAGE);
+    made.heard(envelope(OWN, { brandAppTitle: 'x' }), 'https://ads.example/frame', PAGE);
+    made.documentStarted();
+    made.heard(envelope(OWN, { brandAppTitle: 'previous document' }), PAGE, PAGE);
+    made.heard(envelope(FRAME, { brandAppDocument: true }), PAGE, PAGE);
+    made.heard(envelope(FRAME, { brandAppTitle: 'next' }), PAGE, PAGE);
+    expect(heard).toEqual(['foreign https://ads.example', 'foreign https://news.example (无本页凭据)', 'title next']);
+  });
+
+  it("leaves the page's own posts to the page, and refuses a secret of zeros", () => {
+    const { channel: made, heard } = channel();
+    made.heard(envelope('0'.repeat(32), { brandAppDocument: true }), PAGE, PAGE);
+    made.heard(envelope('0'.repeat(32), { brandAppTitle: 'forged' }), PAGE, PAGE);
+    made.heard('{"type":"page analytics"}', PAGE, PAGE);
+    expect(heard).toEqual([]);
+  });
+});
