@@ -257,6 +257,8 @@ export class AndroidWebView {
     const window: Record<string, unknown> = {
       ...listeners,
       document,
+      // The committed address, as `location` has it at the document's start.
+      location: { href: url },
       crypto: webcrypto,
       XMLHttpRequest: class {},
       open: () => null,
@@ -582,6 +584,28 @@ export class AndroidWebView {
     if (finishes) {
       this.pageFinished(url);
     }
+  }
+
+  /**
+   * A form's POST (`<form method="post">`, or one a script submits): Chromium offers only GETs to
+   * `shouldOverrideUrlLoading` (`AwContentBrowserClient::ShouldOverrideUrlLoading`: "Only GETs can
+   * be overridden"), so the app is not asked; the new document then loads as any other.
+   */
+  submitsPost(url: string): void {
+    this.pending = { url, reload: false, byApp: false };
+  }
+
+  /**
+   * The page's own `history.back()` (a "返回" link with `javascript:history.back()`): a history
+   * navigation, which the WebView never offers to the app ("Don't offer application-initiated
+   * navigations unless it's a redirect"); the previous entry's document then loads again.
+   */
+  historyBack(): void {
+    if (this.index <= 0) {
+      return;
+    }
+    this.index -= 1;
+    this.pending = { url: this.history[this.index].url, reload: true, byApp: false };
   }
 
   /** `WebView.goBack`: the previous entry loads again, as a page that loads. */

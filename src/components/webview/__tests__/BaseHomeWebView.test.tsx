@@ -534,6 +534,65 @@ describe('what the Android client sends that a browser does not', () => {
     expect(h5With('加载结束')).toHaveLength(2);
   });
 
+  it.each([
+    ['a form POST', (view: AndroidWebView) => view.submitsPost(`${NEWS}/search`), `${NEWS}/search`],
+    ["the page's own history.back()", (view: AndroidWebView) => view.historyBack(), `${NEWS}/`],
+  ])(
+    'starts the document of %s that comes while a page still loads, which the WebView never offers, and hears it',
+    async (_name, navigate, target) => {
+      const { view } = await openPage(sent);
+      view.pageLoads();
+      await settle();
+      view.clickLink(`${NEWS}/article`);
+      view.begin();
+      view.progressAt(40);
+      await settle();
+      navigate(view);
+      view.begin();
+      await settle();
+      expect(h5With('开始加载').at(-1)).toBe(`资讯页 开始加载${target}`);
+      // The new document's own scripts are heard.
+      view.appPost({ brandAppPullTop: false });
+      await settle();
+      expect(h5With('无本页凭据')).toEqual([]);
+      view.finish();
+      expect(h5With('加载结束').at(-1)).toBe(`资讯页 加载结束${target}`);
+    },
+  );
+
+  it.each([
+    [
+      'a link whose answer is a file',
+      (view: AndroidWebView) => {
+        view.clickLink(`${NEWS}/statement.pdf`);
+        view.navigationDownloads('statement.pdf');
+      },
+    ],
+    [
+      'a link whose redirect the app refused',
+      (view: AndroidWebView) => {
+        view.clickLink(`${NEWS}/go`);
+        view.redirect('weixin://dl/business/?t=1');
+      },
+    ],
+  ])('leaves the page that loads as it was after %s, which committed nothing', async (_name, navigate) => {
+    const { controller, view } = await openPage(sent);
+    view.pageLoads();
+    view.clickLink(`${NEWS}/article`);
+    view.begin();
+    view.progressAt(40);
+    // The finger is lifted: the refused redirect is no tap of the user's.
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 6000);
+    navigate(view);
+    clock.mockRestore();
+    await settle();
+    expect(controller.pageState.value.kind).not.toBe('PageLoadFail');
+    view.finish();
+    await settle();
+    expect(h5With('加载结束').at(-1)).toBe(`资讯页 加载结束${NEWS}/article`);
+    expect(pageEvents(sent)).toEqual([]);
+  });
+
   it("starts no other app from a frame, a script or an old touch; the user's tap dials", async () => {
     const { view, memory } = await openPage(sent);
     view.pageLoads();

@@ -11,6 +11,12 @@ export interface DocumentChannelListener {
   pageMessage(data: string): void;
   /** A post of another origin, or without the document's secret; `origin` names it for the log. */
   foreign(origin: string): void;
+  /**
+   * Another announcement came from the page's origin: true when a new document may have started
+   * unseen (a load start that was taken for a change of the loading document's own address), which
+   * it now starts; its secret is then the document's.
+   */
+  newDocument(): boolean;
 }
 
 /**
@@ -20,11 +26,16 @@ export interface DocumentChannelListener {
  * a frame of another origin cannot read it, which tells its posts apart also where an old
  * WebView reports the top page's address for every frame. The first announcement after a
  * document starts is the document's: on Android its start script runs at the commit, before any
- * frame of the new document exists, so nothing of the new document can announce earlier.
+ * frame of the new document exists, so nothing of the new document can announce earlier. A later
+ * one is a new document's only where one may have started unseen (a POST, the page's own
+ * `history.back()`, which the WebView never offers to the app and whose load start looks like a
+ * change of the loading document's own address).
  */
 export class DocumentChannel {
   /** The secret the shown document's start script announced; a new document announces its own. */
   private secret?: string;
+  /** The address of the document that started last, which its announcement names. */
+  private documentUrl?: string;
   /** Where the view wants the channel's messages now: it wires its latest handlers after each render. */
   private listener?: DocumentChannelListener;
 
@@ -32,9 +43,24 @@ export class DocumentChannel {
     this.listener = listener;
   }
 
-  /** A new document started: its start script announces a secret of its own, after this event. */
-  documentStarted(): void {
+  /** A new document started at `url`: its start script announces a secret of its own, after this event. */
+  documentStarted(url: string): void {
     this.secret = undefined;
+    this.documentUrl = url;
+  }
+
+  /**
+   * An announcement: the started document's own when it names that document and none came before;
+   * a new document's when it names the page shown and one may have started unseen. Any other (an
+   * earlier document's, which an old WebView may deliver late, or a second one) changes nothing.
+   */
+  private announced(secret: string, url: string, shownUrl: string, listener: DocumentChannelListener): void {
+    if (this.secret === undefined && url === this.documentUrl) {
+      this.secret = secret;
+    } else if (secret !== this.secret && url === shownUrl && listener.newDocument()) {
+      this.secret = secret;
+      this.documentUrl = url;
+    }
   }
 
   /** A post the view heard from the frame at `frameUrl`, while `shownUrl` is the page shown. */
@@ -55,7 +81,7 @@ export class DocumentChannel {
     }
     const message = readAppMessage(envelope.message);
     if (message?.kind === 'document') {
-      this.secret ??= envelope.secret;
+      this.announced(envelope.secret, message.url, shownUrl, listener);
       return;
     }
     if (envelope.secret !== this.secret) {

@@ -33,7 +33,8 @@ export const DOCUMENT_SECRET_SCRIPT = `(function () {
     if (typeof text === 'string') { send(head + text + '}'); }
   }
   Object.defineProperty(window, '__brandAppPost', { value: post });
-  post({ brandAppDocument: true });
+  // The announcement names its document, as it commits: a late one of an earlier document is told apart.
+  post({ brandAppDocument: String(window.location.href).slice(0, 2000) });
 })();`;
 
 /** Answers the title request through the message channel. */
@@ -75,7 +76,7 @@ export const PULL_TOP_SCRIPT = `(function () {
 
 /** A message of the app's own scripts; anything else the page posts is the page's. */
 export type AppMessage =
-  | { kind: 'document' }
+  | { kind: 'document'; url: string }
   | { kind: 'title'; title: string }
   | { kind: 'pullTop'; atTop: boolean }
   | { kind: 'download'; record: unknown }
@@ -108,8 +109,8 @@ export function readAppMessage(message: unknown): AppMessage | undefined {
   if (!isJsonObject(message) || Object.keys(message).length !== 1) {
     return undefined;
   }
-  if (message.brandAppDocument === true) {
-    return { kind: 'document' };
+  if (typeof message.brandAppDocument === 'string' && message.brandAppDocument.length <= 2000) {
+    return { kind: 'document', url: message.brandAppDocument };
   }
   if ('brandAppNetwork' in message) {
     return { kind: 'network', data: JSON.stringify(message) };

@@ -189,7 +189,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         view.current?.reload();
       }
     },
-    goBack: () => view.current?.goBack(),
+    goBack: () => {
+      navigation.wentBack();
+      view.current?.goBack();
+    },
     canGoBack: () => history.current.canGoBack,
     askTitle: () => view.current?.injectJavaScript(TITLE_SCRIPT),
   });
@@ -209,6 +212,13 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         props.onDownloadMessage?.(record, (id, index) => view.current?.injectJavaScript(downloadAckScript(id, index))),
       pageMessage: (data) => props.onPageMessage?.(data),
       foreign: (origin) => props.onForeignMessage?.(origin),
+      newDocument: () => {
+        if (!navigation.lateDocumentStart(shown.current)) {
+          return false;
+        }
+        props.onLoadStart?.(shown.current);
+        return true;
+      },
     }),
   );
   const documentStart = [
@@ -251,7 +261,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           shown.current = url;
           setShowsPrivate(privatePage(url));
           if (start) {
-            channel.documentStarted();
+            channel.documentStarted(url);
             props.onLoadStart?.(url);
           }
           if (start === 'startAndEnd') {

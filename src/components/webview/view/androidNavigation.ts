@@ -21,7 +21,15 @@ export type MainFailure = 'page' | 'outside';
  *   link the app had handed to another app (the JS thread answered after the 250 ms lock): no
  *   page failure, and the view goes back from its error page once that commits;
  * - a page's link that meets a bad certificate is reported as a sub-resource error of its own
- *   address (nothing committed, `getUrl()` is still the old page): the page's main document.
+ *   address (nothing committed, `getUrl()` is still the old page): the page's main document;
+ * - a navigation of the page's that commits nothing (a link whose answer is a file, which
+ *   DownloadManager takes; a redirect the app refused, whose finish the WebView posts for its
+ *   target) leaves the shown document as it was: only the app's own load can end empty;
+ * - Chromium offers neither a POST nor a back/forward navigation to `shouldOverrideUrlLoading`
+ *   (`AwContentBrowserClient::ShouldOverrideUrlLoading`), yet each commits a new document, with a
+ *   load start that says `loading` while the previous document is still below 100 %. A back the
+ *   app issues is known here; the page's own POST or `history.back()` is told by the new
+ *   document's announcement (`lateDocumentStart`).
  */
 export class AndroidNavigation {
   /** A main document is on its way: the app issued a load, or a real load start came. */
@@ -42,6 +50,12 @@ export class AndroidNavigation {
   private issuedUrl = '';
   /** The app's own load was refused on its way (a redirect), and not to hand it to another app. */
   private refusedOnTheWay = false;
+  /** The navigation on its way is the page's (a link, a redirect of one, a back), not the app's own load. */
+  private pageNavigation = false;
+  /** Whether the document loading when the page's navigation came had committed. */
+  private loadingDocumentCommitted = false;
+  /** The address of the main document that committed last. */
+  private documentUrl = '';
 
   /** The app loads an address (a first load, a retry, a reload, a remount). */
   issued(url: string): void {
@@ -49,6 +63,21 @@ export class AndroidNavigation {
     this.allowedUrl = undefined;
     this.issuedUrl = url;
     this.refusedOnTheWay = false;
+    this.pageNavigation = false;
+    this.newNavigation();
+  }
+
+  /** The app sends the view back a page: a new document may start, though nothing offered it. */
+  wentBack(): void {
+    this.pageStarts();
+  }
+
+  /** A navigation of the page's starts on its way; the document now loading keeps what it was. */
+  private pageStarts(): void {
+    if (!this.pageNavigation) {
+      this.loadingDocumentCommitted = this.committed;
+    }
+    this.pageNavigation = true;
     this.newNavigation();
   }
 
@@ -68,6 +97,12 @@ export class AndroidNavigation {
     if (!this.documentLoading || this.committed) {
       return undefined;
     }
+    if (this.pageNavigation && this.loadingDocumentCommitted) {
+      // The page's navigation committed nothing: the document that loads all along is still shown.
+      this.committed = true;
+      this.pageNavigation = false;
+      return undefined;
+    }
     const outcome = this.refusedOnTheWay ? 'refused' : 'nothingShown';
     this.documentLoading = false;
     this.refusedOnTheWay = false;
@@ -84,7 +119,7 @@ export class AndroidNavigation {
   allowed(url: string): void {
     this.allowedUrl = isWebAddress(url) ? url : undefined;
     this.refusedOnTheWay = false;
-    this.newNavigation();
+    this.pageStarts();
   }
 
   /** The main document's HTTP error status (`onHttpError`). */
@@ -115,6 +150,8 @@ export class AndroidNavigation {
     const held = this.heldFinish === url;
     this.documentLoading = !held;
     this.committed = true;
+    this.pageNavigation = false;
+    this.documentUrl = url;
     this.sameDocumentDuringLoad = false;
     this.httpErrorBeforeCommit = false;
     this.heldFinish = undefined;
@@ -134,14 +171,36 @@ export class AndroidNavigation {
       this.heldFinish = url;
       return false;
     }
+    if (this.pageNavigation && !this.committed && this.loadingDocumentCommitted && url !== this.documentUrl) {
+      // The finish the WebView posts for the page's navigation that was aborted: the shown document loads on.
+      return false;
+    }
     this.documentLoading = false;
     this.sameDocumentDuringLoad = false;
+    return true;
+  }
+
+  /**
+   * A new document announced itself after a load start that was taken for a change of the
+   * loading document's own address (a POST, the page's `history.back()`): true when such a start
+   * came, which now starts the document at `url`.
+   */
+  lateDocumentStart(url: string): boolean {
+    if (!this.sameDocumentDuringLoad) {
+      return false;
+    }
+    this.sameDocumentDuringLoad = false;
+    this.documentLoading = true;
+    this.committed = true;
+    this.pageNavigation = false;
+    this.documentUrl = url;
     return true;
   }
 
   /** A main-frame error (`onError`). */
   mainError(url: string): MainFailure {
     this.documentLoading = false;
+    this.pageNavigation = false;
     this.sameDocumentDuringLoad = false;
     this.allowedUrl = undefined;
     if (isWebAddress(url)) {

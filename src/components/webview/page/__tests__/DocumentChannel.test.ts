@@ -6,7 +6,7 @@ const OWN = 'a'.repeat(32);
 const FRAME = 'b'.repeat(32);
 
 /** A channel whose answers are written down, each as its kind and what it carried. */
-function channel(): { channel: DocumentChannel; heard: string[] } {
+function channel(newDocument = false): { channel: DocumentChannel; heard: string[] } {
   const heard: string[] = [];
   const made = new DocumentChannel();
   const note =
@@ -21,6 +21,10 @@ function channel(): { channel: DocumentChannel; heard: string[] } {
     download: note('download'),
     pageMessage: note('page'),
     foreign: note('foreign'),
+    newDocument: () => {
+      heard.push('newDocument');
+      return newDocument;
+    },
   };
   made.wire(listener);
   return { channel: made, heard };
@@ -29,30 +33,53 @@ function channel(): { channel: DocumentChannel; heard: string[] } {
 describe("a web view's channel to the app", () => {
   it('hears the shown document by the secret it announced first, as an old WebView sends them', () => {
     const { channel: made, heard } = channel();
-    made.documentStarted();
+    made.documentStarted(PAGE);
     // Without WEB_MESSAGE_LISTENER every frame's post comes with the top page's address.
-    made.heard(envelope(OWN, { brandAppDocument: true }), PAGE, PAGE);
-    made.heard(envelope(FRAME, { brandAppDocument: true }), PAGE, PAGE);
+    made.heard(envelope(OWN, { brandAppDocument: PAGE }), PAGE, PAGE);
+    made.heard(envelope(FRAME, { brandAppDocument: PAGE }), PAGE, PAGE);
     made.heard(envelope(FRAME, { brandAppTitle: 'forged' }), PAGE, PAGE);
     made.heard(envelope(OWN, { brandAppTitle: '资讯' }), PAGE, PAGE);
     made.heard(envelope(OWN, { brandAppPullTop: false }), PAGE, PAGE);
-    expect(heard).toEqual(['foreign https://news.example (无本页凭据)', 'title 资讯', 'pullTop false']);
+    expect(heard).toEqual(['newDocument', 'foreign https://news.example (无本页凭据)', 'title 资讯', 'pullTop false']);
+  });
+
+  it("takes no late announcement of an earlier document for the started one's, as an old WebView may deliver it", () => {
+    const { channel: made, heard } = channel();
+    const NEXT = 'https://news.example/next';
+    made.documentStarted(NEXT);
+    made.heard(envelope(FRAME, { brandAppDocument: PAGE }), PAGE, NEXT);
+    made.heard(envelope(OWN, { brandAppDocument: NEXT }), PAGE, NEXT);
+    made.heard(envelope(FRAME, { brandAppTitle: 'earlier document' }), PAGE, NEXT);
+    made.heard(envelope(OWN, { brandAppTitle: 'next' }), PAGE, NEXT);
+    expect(heard).toEqual(['foreign https://news.example (无本页凭据)', 'title next']);
+  });
+
+  it("adopts a later announcement where a new document may have started unseen (a POST, the page's history.back())", () => {
+    const { channel: made, heard } = channel(true);
+    made.documentStarted(PAGE);
+    made.heard(envelope(OWN, { brandAppDocument: PAGE }), PAGE, PAGE);
+    made.heard(envelope(FRAME, { brandAppDocument: PAGE }), PAGE, PAGE);
+    made.heard(envelope(OWN, { brandAppTitle: 'previous document' }), PAGE, PAGE);
+    made.heard(envelope(FRAME, { brandAppTitle: 'posted page' }), PAGE, PAGE);
+    expect(heard).toEqual(['newDocument', 'foreign https://news.example (无本页凭据)', 'title posted page']);
   });
 
   it('refuses another origin, and a new document until it announces its own secret', () => {
     const { channel: made, heard } = channel();
-    made.heard(envelope(OWN, { brandAppDocument: true }), PAGE, PAGE);
+    made.documentStarted(PAGE);
+    made.heard(envelope(OWN, { brandAppDocument: PAGE }), PAGE, PAGE);
     made.heard(envelope(OWN, { brandAppTitle: 'x' }), 'https://ads.example/frame', PAGE);
-    made.documentStarted();
+    made.documentStarted(PAGE);
     made.heard(envelope(OWN, { brandAppTitle: 'previous document' }), PAGE, PAGE);
-    made.heard(envelope(FRAME, { brandAppDocument: true }), PAGE, PAGE);
+    made.heard(envelope(FRAME, { brandAppDocument: PAGE }), PAGE, PAGE);
     made.heard(envelope(FRAME, { brandAppTitle: 'next' }), PAGE, PAGE);
     expect(heard).toEqual(['foreign https://ads.example', 'foreign https://news.example (无本页凭据)', 'title next']);
   });
 
   it("leaves the page's own posts to the page, and refuses a secret of zeros", () => {
     const { channel: made, heard } = channel();
-    made.heard(envelope('0'.repeat(32), { brandAppDocument: true }), PAGE, PAGE);
+    made.documentStarted(PAGE);
+    made.heard(envelope('0'.repeat(32), { brandAppDocument: PAGE }), PAGE, PAGE);
     made.heard(envelope('0'.repeat(32), { brandAppTitle: 'forged' }), PAGE, PAGE);
     made.heard('{"type":"page analytics"}', PAGE, PAGE);
     expect(heard).toEqual([]);

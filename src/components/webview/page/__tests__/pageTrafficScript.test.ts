@@ -14,6 +14,7 @@ interface Posted {
 function pageWith(answer: () => Response): { fetch: typeof fetch; posted: Posted[] } {
   const posted: Posted[] = [];
   const page = {
+    location: { href: 'https://news.example/' },
     crypto: webcrypto,
     ReactNativeWebView: {
       postMessage: (text: string) => posted.push((JSON.parse(text) as { message: Posted }).message),
@@ -76,6 +77,7 @@ describe("the document's channel, against the page's own scripts", () => {
     const sent: string[] = [];
     const seenByPage: unknown[] = [];
     const page = {
+      location: { href: 'https://news.example/' },
       crypto: { getRandomValues: random },
       ReactNativeWebView: { postMessage: (text: string) => sent.push(text) },
       __brandAppPost: undefined as ((payload: unknown) => void) | undefined,
