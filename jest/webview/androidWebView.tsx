@@ -696,6 +696,18 @@ export class AndroidWebView {
     this.progressChanged(100);
   }
 
+  /**
+   * The pending navigation's answer is 204 No Content: Chromium commits nothing for it and ends
+   * the navigation with ERR_ABORTED (`NavigationRequest`: a 204 or 205 response is not committed),
+   * for which `AwWebContentsObserver` posts `onPageFinished`; a main frame's ERR_ABORTED reaches no
+   * `onReceivedError`. The view then stops at progress 100, showing what it showed before.
+   */
+  noContent(): void {
+    const { url } = this.take();
+    this.progressChanged(10);
+    this.stopped(url);
+  }
+
   // ---- the commands (`RNCWebViewManagerImpl.receiveCommand`) ----
 
   command(name: string, args: unknown[]): void {

@@ -45,9 +45,10 @@ export function WindowWebPage({ controller, closeIconSize, nextRoute, beforeRepl
           onLoadIssued={() => events.onLoadIssued()}
           onLoadStart={(url) => events.onLoadStart(url)}
           {...webPageEventProps(events)}
-          onNothingShown={(url) => {
-            // A window that only downloads a file would stay blank: it closes, DownloadManager has the file.
-            events.onNothingShown(url);
+          onNothingShown={(url, emptyAnswer) => {
+            // A window that only downloads a file, or whose address answers with nothing (204), would
+            // stay blank: it closes (DownloadManager has the file).
+            events.onNothingShown(url, emptyAnswer);
             void leaveWebPage(controller);
           }}
           pushedPage

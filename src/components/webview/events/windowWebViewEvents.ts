@@ -70,8 +70,10 @@ export class WindowWebViewEvents implements WebPageEvents {
   }
 
   /** The window's address turned into a download: one web-page line, and the page closes. */
-  onNothingShown(url: string): void {
-    DebugManager.instance.h5LogEvent(`${this.name}页 窗口地址为下载,已关闭窗口${url}`);
+  /** `emptyAnswer`: the address answered with nothing to show (204 No Content) rather than a file. */
+  onNothingShown(url: string, emptyAnswer = false): void {
+    const why = emptyAnswer ? '窗口地址无内容' : '窗口地址为下载';
+    DebugManager.instance.h5LogEvent(`${this.name}页 ${why},已关闭窗口${url}`);
   }
 
   /**

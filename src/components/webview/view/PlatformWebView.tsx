@@ -299,8 +299,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
             });
           } else if (ended?.outcome === 'nothingShown' && props.onNothingShown) {
             // Nothing loaded to show: the page goes, and asks nothing of the empty view.
-            props.onNothingShown(ended.url);
+            props.onNothingShown(ended.url, ended.finished);
             return;
+          } else if (ended?.finished) {
+            props.onLoadStop?.(ended.url);
           }
           props.onProgress?.(percent);
         }}
@@ -313,8 +315,12 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           }
         }}
         onError={(event) => {
+          const { failure, finished } = navigation.mainError(event.nativeEvent.url);
+          if (finished) {
+            props.onLoadStop?.(event.nativeEvent.url);
+          }
           // A link handed to another app that the view loaded anyway is no failure of the page.
-          if (navigation.mainError(event.nativeEvent.url) === 'page') {
+          if (failure === 'page') {
             props.onLoadError?.({ ...event.nativeEvent, mainDocument: true });
           }
         }}

@@ -93,7 +93,7 @@ export class AndroidNavigation {
    * on its way (an empty page, to be failed), `nothingShown` when it turned into something the
    * view does not show (a download, which DownloadManager took); nothing when a document committed.
    */
-  loadEnded(): { outcome: 'refused' | 'nothingShown'; url: string } | undefined {
+  loadEnded(): { outcome: 'refused' | 'nothingShown'; url: string; finished: boolean } | undefined {
     if (!this.documentLoading || this.committed) {
       return undefined;
     }
@@ -104,9 +104,12 @@ export class AndroidNavigation {
       return undefined;
     }
     const outcome = this.refusedOnTheWay ? 'refused' : 'nothingShown';
+    // The WebView's finish for a load that committed nothing (a 204) was held for this moment.
+    const finished = this.heldFinish === this.issuedUrl;
+    this.heldFinish = undefined;
     this.documentLoading = false;
     this.refusedOnTheWay = false;
-    return { outcome, url: this.issuedUrl };
+    return { outcome, url: this.issuedUrl, finished };
   }
 
   private newNavigation(): void {
@@ -171,6 +174,12 @@ export class AndroidNavigation {
       this.heldFinish = url;
       return false;
     }
+    if (!this.pageNavigation && !this.committed && url === this.issuedUrl && !this.heldFinish) {
+      // The app's own load finished with nothing committed: held for the error that may follow at
+      // once, or for progress 100 when none does (a 204 No Content commits nothing and fails nothing).
+      this.heldFinish = url;
+      return false;
+    }
     if (this.pageNavigation && !this.committed && this.loadingDocumentCommitted && url !== this.documentUrl) {
       // The finish the WebView posts for the page's navigation that was aborted: the shown document loads on.
       return false;
@@ -197,8 +206,17 @@ export class AndroidNavigation {
     return true;
   }
 
-  /** A main-frame error (`onError`). */
-  mainError(url: string): MainFailure {
+  /**
+   * A main-frame error (`onError`). `finished`: the WebView's finish that came just before it
+   * (`RNCWebViewClient.onReceivedError` sends the finish first), held until now, ends the load first.
+   */
+  mainError(url: string): { failure: MainFailure; finished: boolean } {
+    const finished = this.heldFinish === url;
+    this.heldFinish = undefined;
+    return { failure: this.mainFailure(url), finished };
+  }
+
+  private mainFailure(url: string): MainFailure {
     this.documentLoading = false;
     this.pageNavigation = false;
     this.sameDocumentDuringLoad = false;

@@ -48,7 +48,7 @@ export interface PlatformWebViewProps {
   /** The view came on screen or left it (its tab, the top of the stack, the app in the foreground). */
   onShownChange?(shown: boolean): void;
   /** The app's own load ended with nothing to show: it turned into a download (which DownloadManager took). */
-  onNothingShown?(url: string): void;
+  onNothingShown?(url: string, emptyAnswer: boolean): void;
   /**
    * Whether the page at this address shows the client's account, so that the window is kept out
    * of screenshots, recordings and the recent-apps thumbnail while it is on top.

@@ -283,6 +283,21 @@ describe('back presses over the index page', () => {
     );
   });
 
+  it('closes a window whose first address answers 204 No Content, which commits nothing and would stay blank', async () => {
+    const app = await renderApp();
+    clearWebViews();
+    fireEvent.press(screen.getByTestId('tab-information'));
+    const information = newestWebView();
+    information.pageLoads();
+    information.openWindow('http://news.example/track');
+    expect(app.getPathname()).toBe('/webviewLabel');
+    await act(async () => newestWebView().noContent());
+    expect(app.getPathname()).toBe('/');
+    expect(LogManager.instance.h5Logs.map((line) => line.logInfo).filter((line) => line.includes('track'))).toEqual([
+      expect.stringMatching(/页 窗口地址无内容,已关闭窗口http:\/\/news\.example\/track$/),
+    ]);
+  });
+
   it('keeps a window page shown through its in-page navigations, and dials a tel: window without a page', async () => {
     const app = await renderApp();
     const window = openPopupFromInformation();
