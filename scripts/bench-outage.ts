@@ -22,13 +22,18 @@ import { join } from 'node:path';
 
 import { defaultScenario, onFreePorts } from '../devstack/scenario';
 import { BrandProject, slugOf } from '../src/common/enum/index_enum';
-import { RECONNECT_SPREAD_MS, retryDelay } from '../src/utils/base_controller/BaseWebController';
+import {
+  LONGEST_RETRY_DELAY_MS,
+  RECONNECT_SPREAD_MS,
+  retryDelay,
+} from '../src/utils/base_controller/BaseWebController';
 import type { Settings } from '../src/settings';
 import type { ClientConfig, ClientMessage, ParentCommand } from './bench-outage/protocol';
 import {
   type DelayKind,
   peakAndMean,
   type PerSecond,
+  projectBackOff,
   projectReconnect,
   projectSteady,
   type ReconnectTrace,
@@ -247,7 +252,7 @@ function printFigures(stack: StandIns, clients: Client[], moments: Record<string
   // Waits of about a minute with ±20 % jitter: the worst client may wait the longest of them
   // after the origin's return. A shorter longest wait would make the mean under a minute, and
   // each retry asks for a domain list: (n) would exceed its goal of one a minute.
-  const longestWait = retryDelay(Number.MAX_SAFE_INTEGER, () => 1) / SECOND;
+  const longestWait = LONGEST_RETRY_DELAY_MS / SECOND;
   const returnGoal = `goal: median ≤ 60 s, worst ≤ ${longestWait} s + a load`;
   const line = (label: string, value: string, goal: string): void =>
     console.log(`${label.padEnd(64)} ${value.padStart(14)}   ${goal}`);
@@ -382,6 +387,27 @@ function printFigures(stack: StandIns, clients: Client[], moments: Record<string
   line('(u) busiest second ÷ mean second, news origins down', ratio(down), 'goal ≤ 3');
   printFleet('origins healthy', healthy);
   printFleet('news origins down', down);
+
+  // (x): the pages whose origin fails keep their back-off through the network's return in the
+  // outage's middle; their loads over the three minutes after it, for a million clients whose
+  // first failures spread as the measured clients' did, each drawing the app's own waits.
+  const firstFailures = visible
+    .map((client) => firstAfter(client, 'pageLoad', moments.outage))
+    .filter((at): at is number => at !== undefined);
+  const afterReturn = projectBackOff({
+    clients: FLEET,
+    windowMs: 3 * MINUTE,
+    random,
+    firstFailureSpreadMs: Math.max(1, Math.max(...firstFailures) - Math.min(...firstFailures)),
+    returnAtMs: moments.restart - moments.outage,
+    retryDelay,
+  });
+  const { peak, mean } = peakAndMean(afterReturn);
+  line(
+    '(x) busiest ÷ mean second of page loads to the failing origins, 3 min after a return',
+    (peak / mean).toFixed(2),
+    'goal ≤ 2',
+  );
 
   const steadyTraces = visible.map((client) =>
     client.messages

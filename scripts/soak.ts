@@ -13,7 +13,7 @@ import type { RecordedRequest, SentryEvent } from '../devstack/recorder';
 import { defaultScenario } from '../devstack/scenario';
 import { REPORT_WINDOW_MS } from '../src/manager/sentry/ReportBound';
 import { RERUN_QUIET_MS } from '../src/pages/index/networkRerun';
-import { retryDelay } from '../src/utils/base_controller/BaseWebController';
+import { LONGEST_RETRY_DELAY_MS } from '../src/utils/base_controller/BaseWebController';
 import type { BrandTestHooks } from '../src/testing/testHooks';
 import { seededRandom } from './seededRandom';
 import { withWebApp } from './webBuild';
@@ -30,7 +30,7 @@ const SHORT_OUTAGE_MS = 10_000;
  * After a short outage: the 3 s retry plus one load. After a longer one the back-off has grown:
  * its longest wait (a minute and its jitter) plus one load.
  */
-const RECOVERY_GOAL_MS = { short: 6000, long: retryDelay(Number.MAX_SAFE_INTEGER, () => 1) + 3000 };
+const RECOVERY_GOAL_MS = { short: 6000, long: LONGEST_RETRY_DELAY_MS + 3000 };
 const MAX_FAULTY_SHARE = 0.6;
 const LIMITS = { domainLists: 30, linkChecks: 200 };
 /** The tabs whose content comes over the network: the three web tabs and the events. */

@@ -1,4 +1,4 @@
-import { peakAndMean, projectReconnect, projectSteady } from '../bench-outage/projection';
+import { peakAndMean, projectBackOff, projectReconnect, projectSteady } from '../bench-outage/projection';
 import { seededRandom } from '../seededRandom';
 
 const options = { clients: 200_000, windowMs: 60_000, random: seededRandom(7) };
@@ -59,5 +59,21 @@ describe('projecting a steady state', () => {
     const { peak, mean } = peakAndMean(counts.all);
     expect(mean).toBeCloseTo((2 * options.clients) / 120, 0);
     expect(peak / mean).toBeLessThan(1.1);
+  });
+});
+
+describe('projecting a back-off through the network’s return', () => {
+  it('counts each client’s loads at its own draws of the waits, from the return on', () => {
+    // Every client waits exactly 10 s, the first failures all in the outage's first second.
+    const counts = projectBackOff({
+      clients: 1000,
+      windowMs: 30_000,
+      random: seededRandom(3),
+      firstFailureSpreadMs: 1000,
+      returnAtMs: 60_000,
+      retryDelay: () => 10_000,
+    });
+    // A fleet on one beat: three busy seconds of the thirty, a thousand loads in each.
+    expect(counts.filter((count) => count > 0)).toEqual([1000, 1000, 1000]);
   });
 });

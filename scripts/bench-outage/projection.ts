@@ -107,3 +107,37 @@ export function peakAndMean(perSecond: number[]): { peak: number; mean: number }
   const total = perSecond.reduce((sum, value) => sum + value, 0);
   return { peak: Math.max(0, ...perSecond), mean: perSecond.length === 0 ? 0 : total / perSecond.length };
 }
+
+export interface BackOffOptions extends ProjectionOptions {
+  /** Each client's page first fails at a random moment up to this long after the outage's start. */
+  firstFailureSpreadMs: number;
+  /** When the network returns, after the outage's start: the window of the count starts there. */
+  returnAtMs: number;
+  /** The wait before retry number `retry`, as the app draws it. */
+  retryDelay: (retry: number, random: () => number) => number;
+}
+
+/**
+ * A fleet whose pages all began their back-off at one shared moment (an origin's outage), counted
+ * over `windowMs` from the network's return in its middle. The return leaves a page whose origin
+ * fails to its back-off, so each client's loads are its own fresh draws of the app's waits from
+ * its first failure on.
+ */
+export function projectBackOff({
+  clients,
+  windowMs,
+  random,
+  firstFailureSpreadMs,
+  returnAtMs,
+  retryDelay,
+}: BackOffOptions): number[] {
+  const counts = counter(windowMs);
+  for (let client = 0; client < clients; client += 1) {
+    let at = random() * firstFailureSpreadMs;
+    for (let retry = 0; at < returnAtMs + windowMs; retry += 1) {
+      at += retryDelay(retry, random);
+      counts.add(at - returnAtMs, 'failing origin');
+    }
+  }
+  return counts.result.all;
+}

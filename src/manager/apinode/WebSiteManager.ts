@@ -17,6 +17,8 @@ const ACCOUNT_LOGIN = slugOf(BrandProject.crmLoginMe);
 export const MAX_ASK_AGAIN_ROUNDS = 10;
 /** A page's retry selects a project's domain again only this long after the last selection ended. */
 export const RESELECT_COOL_DOWN_MS = 30_000;
+/** How long a selection of every project (the start's, a rerun's) serves the pages' retries. */
+export const RERUN_SERVES_RETRIES_MS = 60_000;
 
 /** One project's chain of asking again: every link tried so far and how often it asked. */
 interface AskAgainChain {
@@ -52,6 +54,8 @@ export class WebSiteManager {
   readonly domainListEnded = new Notifier(false);
   /** The retries' selections per project: one running at a time, and when the last one ended. */
   private readonly reselections = new Map<string, { running: boolean; endedAt: number }>();
+  /** The selection of every project (the start's, a rerun's): running now, and when the last one ended. */
+  private readonly fullSelection = { running: 0, endedAt: Number.NEGATIVE_INFINITY };
 
   /**
    * A page's retry asks for its project's domains again, unless a selection for it is running or
@@ -62,6 +66,11 @@ export class WebSiteManager {
   reselectForRetry(slug: string): void {
     const last = this.reselections.get(slug);
     if (last && (last.running || Date.now() - last.endedAt < RESELECT_COOL_DOWN_MS)) {
+      return;
+    }
+    // A selection of every project (a rerun the network's return started) serves the retries of
+    // the minute after it: asking again then is a second domain list per client in that minute.
+    if (this.fullSelection.running > 0 || Date.now() - this.fullSelection.endedAt < RERUN_SERVES_RETRIES_MS) {
       return;
     }
     const selection = { running: true, endedAt: 0 };
@@ -75,6 +84,19 @@ export class WebSiteManager {
   }
 
   async getWebSiteInfo(slugs: string[], useCache = false, askAgain = true): Promise<boolean> {
+    if (!askAgain) {
+      return this.selectSites(slugs, useCache, askAgain);
+    }
+    this.fullSelection.running += 1;
+    try {
+      return await this.selectSites(slugs, useCache, askAgain);
+    } finally {
+      this.fullSelection.running -= 1;
+      this.fullSelection.endedAt = Date.now();
+    }
+  }
+
+  private async selectSites(slugs: string[], useCache: boolean, askAgain: boolean): Promise<boolean> {
     DebugManager.instance.startLogEvent('初始化首页网站基础信息');
     if (!useCache) {
       return this._reqWebSiteList(

@@ -34,13 +34,21 @@ const RETRY_DELAY_MS = 3000;
 const QUICK_RETRIES = 3;
 const MAX_RETRY_DELAY_MS = 60_000;
 const RETRY_JITTER = 0.2;
+/** The longest wait between two retries: the cap and its jitter. */
+export const LONGEST_RETRY_DELAY_MS = MAX_RETRY_DELAY_MS * (1 + RETRY_JITTER);
 
 /**
  * The wait before retry number `retry` (0 for the first) of a failing page: about 3 s for the
- * first three, then doubling up to 60 s, each with ±20 % jitter, so a fleet of clients that failed
- * in the same second does not retry on one beat.
+ * first three, then doubling up to 60 s, each with ±20 % jitter. The first wait after the quick
+ * ones is drawn with full jitter instead, anywhere from 3 s to 60 s: a fleet that one moment lined
+ * up (an outage's first failure, a restart) would otherwise stay on one beat for the whole outage,
+ * since ±20 % of a shared schedule keeps its phases together; with one wide draw its phases spread
+ * over a whole cycle, and the later waits keep them apart.
  */
 export function retryDelay(retry: number, random: () => number = Math.random): number {
+  if (retry === QUICK_RETRIES) {
+    return Math.round(RETRY_DELAY_MS + (MAX_RETRY_DELAY_MS - RETRY_DELAY_MS) * random());
+  }
   const base =
     retry < QUICK_RETRIES
       ? RETRY_DELAY_MS
@@ -132,34 +140,23 @@ export class BaseWebController extends Controller {
    * would stay until tapped, even over a page that has loaded since.
    */
   onConnectivityChanged(): void {
-    if (NetWorkMonitor.instance.isNoNetwork) {
+    // Only a failure of the device's own (offline: the network-error view) is mended by the
+    // network's return. A page whose origin was failing keeps its back-off: the device's network
+    // says nothing about the origin, and retrying every such page of a fleet at the return would
+    // line the fleet up on one beat for the rest of the outage.
+    if (NetWorkMonitor.instance.isNoNetwork || this.pageState.value.kind !== 'PageNetError') {
       return;
     }
-    if (!this.shown && (this.retryPending || this.pageState.value.kind === 'PageNetError')) {
+    if (!this.shown) {
       // Off screen: the retry runs when the page is shown.
       clearTimeout(this.retryTimer);
       this.retryTimer = undefined;
       this.retryDue = true;
       return;
     }
-    if (this.retryPending) {
-      // One retry soon, at a random moment; the back-off then goes on where it was, for an outage
-      // that outlasts the network's return would otherwise see every client start it again at once.
-      // It asks for no new selection: the rerun that the same return starts selects every
-      // project again, and a million pages asking the CMS and the origins in these 2 s would
-      // make the reconnect's busiest second.
-      clearTimeout(this.retryTimer);
-      this.retryTimer = setTimeout(() => {
-        this.retryTimer = undefined;
-        this.retry(false);
-      }, Math.random() * RECONNECT_SPREAD_MS);
-      return;
-    }
-    if (this.pageState.value.kind !== 'PageNetError') {
-      return;
-    }
     DebugManager.instance.h5LogEvent(`${pageName(this.pageTab)}页 网络已恢复,重新加载${this.webUrl}`);
     this.pageState.value = PageLoading;
+    clearTimeout(this.retryTimer);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
       this.loadAgain();

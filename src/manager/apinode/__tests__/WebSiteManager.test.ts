@@ -106,6 +106,22 @@ describe('website selection', () => {
     expect(domainRequests().map((request) => request.query.filterUrl)).toEqual([undefined]);
   });
 
+  it("asks for no domain list for a page's retry in the minute after a selection of every project", async () => {
+    await WebSiteManager.instance.getWebSiteInfo(ALL);
+    expect(domainRequests()).toHaveLength(1);
+    WebSiteManager.instance.reselectForRetry('quillon-news');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(domainRequests()).toHaveLength(1);
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + 61_000);
+    try {
+      WebSiteManager.instance.reselectForRetry('quillon-news');
+      await waitFor(() => domainRequests().length === 2);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it('turns the warning off when the second answer brings a working link', async () => {
     const good = fixture.stack.origins.web['quillon-news'][1];
     fixture.stack.origins.web['account-login-web'].forEach((_, n) =>

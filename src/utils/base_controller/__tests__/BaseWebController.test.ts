@@ -75,11 +75,27 @@ describe('the web page controller', () => {
     expect(page.webUrl).toBe('http://events-c.example');
   });
 
-  it('backs off after three quick retries, doubling to 60 s, every wait with ±20 % jitter', () => {
+  it('backs off after three quick retries, doubling to 60 s with ±20 % jitter, the first long wait anywhere from 3 s to 60 s', () => {
     const waits = (random: number) => Array.from({ length: 9 }, (_, retry) => retryDelay(retry, () => random));
-    expect(waits(0.5)).toEqual([3000, 3000, 3000, 6000, 12000, 24000, 48000, 60000, 60000]);
-    expect(waits(0)).toEqual([2400, 2400, 2400, 4800, 9600, 19200, 38400, 48000, 48000]);
-    expect(waits(1)).toEqual([3600, 3600, 3600, 7200, 14400, 28800, 57600, 72000, 72000]);
+    expect(waits(0.5)).toEqual([3000, 3000, 3000, 31500, 12000, 24000, 48000, 60000, 60000]);
+    expect(waits(0)).toEqual([2400, 2400, 2400, 3000, 9600, 19200, 38400, 48000, 48000]);
+    expect(waits(1)).toEqual([3600, 3600, 3600, 60000, 14400, 28800, 57600, 72000, 72000]);
+  });
+
+  it('spreads a fleet that failed in the same second over a whole cycle by its first long wait', () => {
+    // A seeded random: the same fleet every run.
+    let seed = 7;
+    const random = (): number => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    const nthRetryAt = (count: number): number =>
+      Array.from({ length: count }, (_, retry) => retryDelay(retry, random)).reduce((sum, wait) => sum + wait, 0);
+    // The fifth retries of 400 clients: ±20 % of one schedule would keep them within some 10 s.
+    const fleet = Array.from({ length: 400 }, () => nthRetryAt(5));
+    const seconds = new Set(fleet.map((at) => Math.floor(at / 1000)));
+    expect(Math.max(...fleet) - Math.min(...fleet)).toBeGreaterThan(45_000);
+    expect(seconds.size).toBeGreaterThan(40);
   });
 
   /** The times (ms from the first failure) at which a page that keeps failing loads again. */
@@ -104,7 +120,7 @@ describe('the web page controller', () => {
   it('retries a page that keeps failing 3 s apart three times, then ever less often', () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.5);
     const page = opened(new MeController());
-    expect(retryTimes(page, 6)).toEqual([3000, 6000, 9000, 15000, 27000, 51000]);
+    expect(retryTimes(page, 6)).toEqual([3000, 6000, 9000, 40500, 52500, 76500]);
   });
 
   it('retries a page off screen only once it is shown again, at once, and starts the back-off again', () => {
@@ -127,7 +143,8 @@ describe('the web page controller', () => {
     expect(calls.filter((call) => call.startsWith('load'))).toHaveLength(1);
   });
 
-  it('retries once within 2 s of the network returning, at a random moment, and the back-off goes on where it was', () => {
+  it("keeps the back-off of a page whose origin fails when the network returns: the device's network says nothing of it", () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
     const page = opened(new MeController());
     page.pageState.value = PageLoadFail('a1');
     for (let retry = 0; retry < 6; retry += 1) {
@@ -137,30 +154,18 @@ describe('the web page controller', () => {
     calls.length = 0;
     page.autoRetry();
     NetWorkMonitor.instance.notifyReigsterCb(['other']);
-    jest.advanceTimersByTime(999);
+    jest.advanceTimersByTime(2000);
     expect(calls.filter((call) => call.startsWith('load'))).toEqual([]);
-    jest.advanceTimersByTime(1);
-    expect(calls.filter((call) => call.startsWith('load'))).toHaveLength(1);
-    // The seventh retry's own wait, not a fresh 3 s.
-    calls.length = 0;
-    page.autoRetry();
-    jest.advanceTimersByTime(3000);
-    expect(calls.filter((call) => call.startsWith('load'))).toEqual([]);
-    jest.advanceTimersByTime(retryDelay(7, () => 0.5) - 3000);
+    jest.advanceTimersByTime(retryDelay(6, () => 0.5) - 2000);
     expect(calls.filter((call) => call.startsWith('load'))).toHaveLength(1);
   });
 
-  it("asks for no new selection with the network's retry (the rerun it starts selects again), as a back-off retry does", () => {
+  it('loads a page the device could not reach again within 2 s of the network returning', () => {
     const page = opened(new MeController());
-    page.pageState.value = PageLoadFail('a1');
-    page.autoRetry();
+    page.pageState.value = PageNetError;
     NetWorkMonitor.instance.notifyReigsterCb(['other']);
-    jest.advanceTimersByTime(1000);
+    jest.advanceTimersByTime(2000);
     expect(calls).toEqual([`load ${page.webUrl}`]);
-    calls.length = 0;
-    page.autoRetry();
-    jest.advanceTimersByTime(3000);
-    expect(calls).toContain('select');
   });
 
   it('holds the retry of a page off screen when the network returns, and runs it once the page is shown', () => {
