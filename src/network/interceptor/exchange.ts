@@ -99,5 +99,6 @@ export function dataAsText(response: AxiosResponse): string {
   if (raw !== undefined) {
     return raw;
   }
-  return typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
+  // An answer with no body at all (no data) is empty text: nothing to keep, nothing to fail on.
+  return typeof response.data === 'string' ? response.data : (JSON.stringify(response.data) ?? '');
 }

@@ -14,6 +14,7 @@ import {
 import { NetworkHost } from '../../../manager/host/NetworkHost';
 import { LanguageManager } from '../../../manager/language/LanguageManager';
 import { NetWorkMonitor } from '../../../manager/network_monitor/NetWorkMonitor';
+import { WebSiteManager } from '../../../manager/apinode/WebSiteManager';
 import { SentryManger } from '../../../manager/sentry/SentryManger';
 import { InformationController } from '../../../pages/information/InformationController';
 import type { MemoryPlatform } from '../../../platform/memory';
@@ -45,11 +46,19 @@ async function openPage(sent: Event[], { debug = false } = {}): Promise<Page> {
     await storeDebugSwitch(true);
   }
   clearWebViews();
+  // A retry's domain selection is the managers' business, tested against the stand-ins: this
+  // environment's XMLHttpRequest answers every request with nothing.
+  jest.spyOn(WebSiteManager.instance, 'reselectForRetry').mockImplementation(() => undefined);
   const controller = new InformationController();
   controller.onInit();
+  opened.push(controller);
   render(<BaseHomeWebView controller={controller} />);
   return { controller, view: newestWebView(), memory };
 }
+
+/** The pages of a test, closed after it: a retry still waiting would otherwise ask for domains in the next. */
+const opened: InformationController[] = [];
+afterEach(() => opened.splice(0).forEach((controller) => controller.onClose()));
 
 const h5 = (): string[] => LogManager.instance.h5Logs.map((line) => line.logInfo);
 const pageEvents = (sent: Event[]): Event[] => sent.filter((event) => event.tags?.NetWorkLog === 'Web Load Error');
