@@ -12,6 +12,11 @@ export interface Repeats {
 /** Whether a failure is reported now, and the repeats counted since the last report (carried by this one). */
 export interface Admission extends Repeats {
   send: boolean;
+  /**
+   * The trace id of the report that stands for this failure: its own when it is sent, else the
+   * one sent for its key. The user reads it to support, and it is the one the reporter holds.
+   */
+  reportedTraceId: string;
 }
 
 /** The most windows kept; beyond them the oldest go first. */
@@ -21,6 +26,8 @@ interface Window {
   sentAt: number;
   suppressed: number;
   traceIds: string[];
+  /** The trace id of the report sent at `sentAt` (absent in windows a former version stored). */
+  reportedTraceId?: string;
 }
 
 /** Where the windows outlive the process: a restart ten minutes into an outage must not report it again. */
@@ -63,6 +70,7 @@ function readWindows(text: string | undefined, now: number): [string, Window][] 
               sentAt: window.sentAt as number,
               suppressed: window.suppressed as number,
               traceIds: (window.traceIds as string[]).slice(0, TRACE_IDS_KEPT),
+              ...(typeof window.reportedTraceId === 'string' ? { reportedTraceId: window.reportedTraceId } : {}),
             },
           ],
         ]
@@ -96,12 +104,17 @@ export class ReportBound {
         window.traceIds.push(traceId);
       }
       this.save(now);
-      return { send: false, suppressed: 0, traceIds: [] };
+      return { send: false, suppressed: 0, traceIds: [], reportedTraceId: window.reportedTraceId ?? traceId };
     }
     this.windows.delete(key);
-    this.windows.set(key, { sentAt: now, suppressed: 0, traceIds: [] });
+    this.windows.set(key, { sentAt: now, suppressed: 0, traceIds: [], reportedTraceId: traceId });
     this.save(now);
-    return { send: true, suppressed: window?.suppressed ?? 0, traceIds: window?.traceIds ?? [] };
+    return {
+      send: true,
+      suppressed: window?.suppressed ?? 0,
+      traceIds: window?.traceIds ?? [],
+      reportedTraceId: traceId,
+    };
   }
 
   private load(now: number): void {

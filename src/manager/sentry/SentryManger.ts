@@ -242,6 +242,8 @@ export class SentryManger {
    * A failed web page of `project`. A failure that repeats (same project, host and kind) is
    * reported once in ten minutes, to Sentry and to Teams alike; the repeats in between are counted
    * and go with the next report. Reports of one key share a fingerprint, so Sentry groups them.
+   * Returns the trace id to show: the one Sentry was sent for this failure (the repeat's own when
+   * Sentry is not started), so the id a user reads to support is one Sentry holds.
    */
   static captureWebException(
     error: string,
@@ -250,7 +252,7 @@ export class SentryManger {
     traceId: string,
     url: string,
     project = '',
-  ): void {
+  ): string {
     const kind = failureKind(error);
     const key = JSON.stringify([project, host, kind]);
     // Teams cards come from a sample of installs: a webhook cannot take a card from every client.
@@ -263,11 +265,11 @@ export class SentryManger {
     }
 
     if (!state().sentryReady) {
-      return;
+      return traceId;
     }
     const admission = bounds().sentry.admit(key, traceId);
     if (!admission.send) {
-      return;
+      return admission.reportedTraceId;
     }
     platform().errorReporter.captureEvent({
       level: 'error',
@@ -283,6 +285,7 @@ export class SentryManger {
       extra: { url: reportText(url), ...repeats(admission) },
       exception: { type: `Web Load Error(${host})`, value: reportText(error) },
     });
+    return traceId;
   }
 
   static async sendErrorToTeams(

@@ -22,6 +22,7 @@ import { freshApp } from '../../../testing/freshApp';
 import { storeDebugSwitch } from '../../../testing/storedDebugSwitch';
 import { installCapturingSentry } from '../../../testing/realSentry';
 import { waitFor } from '../../../testing/waitFor';
+import { PageLoading } from '../../status_widget/PageState';
 import { BaseHomeWebView } from '../BaseHomeWebView';
 
 const NEWS = 'http://news.example:8080';
@@ -185,6 +186,27 @@ describe('the web content of a tab, on the Android web view', () => {
     expect(pageEvents(sent)).toHaveLength(1);
     expect(first.kind === 'PageLoadFail' && first.traceId).toBe(pageEvents(sent)[0].tags?.['trace-id']);
     expect(first.kind === 'PageLoadFail' && screen.getByText(first.traceId)).toBeTruthy();
+  });
+
+  it('shows, through every retry of a failure that repeats, the trace id of the report the ingest holds', async () => {
+    const { controller, view } = await openPage(sent);
+    jest.spyOn(controller, 'autoRetry').mockImplementation(() => undefined);
+    view.networkError();
+    await waitFor(() => pageEvents(sent).length === 1);
+    const reported = pageEvents(sent)[0].tags?.['trace-id'];
+    for (let retry = 0; retry < 3; retry += 1) {
+      // What the back-off's retry does: the loading view, then the page's address again.
+      act(() => {
+        controller.pageState.value = PageLoading;
+        controller.webViewController?.loadUrl(controller.webUrl);
+      });
+      view.networkError();
+      const state = controller.pageState.value;
+      expect(state.kind === 'PageLoadFail' && state.traceId).toBe(reported);
+      expect(state.kind === 'PageLoadFail' && screen.getByText(state.traceId)).toBeTruthy();
+    }
+    await settle();
+    expect(pageEvents(sent)).toHaveLength(1);
   });
 
   it('leaves a page that answers with an HTTP error status as the server sent it', async () => {

@@ -19,8 +19,8 @@ export function pageFailed(controller: BaseWebController, failure: LoadFailure):
   if (traceId === undefined) {
     return;
   }
-  controller.autoRetry();
   reportPageFailure(controller, failure, traceId);
+  controller.autoRetry();
 }
 
 /** Chromium's errors that say the device has no network, whatever the connectivity library says. */
@@ -38,8 +38,8 @@ function failedOffline(description: string, connectivityKnown: boolean): boolean
 
 /**
  * What a failed request shows on a web page: the network-error view for a main document that
- * fails offline (the connectivity library says so, or the failure itself does), the load-failure
- * view (with the trace id returned) for the page's own failure, nothing otherwise. An offline
+ * fails offline (the connectivity library says so, or the failure itself does), a trace id for the
+ * page's own failure (`reportPageFailure` shows the load-failure view), nothing otherwise. An offline
  * failure is never reported; it loads again when the network returns, and, where the library
  * still says online, on the page's quiet retry.
  */
@@ -66,14 +66,16 @@ export function judgeFailure(controller: BaseWebController, failure: LoadFailure
   if (!judged) {
     return undefined;
   }
-  const traceId = SentryManger.generateTraceId();
-  controller.pageState.value = PageLoadFail(traceId);
-  return traceId;
+  return SentryManger.generateTraceId();
 }
 
-/** The failed page to Sentry, and as a Teams card where the project asks for it; repeats are counted. */
+/**
+ * The failed page to Sentry, and as a Teams card where the project asks for it; repeats are
+ * counted. The load-failure view shows the trace id that was reported for the failure: a repeat's
+ * is the report's that stands for it, not one Sentry never got.
+ */
 export function reportPageFailure(controller: BaseWebController, failure: LoadFailure, traceId: string): void {
-  SentryManger.captureWebException(
+  const reported = SentryManger.captureWebException(
     failure.description,
     urlParts(failure.url).host,
     NetworkHost.instance.teamsPushNotification,
@@ -81,4 +83,5 @@ export function reportPageFailure(controller: BaseWebController, failure: LoadFa
     failure.url,
     slugOf(controller.brandProject),
   );
+  controller.pageState.value = PageLoadFail(reported);
 }

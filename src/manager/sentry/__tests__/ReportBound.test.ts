@@ -27,9 +27,15 @@ describe('the report bound across restarts', () => {
     // The app restarts: a new bound reads what the last one stored.
     now += 5 * 60_000;
     const restarted = bound(() => now);
-    expect(restarted.admit('k', 'a3').send).toBe(false);
+    // The id shown for the repeat is the one reported before the restart.
+    expect(restarted.admit('k', 'a3')).toMatchObject({ send: false, reportedTraceId: 'a1' });
     now += REPORT_WINDOW_MS;
-    expect(restarted.admit('k', 'a4')).toEqual({ send: true, suppressed: 2, traceIds: ['a2', 'a3'] });
+    expect(restarted.admit('k', 'a4')).toEqual({
+      send: true,
+      suppressed: 2,
+      traceIds: ['a2', 'a3'],
+      reportedTraceId: 'a4',
+    });
     expect(store.writes).toBe(4);
   });
 

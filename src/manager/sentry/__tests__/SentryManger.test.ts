@@ -86,13 +86,13 @@ describe('SentryManger', () => {
   it('reports a repeating page failure once in ten minutes, to Sentry and Teams, then with the repeats counted', async () => {
     await SentryManger.initApp('prd');
     const origin = fixture.stack.origins.web['quillon-news'][0];
-    const fail = (traceId: string, host = 'news.example'): void =>
+    const fail = (traceId: string, host = 'news.example'): string =>
       SentryManger.captureWebException(WEB_ERROR, host, true, traceId, `${origin}/`, 'quillon-news');
     const start = Date.now();
     const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
-    for (let retry = 0; retry < 20; retry += 1) {
-      fail(`a${retry}`);
-    }
+    // Each repeat shows the id of the report that stands for it, the one Sentry holds.
+    const shown = Array.from({ length: 20 }, (_, retry) => fail(`a${retry}`));
+    expect(new Set(shown)).toEqual(new Set(['a0']));
     fail('b0', 'news2.example');
     const events = fixture.memory.errorReporter.events;
     expect(events.map((event) => [event.tags['trace-id'], event.fingerprint])).toEqual([
@@ -133,7 +133,7 @@ describe('SentryManger', () => {
     };
     await restart();
     const origin = fixture.stack.origins.web['quillon-news'][0];
-    const fail = (traceId: string): void =>
+    const fail = (traceId: string): string =>
       SentryManger.captureWebException(WEB_ERROR, 'news.example', true, traceId, `${origin}/`, 'quillon-news');
     fail('a1');
     await waitFor(() => fixture.stack.recorded.teamsCards.length === 1);
