@@ -67,7 +67,8 @@ export function VersionDialogView({ bean, onClose }: DialogProps) {
             aria-hidden
           />
           <ScrollView testID="version-dialog-panel" style={styles.panel} contentContainerStyle={styles.panelContent}>
-            <Text style={styles.title} role="heading">
+            {/* The dialog stands over a screen that has its own title. */}
+            <Text style={styles.title} role="heading" aria-level={2}>
               {mtsParams('version_update_title', { count: bean.version ?? '' })}
             </Text>
             <Text style={styles.note}>{bean.release_note ?? ''}</Text>

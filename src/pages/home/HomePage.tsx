@@ -74,7 +74,8 @@ function TradingToolsWidget({ controller }: { controller: HomeController }) {
   const width = KLayout.useScreenWidth();
   return (
     <View>
-      <Text style={styles.heading} role="heading">
+      {/* A section of the home page, whose title is the banner's. */}
+      <Text style={styles.heading} role="heading" aria-level={2}>
         {mts('trading_tools')}
       </Text>
       <View style={styles.toolCard}>

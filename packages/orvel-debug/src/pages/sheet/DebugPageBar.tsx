@@ -20,7 +20,7 @@ export function DebugPageBar({ title, action }: { title: string; action?: ReactN
           ‹
         </Text>
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} role="heading">
+      <Text style={styles.title} numberOfLines={1} role="heading" aria-level={2}>
         {title}
       </Text>
       <View style={styles.action}>{action}</View>
