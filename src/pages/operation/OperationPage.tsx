@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import bannerBackground from '../../../lib/assets/images/ic_brand_banner_bg.png';
@@ -20,9 +20,12 @@ import { OperationController } from './OperationController';
 
 /** A card's height for its width: the events' pictures are twice as wide as high. */
 const CARD_RATIO = 0.5;
+/** The most of the window's height a card takes: in landscape a card of the full width would not fit. */
+const CARD_MAX_HEIGHT_SHARE = 0.6;
 
 function ActivityCard({ activity, number, onTap }: { activity: DomainBean; number: number; onTap: () => void }) {
-  const width = KLayout.useScreenWidth() - 32;
+  const window = useWindowDimensions();
+  const width = Math.min(KLayout.useScreenWidth() - 32, (window.height * CARD_MAX_HEIGHT_SHARE) / CARD_RATIO);
   return (
     <Pressable
       testID={`activity-${activity.name}`}
@@ -89,5 +92,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontWeight: 'bold', fontSize: 22, color: KColor.text },
   action: { marginHorizontal: 16 },
   list: { flexGrow: 1 },
-  card: { margin: 16, borderRadius: 12, overflow: 'hidden' },
+  card: { margin: 16, borderRadius: 12, overflow: 'hidden', alignSelf: 'center' },
 });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Modal } from 'react-native';
+import { Dimensions, Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { IndexPageTab } from '../../../common/enum/IndexPageTab';
@@ -146,5 +146,21 @@ describe('the native screens at the largest font size', () => {
   ])('%s has no fixed height around its text', (_name, build) => {
     const { UNSAFE_root } = onPhone(build());
     expect(fixedBoxesAroundText(UNSAFE_root)).toEqual([]);
+  });
+});
+
+describe('the events tab in landscape', () => {
+  it('keeps a card within the window’s height, as wide as that allows', () => {
+    const landscape = { width: 860, height: 412, scale: 2, fontScale: 1 };
+    const size = jest.spyOn(Dimensions, 'get').mockReturnValue(landscape);
+    try {
+      ControllerRegistry.instance.lazyPut(OperationController, () => new OperationController());
+      onPhone(<OperationPage />);
+      const picture = flat(screen.getByTestId('activity-image-spring', { includeHiddenElements: true }).props.style);
+      expect(picture.height).toBeLessThanOrEqual(412 * 0.6);
+      expect(picture.width).toBe(2 * (picture.height as number));
+    } finally {
+      size.mockRestore();
+    }
   });
 });
