@@ -101,6 +101,12 @@ export class BaseWebController extends Controller {
   private retryDue = false;
   /** On screen (its tab shown, on top of the stack, the app in the foreground); told by its web view. */
   private shown = true;
+  /** The slow-load check's timer, and a check that came due while the page was off screen. */
+  private slowCheckTimer?: ReturnType<typeof setTimeout>;
+  private slowCheckDue = false;
+  /** This page's slow-load tip on screen, by its id. */
+  private slowTip?: number;
+  private closed = false;
   /** Quiet reloads of a page whose gateway answered 502, 503 or 504, since it last answered otherwise. */
   private gatewayRetries = 0;
   private gatewayTimer?: ReturnType<typeof setTimeout>;
@@ -111,6 +117,13 @@ export class BaseWebController extends Controller {
     this.pageState.subscribe(() => {
       if (this.pageState.value.kind !== 'PageLoading') {
         this.restoring.value = false;
+        // Loaded or failed: the tip about its slow load is no longer true.
+        this.closeSlowTip();
+      }
+    });
+    this.progress.subscribe(() => {
+      if (this.progress.value >= this.loadingThreshold) {
+        this.closeSlowTip();
       }
     });
     if (this.webUrl === '') {
@@ -130,6 +143,9 @@ export class BaseWebController extends Controller {
     NetWorkMonitor.instance.listeners.delete(this.connectivityKey);
     clearTimeout(this.gatewayTimer);
     this.gatewayTimer = undefined;
+    clearTimeout(this.slowCheckTimer);
+    this.closeSlowTip();
+    this.closed = true;
     this.shown = false;
     super.onClose();
   }
@@ -227,6 +243,13 @@ export class BaseWebController extends Controller {
       return;
     }
     this.shown = shown;
+    if (!shown) {
+      this.closeSlowTip();
+    }
+    if (shown && this.slowCheckDue) {
+      this.slowCheckDue = false;
+      this.checkSlowLoad();
+    }
     if (shown && this.retryPending) {
       this.retryAtOnce();
     }
@@ -267,24 +290,55 @@ export class BaseWebController extends Controller {
   }
 
   /** One slow-load check after `refreshDuration`: a tip offers a refresh while progress is below the threshold. */
+  /**
+   * The slow-load tip's check, `refreshDuration` after the page began: the tip belongs to the page
+   * on screen. A hidden page's check waits until it is shown (and is dropped when the page has
+   * loaded, failed or closed by then); the tip closes when its page loads, fails or leaves the
+   * screen, and its 刷新 acts on the page it names.
+   */
   showSnackBar(): void {
-    setTimeout(() => {
-      if (this.loadingThreshold <= this.progress.value) {
-        return;
+    clearTimeout(this.slowCheckTimer);
+    this.slowCheckDue = false;
+    this.slowCheckTimer = setTimeout(() => {
+      this.slowCheckTimer = undefined;
+      if (this.shown) {
+        this.checkSlowLoad();
+      } else {
+        this.slowCheckDue = true;
       }
-      SnackBar.removeAll();
-      SnackBar.show({
-        text: mtsParams('state_refresh_tip', { page: pageName(this.pageTab) }),
-        actionLabel: mts('state_refresh'),
-        // The configured milliseconds taken as seconds, tripled: in practice until acted on.
-        durationMs: 3 * this.refreshDuration * 1000,
-        onAction: () => {
-          this.onRefreshWeb();
-          this.showSnackBar();
-          this.selectDomainAgain();
-        },
-      });
     }, this.refreshDuration);
+  }
+
+  /** Whether the page still loads below the tip's threshold, with nothing else on its screen. */
+  private get loadsSlowly(): boolean {
+    return !this.closed && this.pageState.value.kind === 'PageLoading' && this.progress.value < this.loadingThreshold;
+  }
+
+  private checkSlowLoad(): void {
+    if (!this.loadsSlowly) {
+      return;
+    }
+    SnackBar.removeAll();
+    this.slowTip = SnackBar.show({
+      text: mtsParams('state_refresh_tip', { page: pageName(this.pageTab) }),
+      actionLabel: mts('state_refresh'),
+      // The configured milliseconds taken as seconds, tripled: in practice until acted on.
+      durationMs: 3 * this.refreshDuration * 1000,
+      onAction: () => {
+        this.slowTip = undefined;
+        this.onRefreshWeb();
+        this.showSnackBar();
+        this.selectDomainAgain();
+      },
+    });
+  }
+
+  /** This page's slow-load tip goes: the page loaded, failed or left the screen. */
+  private closeSlowTip(): void {
+    if (this.slowTip !== undefined) {
+      SnackBar.remove(this.slowTip);
+      this.slowTip = undefined;
+    }
   }
 
   /**

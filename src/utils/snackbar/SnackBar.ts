@@ -21,10 +21,20 @@ export function snackBarMessage(): Notifier<SnackBarMessage | undefined> {
 
 /** The app's snack bar: one message with an action, at the bottom, above every route. */
 export const SnackBar = {
-  show(content: SnackBarContent): void {
+  /** Shows the message in place of any other; returns its id, for `remove`. */
+  show(content: SnackBarContent): number {
     const bars = state();
-    bars.current.value = { ...content, id: bars.nextId };
+    const id = bars.nextId;
+    bars.current.value = { ...content, id };
     bars.nextId += 1;
+    return id;
+  },
+
+  /** Removes the message of this id, if it is still the one showing. */
+  remove(id: number): void {
+    if (state().current.value?.id === id) {
+      state().current.value = undefined;
+    }
   },
 
   /** Removes whatever snack bar is showing. */

@@ -89,7 +89,7 @@ describe('the native tabs', () => {
     }
   });
 
-  it('follows the window as it turns: the trading tool and the event cards take its new width', async () => {
+  it('follows the window as it turns: the trading tool takes its new width, an event card what its height leaves', async () => {
     await fresh();
     ControllerRegistry.instance.lazyPut(HomeController, () => new HomeController());
     ControllerRegistry.instance.lazyPut(OperationController, () => new OperationController());
@@ -109,7 +109,8 @@ describe('the native tabs', () => {
     try {
       expect(widths()).toEqual([portrait.width - 32, portrait.width - 32]);
       act(() => Dimensions.set({ window: { ...portrait, width: 860, height: 412 }, screen: Dimensions.get('screen') }));
-      expect(widths()).toEqual([828, 828]);
+      // 412 high: a card of the full width would be taller than the window.
+      expect(widths()).toEqual([828, (412 * 0.6) / 0.5]);
       act(() => Dimensions.set({ window: portrait, screen: Dimensions.get('screen') }));
       expect(widths()).toEqual([portrait.width - 32, portrait.width - 32]);
     } finally {

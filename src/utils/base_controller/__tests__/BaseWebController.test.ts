@@ -266,6 +266,50 @@ describe('the web page controller', () => {
     expect(SnackBar.current?.text).toBe('我的加载较慢，是否刷新？');
   });
 
+  it('tips about a hidden page only once it is shown, and drops the check of one that loaded meanwhile', () => {
+    const hidden = opened(new MeController());
+    hidden.setShown(false);
+    hidden.showSnackBar();
+    jest.advanceTimersByTime(10_000);
+    expect(SnackBar.current).toBeUndefined();
+    hidden.setShown(true);
+    expect(SnackBar.current?.text).toBe('我的加载较慢，是否刷新？');
+
+    SnackBar.removeAll();
+    const loaded = opened(new MeController());
+    loaded.setShown(false);
+    loaded.showSnackBar();
+    jest.advanceTimersByTime(10_000);
+    loaded.pageState.value = PageSuccess;
+    loaded.setShown(true);
+    expect(SnackBar.current).toBeUndefined();
+  });
+
+  it.each([
+    ['loads', (page: BaseWebController) => (page.pageState.value = PageSuccess)],
+    ['passes the threshold', (page: BaseWebController) => (page.progress.value = 0.7)],
+    ['fails', (page: BaseWebController) => (page.pageState.value = PageLoadFail('a1'))],
+    ['goes offline', (page: BaseWebController) => (page.pageState.value = PageNetError)],
+    ['leaves the screen', (page: BaseWebController) => page.setShown(false)],
+  ])('closes the tip when its page %s', (_name, change) => {
+    const page = opened(new MeController());
+    page.showSnackBar();
+    jest.advanceTimersByTime(10_000);
+    expect(SnackBar.current?.text).toBe('我的加载较慢，是否刷新？');
+    change(page);
+    expect(SnackBar.current).toBeUndefined();
+  });
+
+  it('keeps the tip of the page on screen when another page loads', () => {
+    const shown = opened(new MeController());
+    const other = opened(new MeController());
+    shown.showSnackBar();
+    jest.advanceTimersByTime(10_000);
+    other.pageState.value = PageSuccess;
+    other.setShown(false);
+    expect(SnackBar.current?.text).toBe('我的加载较慢，是否刷新？');
+  });
+
   it('keeps the defaults for a record whose numbers do not parse', () => {
     NetworkHost.instance.addRefreshConfigAll = [new RefreshConfigBean('account-login-web', 'soon', 'most', false)];
     const page = opened(new MeController());
