@@ -33,6 +33,8 @@ import { InformationController } from '../information/InformationController';
 import { MeController } from '../me/MeController';
 import { ShopController } from '../shop/ShopController';
 import { NetworkRerun } from './networkRerun';
+import { StartRetry } from '../../manager/common/startRetry';
+import { NetWorkMonitor } from '../../manager/network_monitor/NetWorkMonitor';
 import { IndexPageTab } from '../../common/enum/IndexPageTab';
 
 const DOUBLE_BACK_MS = 1000;
@@ -48,7 +50,10 @@ export class IndexController extends Controller {
   readonly meNodeAbnormal = new Notifier(false);
   private readonly subscriptions: (() => void)[] = [];
   /** The network initialisation's runs after the network returns: spread, one at a time. */
-  private readonly rerun = new NetworkRerun(() => this.networkInitConfigs());
+  private readonly rerun = new NetworkRerun(async () => {
+    await this.networkInitConfigs();
+    this.judgeNetworkInit();
+  });
 
   override onInit(): void {
     this.followManagers();
@@ -101,6 +106,7 @@ export class IndexController extends Controller {
       PackageInfoManager.instance.packageInfo.version,
     );
     await this.networkInitConfigs();
+    this.judgeNetworkInit();
     DebugManager.instance.startLogEvent('基础初始化结束');
     this.pageState.value = PageSuccess;
   }
@@ -114,6 +120,18 @@ export class IndexController extends Controller {
     startDetached(RefreshConfigManager.instance.getRefreshConfig());
   }
 
+  /**
+   * Whether the run reached the servers: no domain list answered while the network is up means
+   * the CMS (or the node list before it) was down, and the run goes again on the back-off.
+   */
+  private judgeNetworkInit(): void {
+    if (WebSiteManager.instance.domainListUnanswered.value && !NetWorkMonitor.instance.isNoNetwork) {
+      this.rerun.failed();
+    } else {
+      this.rerun.succeeded();
+    }
+  }
+
   async onListenNetworkState(): Promise<void> {
     const unsubscribe = platform().connectivity.subscribe((kinds) => {
       if (kinds.includes('none')) {
@@ -122,7 +140,12 @@ export class IndexController extends Controller {
       DebugManager.instance.startLogEvent('APP已恢复网络访问');
       this.rerun.networkReturned();
     });
-    this.subscriptions.push(unsubscribe, () => this.rerun.dispose());
+    StartRetry.listen(() => this.rerun.retryNow());
+    this.subscriptions.push(
+      unsubscribe,
+      () => this.rerun.dispose(),
+      () => StartRetry.listen(undefined),
+    );
   }
 
   handleNavBarTap(tab: IndexPageTab): void {
@@ -133,6 +156,10 @@ export class IndexController extends Controller {
     }
     this.currentIndex.value = tab;
     RouteObservers.homePageIndex.value = tab;
+    if (tab === IndexPageTab.operation) {
+      // The events come with the domain list: showing them asks for a start that failed again now.
+      StartRetry.requestNow();
+    }
   }
 
   async onPopInvoked(didPop: boolean): Promise<void> {

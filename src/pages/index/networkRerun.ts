@@ -1,5 +1,6 @@
 import { startDetached } from '../../manager/common/uncaughtError';
 import { settings } from '../../settings';
+import { retryDelay } from '../../utils/base_controller/BaseWebController';
 
 /**
  * A network's return within this long of the last rerun's start starts no other: a flapping
@@ -18,8 +19,58 @@ export class NetworkRerun {
   private timer?: ReturnType<typeof setTimeout>;
   private running = false;
   private lastRunAt = Number.NEGATIVE_INFINITY;
+  /** A run after one that reached no server with the network up, on the pages' back-off. */
+  private retryTimer?: ReturnType<typeof setTimeout>;
+  private failures = 0;
 
   constructor(private readonly run: () => Promise<void>) {}
+
+  /**
+   * A run (the start's, a rerun) reached no server though the network is up: it runs again by
+   * itself on the jittered back-off that pages use, one waiting at a time. The network's return
+   * says nothing of servers that were down with it up, so nothing else would run it again.
+   */
+  failed(): void {
+    if (this.retryTimer !== undefined) {
+      return;
+    }
+    const delay = retryDelay(this.failures);
+    this.failures += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      this.start();
+    }, delay);
+  }
+
+  /** A run reached the servers: the back-off starts again from its first wait. */
+  succeeded(): void {
+    this.failures = 0;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  /** The user asked for the servers (the events tab shown or pulled): a waiting retry runs now. */
+  retryNow(): void {
+    if (this.retryTimer === undefined) {
+      return;
+    }
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.start();
+  }
+
+  private start(): void {
+    if (this.running) {
+      return;
+    }
+    this.running = true;
+    this.lastRunAt = Date.now();
+    startDetached(
+      this.run().finally(() => {
+        this.running = false;
+      }),
+    );
+  }
 
   /** The network returned: a run at a random moment, unless one waits, runs or ran just now. */
   networkReturned(): void {
@@ -28,13 +79,7 @@ export class NetworkRerun {
     }
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.running = true;
-      this.lastRunAt = Date.now();
-      startDetached(
-        this.run().finally(() => {
-          this.running = false;
-        }),
-      );
+      this.start();
     }, Math.random() * settings().reconnectSpreadMs);
   }
 
@@ -42,5 +87,7 @@ export class NetworkRerun {
   dispose(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
   }
 }

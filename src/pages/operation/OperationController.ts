@@ -8,6 +8,7 @@ import type { DomainBean } from '../../models/DomainBean';
 import { Controller } from '../../utils/controller';
 import { pushNamed } from '../../utils/navigation';
 import { Notifier } from '../../utils/notifier';
+import { StartRetry } from '../../manager/common/startRetry';
 
 const REREAD_MS = 1000;
 
@@ -82,6 +83,8 @@ export class OperationController extends Controller {
   }
 
   async onRefresh(): Promise<void> {
+    // A start that reached no server runs again now too: the texts come with it.
+    StartRetry.requestNow();
     await WebSiteManager.instance.getWebSiteInfo(BrandProjectList.getAllValueList(), false);
     await this.loadActivities();
     this.rebuild();
