@@ -48,6 +48,8 @@ export class IndexController extends Controller {
   previousTab = IndexPageTab.home;
   /** The account-login project has no usable domain: the me tab shows the warning label. */
   readonly meNodeAbnormal = new Notifier(false);
+  /** The last network initialisation reached no server with the network up: the tabs say so quietly. */
+  readonly serversUnreachable = new Notifier(false);
   private readonly subscriptions: (() => void)[] = [];
   /** The network initialisation's runs after the network returns: spread, one at a time. */
   private readonly rerun = new NetworkRerun(async () => {
@@ -125,7 +127,9 @@ export class IndexController extends Controller {
    * the CMS (or the node list before it) was down, and the run goes again on the back-off.
    */
   private judgeNetworkInit(): void {
-    if (WebSiteManager.instance.domainListUnanswered.value && !NetWorkMonitor.instance.isNoNetwork) {
+    const unreachable = WebSiteManager.instance.domainListUnanswered.value && !NetWorkMonitor.instance.isNoNetwork;
+    this.serversUnreachable.value = unreachable;
+    if (unreachable) {
       this.rerun.failed();
     } else {
       this.rerun.succeeded();

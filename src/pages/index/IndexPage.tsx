@@ -1,8 +1,9 @@
 import { useFocusEffect } from 'expo-router';
 import { DebugWidget } from 'orvel-debug/ui';
 import { useCallback, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
+import { mts } from '../../common/extension/string';
 import { useLocaleRevision } from '../../common/extension/useLocaleRevision';
 import { KeepAliveWrapper } from '../../components/keep_alive_wrapper/KeepAliveWrapper';
 import { PageStateWidget } from '../../components/status_widget/PageStateWidget';
@@ -49,9 +50,16 @@ function Tabs({ controller }: { controller: IndexController }) {
   const current = useNotifier(controller.currentIndex);
   const shopOpen = useNotifier(controller.isShopOpen);
   const meNodeAbnormal = useNotifier(controller.meNodeAbnormal);
+  const unreachable = useNotifier(controller.serversUnreachable);
   return (
     <View style={styles.page}>
       <PageStack current={current} />
+      {unreachable ? (
+        // A quiet line above the tabs while the start reaches no server; it goes when they answer.
+        <View testID="servers-unreachable" style={styles.unreachable} role="status" aria-live="polite">
+          <Text style={styles.unreachableText}>{mts('servers_unreachable')}</Text>
+        </View>
+      ) : null}
       {shopOpen ? null : (
         <BottomBar current={current} meNodeAbnormal={meNodeAbnormal} onTap={(tab) => controller.handleNavBarTap(tab)} />
       )}
@@ -94,4 +102,6 @@ export function IndexPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KColor.background },
   stack: { flex: 1 },
+  unreachable: { minHeight: 32, paddingHorizontal: 16, paddingVertical: 6, backgroundColor: KColor.snackBarBackground },
+  unreachableText: { color: KColor.snackBarText, fontSize: 13 },
 });

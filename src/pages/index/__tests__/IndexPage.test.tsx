@@ -113,6 +113,21 @@ describe('IndexPage', () => {
     expect(screen.getByTestId('tab-home')).toBeTruthy();
   });
 
+  it('says quietly above the tabs while the start reaches no server, and not once the servers answer', async () => {
+    const controller = await renderIndexPage();
+    await LanguageManager.instance._initLocalMts();
+    act(() => {
+      controller.pageState.value = PageSuccess;
+      controller.serversUnreachable.value = true;
+    });
+    expect(screen.getByText('暂时连不上服务器，正在自动重试')).toBeTruthy();
+    expect(screen.getByTestId('tab-home')).toBeTruthy();
+    act(() => {
+      controller.serversUnreachable.value = false;
+    });
+    expect(screen.queryByTestId('servers-unreachable')).toBeNull();
+  });
+
   it('builds home and me with the tabs, the others on first selection, and keeps them', async () => {
     const controller = await renderIndexPage();
     act(() => {
