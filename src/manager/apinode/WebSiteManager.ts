@@ -48,8 +48,9 @@ export class WebSiteManager {
   /**
    * Whether the last domain-list request went unanswered (no server reached, an error status, an
    * answer that is no list): the events tab's empty view then says that the app tries again.
+   * Announced at the end of every request, also a repeated outcome: the start's retry follows each.
    */
-  readonly domainListUnanswered = new Notifier(false);
+  readonly domainListUnanswered = new Notifier(false, () => false);
   /** A domain-list request has ended since the start, answered or not: the events tab stops showing its loading view. */
   readonly domainListEnded = new Notifier(false);
   /** The retries' selections per project: one running at a time, and when the last one ended. */

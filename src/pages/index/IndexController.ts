@@ -52,10 +52,7 @@ export class IndexController extends Controller {
   readonly serversUnreachable = new Notifier(false);
   private readonly subscriptions: (() => void)[] = [];
   /** The network initialisation's runs after the network returns: spread, one at a time. */
-  private readonly rerun = new NetworkRerun(async () => {
-    await this.networkInitConfigs();
-    this.judgeNetworkInit();
-  });
+  private readonly rerun = new NetworkRerun(() => this.networkInitConfigs());
 
   override onInit(): void {
     this.followManagers();
@@ -78,6 +75,7 @@ export class IndexController extends Controller {
     const upgrades = VersionUpgradeManager.instance;
     this.subscriptions.push(
       sites.accountLoginWarning.subscribe(() => this.setMeNodeAbnormalityIndicator(sites.accountLoginWarning.value)),
+      sites.domainListUnanswered.subscribe(() => this.judgeDomainList()),
       upgrades.offeredUpgrade.subscribe(() => {
         const bean = upgrades.offeredUpgrade.value;
         if (bean) {
@@ -108,7 +106,6 @@ export class IndexController extends Controller {
       PackageInfoManager.instance.packageInfo.version,
     );
     await this.networkInitConfigs();
-    this.judgeNetworkInit();
     DebugManager.instance.startLogEvent('基础初始化结束');
     this.pageState.value = PageSuccess;
   }
@@ -123,10 +120,11 @@ export class IndexController extends Controller {
   }
 
   /**
-   * Whether the run reached the servers: no domain list answered while the network is up means
-   * the CMS (or the node list before it) was down, and the run goes again on the back-off.
+   * At the end of each domain-list request: none answered while the network is up means the CMS
+   * (or the node list before it) was down, and the network initialisation goes again on the
+   * back-off; an answer ends that, and the tabs' quiet line.
    */
-  private judgeNetworkInit(): void {
+  private judgeDomainList(): void {
     const unreachable = WebSiteManager.instance.domainListUnanswered.value && !NetWorkMonitor.instance.isNoNetwork;
     this.serversUnreachable.value = unreachable;
     if (unreachable) {

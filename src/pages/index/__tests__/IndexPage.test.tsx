@@ -25,6 +25,8 @@ import { IndexPageTab } from '../../../common/enum/IndexPageTab';
 import { AppPages } from '../../../routes/AppPages';
 import { pushNamed, replaceNamed } from '../../../utils/navigation';
 import { IndexController } from '../IndexController';
+import { WebSiteManager } from '../../../manager/apinode/WebSiteManager';
+import { NetWorkMonitor } from '../../../manager/network_monitor/NetWorkMonitor';
 import { STILL_CONNECTING_AFTER_MS } from '../StartWaitView';
 
 /** The page without the start it would run. */
@@ -116,14 +118,18 @@ describe('IndexPage', () => {
   it('says quietly above the tabs while the start reaches no server, and not once the servers answer', async () => {
     const controller = await renderIndexPage();
     await LanguageManager.instance._initLocalMts();
+    NetWorkMonitor.instance.connectivityResults = ['wifi'];
+    // The page follows the managers as its own start would have it.
+    controller.followManagers();
     act(() => {
       controller.pageState.value = PageSuccess;
-      controller.serversUnreachable.value = true;
+      // A domain-list request ended unanswered, the network up.
+      WebSiteManager.instance.domainListUnanswered.value = true;
     });
     expect(screen.getByText('暂时连不上服务器，正在自动重试')).toBeTruthy();
     expect(screen.getByTestId('tab-home')).toBeTruthy();
     act(() => {
-      controller.serversUnreachable.value = false;
+      WebSiteManager.instance.domainListUnanswered.value = false;
     });
     expect(screen.queryByTestId('servers-unreachable')).toBeNull();
   });
