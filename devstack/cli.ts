@@ -1,5 +1,6 @@
 import { Devstack } from './Devstack';
-import { DEFAULT_SCENARIO_FILE, loadScenario } from './scenario';
+import { portOffset } from '../src/settings/Settings';
+import { DEFAULT_SCENARIO_FILE, loadScenario, withPortOffset } from './scenario';
 
 /**
  * `npm run devstack [-- --scenario FILE] [--json]`: serves a scenario in the foreground. With
@@ -12,7 +13,8 @@ async function run(): Promise<void> {
     console.error('usage: npm run devstack -- [--scenario FILE] [--json]');
     process.exit(2);
   }
-  const stack = await Devstack.start({ scenario: loadScenario(file) });
+  // BRAND_PORT_OFFSET moves every port of the scenario, as it moves the settings that name them.
+  const stack = await Devstack.start({ scenario: withPortOffset(loadScenario(file), portOffset(process.env)) });
   const { origins } = stack;
   if (process.argv.includes('--json')) {
     console.log(JSON.stringify({ origins, settings: stack.settings() }));

@@ -131,18 +131,28 @@ export function defaultScenario(): Scenario {
   return loadScenario(DEFAULT_SCENARIO_FILE);
 }
 
-/** The same scenario on ports the system picks, for tests that run side by side. */
-export function onFreePorts(scenario: Scenario): Scenario {
+/** The scenario with each of its ports made anew from the one it names. */
+function withPorts(scenario: Scenario, move: (port: number) => number): Scenario {
   return {
     ...scenario,
-    nodeList: { port: 0 },
-    cmsNodes: scenario.cmsNodes.map((node) => ({ ...node, port: 0 })),
-    mts: { port: 0 },
-    publicIp: { ...scenario.publicIp, port: 0 },
-    sentry: { port: 0 },
-    teams: { port: 0 },
-    control: { port: 0 },
-    projects: scenario.projects.map((project) => ({ ...project, ports: project.ports.map(() => 0) })),
-    events: scenario.events.map((event) => ({ ...event, port: 0 })),
+    nodeList: { port: move(scenario.nodeList.port) },
+    cmsNodes: scenario.cmsNodes.map((node) => ({ ...node, port: move(node.port) })),
+    mts: { port: move(scenario.mts.port) },
+    publicIp: { ...scenario.publicIp, port: move(scenario.publicIp.port) },
+    sentry: { port: move(scenario.sentry.port) },
+    teams: { port: move(scenario.teams.port) },
+    control: { port: move(scenario.control.port) },
+    projects: scenario.projects.map((project) => ({ ...project, ports: project.ports.map(move) })),
+    events: scenario.events.map((event) => ({ ...event, port: move(event.port) })),
   };
+}
+
+/** The same scenario on ports the system picks, for tests that run side by side. */
+export function onFreePorts(scenario: Scenario): Scenario {
+  return withPorts(scenario, () => 0);
+}
+
+/** The same scenario with every port moved by `offset` (`BRAND_PORT_OFFSET`), for a second checkout beside the first. */
+export function withPortOffset(scenario: Scenario, offset: number): Scenario {
+  return offset === 0 ? scenario : withPorts(scenario, (port) => (port === 0 ? 0 : port + offset));
 }

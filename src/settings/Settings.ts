@@ -51,11 +51,30 @@ export const STORE_KEY_LENGTH = 32;
 const loopback = (port: number, path = ''): string => `http://127.0.0.1:${port}${path}`;
 
 /** The stand-in origin that answers for a project by default (the second candidate; the first is blocked). */
-export function standInWebsiteUrl(projectIndex: number): string {
-  return loopback(STAND_IN_PORTS.firstWebOrigin + 3 * projectIndex + 1);
+export function standInWebsiteUrl(projectIndex: number, portOffset = 0): string {
+  return loopback(STAND_IN_PORTS.firstWebOrigin + 3 * projectIndex + 1 + portOffset);
 }
 
 export type Environment = Record<string, string | undefined>;
+
+/** The largest `BRAND_PORT_OFFSET`: every moved port stays below 65536. */
+const MAX_PORT_OFFSET = 40_000;
+
+/**
+ * `BRAND_PORT_OFFSET`: one number that moves every port of `npm start` together (the stand-ins,
+ * the settings that name them, and Expo's 8081), so a second checkout runs beside the first.
+ */
+export function portOffset(env: Environment): number {
+  const text = env.BRAND_PORT_OFFSET?.trim() ?? '';
+  if (text === '') {
+    return 0;
+  }
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value > MAX_PORT_OFFSET) {
+    throw new TypeError(`BRAND_PORT_OFFSET must be a whole number from 0 to ${MAX_PORT_OFFSET}; it is "${text}"`);
+  }
+  return value;
+}
 
 /** Builds the settings from environment variables, each defaulting to the stand-in stack. */
 export function buildSettings(env: Environment): Settings {
@@ -63,14 +82,16 @@ export function buildSettings(env: Environment): Settings {
     const value = env[name];
     return value === undefined || value === '' ? fallback : value;
   };
-  const fastNode = loopback(STAND_IN_PORTS.cmsNodes[2]);
+  const offset = portOffset(env);
+  const standIn = (port: number, path = ''): string => loopback(port + offset, path);
+  const fastNode = standIn(STAND_IN_PORTS.cmsNodes[2]);
   const websiteUrls: Record<string, string> = {};
   // The app-link project has no website of its own unless one is configured.
   for (const { project, slug, websiteSetting } of BRAND_PROJECTS) {
     websiteUrls[slug] =
       project === BrandProject.toMervixApp
         ? (env[websiteSetting] ?? '')
-        : pick(websiteSetting, standInWebsiteUrl(project));
+        : pick(websiteSetting, standInWebsiteUrl(project, offset));
   }
   const rate = (name: string, fallback: number): number => {
     const text = pick(name, String(fallback));
@@ -101,8 +122,8 @@ export function buildSettings(env: Environment): Settings {
       uat: pick('BRAND_CMS_API_URL_UAT', fastNode),
       prd: pick('BRAND_CMS_API_URL_PRD', fastNode),
     },
-    mtsGatewayUrl: pick('BRAND_MTS_GATEWAY_URL', loopback(STAND_IN_PORTS.mts)),
-    nodeListHost: pick('BRAND_NODE_LIST_HOST', loopback(STAND_IN_PORTS.nodeList)),
+    mtsGatewayUrl: pick('BRAND_MTS_GATEWAY_URL', standIn(STAND_IN_PORTS.mts)),
+    nodeListHost: pick('BRAND_NODE_LIST_HOST', standIn(STAND_IN_PORTS.nodeList)),
     websiteUrls,
     cmsApiKeys: {
       prd: pick('BRAND_CMS_API_KEY_PRD', 'FAKEPRDKEY000000'),
@@ -111,9 +132,12 @@ export function buildSettings(env: Environment): Settings {
     sentryDsns: {
       test: pick(
         'BRAND_SENTRY_DSN_TEST',
-        `http://fa4efa4efa4efa4efa4efa4efa4e0001@127.0.0.1:${STAND_IN_PORTS.sentry}/1`,
+        `http://fa4efa4efa4efa4efa4efa4efa4e0001@127.0.0.1:${STAND_IN_PORTS.sentry + offset}/1`,
       ),
-      prd: pick('BRAND_SENTRY_DSN_PRD', `http://fa4efa4efa4efa4efa4efa4efa4e0002@127.0.0.1:${STAND_IN_PORTS.sentry}/2`),
+      prd: pick(
+        'BRAND_SENTRY_DSN_PRD',
+        `http://fa4efa4efa4efa4efa4efa4efa4e0002@127.0.0.1:${STAND_IN_PORTS.sentry + offset}/2`,
+      ),
     },
     sentryTracesSampleRates: {
       test: rate('BRAND_SENTRY_TRACES_SAMPLE_RATE_TEST', 1),
@@ -124,13 +148,10 @@ export function buildSettings(env: Environment): Settings {
       prd: rate('BRAND_TEAMS_SAMPLE_RATE_PRD', 0.01),
     },
     reconnectSpreadMs: milliseconds('BRAND_RECONNECT_SPREAD_MS', 30_000),
-    teamsWebhookUrl: pick(
-      'BRAND_TEAMS_WEBHOOK_URL',
-      loopback(STAND_IN_PORTS.teams, '/webhookb2/fake-incoming-webhook'),
-    ),
+    teamsWebhookUrl: pick('BRAND_TEAMS_WEBHOOK_URL', standIn(STAND_IN_PORTS.teams, '/webhookb2/fake-incoming-webhook')),
     appsflyerDevKey: pick('BRAND_APPSFLYER_DEV_KEY', 'FAKEAPPSFLYERDEVKEY000'),
     storeKey,
-    publicIpUrl: pick('BRAND_PUBLIC_IP_URL', loopback(STAND_IN_PORTS.publicIp, '/?format=json')),
+    publicIpUrl: pick('BRAND_PUBLIC_IP_URL', standIn(STAND_IN_PORTS.publicIp, '/?format=json')),
   };
 }
 
