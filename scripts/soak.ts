@@ -303,6 +303,8 @@ interface Figures {
   stuck: Record<string, string>;
   /** What each tab showed just before the faults were cleared. */
   atClearing: Record<string, string>;
+  /** The tabs the run could not visit while the faults were on: no recovery of theirs was measured. */
+  unvisited: string[];
 }
 
 async function switchDebugOn(page: Page): Promise<void> {
@@ -444,6 +446,7 @@ async function soak(
     outage: {},
     stuck: {},
     atClearing: {},
+    unvisited: [],
   };
   page.on('pageerror', (error) => figures.pageErrors.push(error.message));
   // Every load of the app is a start of its own, with its own first run of the network initialisation.
@@ -465,6 +468,8 @@ async function soak(
   let offlineUntil = 0;
   /** When each tab last showed its page (the start, for a tab not built yet). */
   const lastShown: Record<string, number> = Object.fromEntries(TABS.map((tab) => [tab, started]));
+  /** The tabs built so far: a tab is built when it is first shown. */
+  const visited = new Set<string>();
 
   while (Date.now() < faultsEndAt) {
     const now = Date.now();
@@ -525,6 +530,9 @@ async function soak(
         figures.blanks += 1;
       }
       for (const tab of TABS) {
+        if ((await page.getByTestId(`tab-page-${tab}`).count()) > 0) {
+          visited.add(tab);
+        }
         if (await tabShowsPage(page, tab)) {
           lastShown[tab] = now;
         }
@@ -536,6 +544,17 @@ async function soak(
     await page.waitForTimeout(50);
   }
 
+  // Every tab is visited while the faults are on, or its recovery would mean nothing: one the
+  // random use never reached is shown now, and one that cannot be shown is reported as such.
+  for (const tab of TABS.filter((name) => !visited.has(name))) {
+    await backToTabs(page);
+    if ((await tap(page, `tab-${tab}`)) && (await page.getByTestId(`tab-page-${tab}`).count()) > 0) {
+      visited.add(tab);
+      await page.waitForTimeout(2000);
+    } else {
+      figures.unvisited.push(tab);
+    }
+  }
   for (const tab of TABS) {
     figures.atClearing[tab] = await tabShows(page, tab);
     figures.outage[tab] = (await tabShowsPage(page, tab)) ? 0 : Date.now() - lastShown[tab];
@@ -672,7 +691,9 @@ function report(figures: Figures, minutes: number, seed: number): string[] {
   for (const tab of TABS) {
     const time = figures.recovery[tab];
     const goal = recoveryGoal(figures.outage[tab]);
-    if (time === undefined || time > goal)
+    if (figures.unvisited.includes(tab)) {
+      failures.push(`the ${tab} tab could not be visited during the faults: its recovery is unmeasured`);
+    } else if (time === undefined || time > goal)
       failures.push(`the ${tab} tab did not come back within ${goal / 1000} s: ${figures.stuck[tab] ?? ''}`);
   }
   const rows: [string, string, string][] = [
@@ -710,7 +731,11 @@ function report(figures: Figures, minutes: number, seed: number): string[] {
     ]),
     ...TABS.map((tab): [string, string, string] => [
       `recovery of the ${tab} tab`,
-      figures.recovery[tab] === undefined ? 'never' : `${((figures.recovery[tab] ?? 0) / 1000).toFixed(1)} s`,
+      figures.unvisited.includes(tab)
+        ? 'not visited'
+        : figures.recovery[tab] === undefined
+          ? 'never'
+          : `${((figures.recovery[tab] ?? 0) / 1000).toFixed(1)} s`,
       `goal ≤ ${recoveryGoal(figures.outage[tab]) / 1000} s (${outageText(figures.outage[tab])}); at the clearing: ${figures.atClearing[tab]}`,
     ]),
   ];
