@@ -32,6 +32,18 @@ function tab(controller: BaseWebController, shown: boolean) {
   );
 }
 
+/** The news tab on screen, its page loaded, in an app whose account-login site has two domains. */
+function newsTabShown() {
+  const memory = appWithAccountSite();
+  clearWebViews();
+  const controller = new InformationController();
+  controller.onInit();
+  render(tab(controller, true));
+  const view = newestWebView();
+  act(() => view.pageLoads());
+  return { memory, view };
+}
+
 describe('the window kept out of screenshots, recordings and recents', () => {
   it('while the client-area tab is shown, and not once another tab is', () => {
     const memory = appWithAccountSite();
@@ -49,13 +61,7 @@ describe('the window kept out of screenshots, recordings and recents', () => {
   });
 
   it('while another page shows the account-login site (any of its domains), and not on other sites', () => {
-    const memory = appWithAccountSite();
-    clearWebViews();
-    const controller = new InformationController();
-    controller.onInit();
-    render(tab(controller, true));
-    const view = newestWebView();
-    act(() => view.pageLoads());
+    const { memory, view } = newsTabShown();
     expect(memory.windowPrivacy.secure).toBe(false);
     for (const [address, secure] of [
       [`${ACCOUNT_MIRROR}/login?next=/assets`, true],
@@ -72,13 +78,7 @@ describe('the window kept out of screenshots, recordings and recents', () => {
   });
 
   it('is secure once a navigation to the client area is allowed, before its document commits', () => {
-    const memory = appWithAccountSite();
-    clearWebViews();
-    const controller = new InformationController();
-    controller.onInit();
-    render(tab(controller, true));
-    const view = newestWebView();
-    act(() => view.pageLoads());
+    const { memory, view } = newsTabShown();
     act(() => {
       view.clickLink(`${ACCOUNT}/assets`);
     });
