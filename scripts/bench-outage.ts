@@ -336,13 +336,16 @@ function printFigures(stack: StandIns, clients: Client[], moments: Record<string
     page: RECONNECT_SPREAD_MS,
     rerun: stack.settings.reconnectSpreadMs,
     lookup: stack.settings.reconnectSpreadMs,
+    // A page whose origin fails keeps its back-off through the return: its retries' phase is any
+    // within the longest cap wait.
+    backoff: 60 * SECOND,
   };
   /**
    * A client's requests after its reconnect, each put with the delay it waited for: the public-IP
    * lookup with its own, the rest with the later of the page's retry (its first load) and the
    * rerun (its node-list request) that had ended before it, or none.
    */
-  const reconnectTrace = (client: Client, since: number): ReconnectTrace => {
+  const reconnectTrace = (client: Client, since: number, failing = false): ReconnectTrace => {
     const from = firstAfter(client, 'reconnected', since) ?? since;
     const sent = client.messages
       .filter((message) => message.kind === 'request' && message.at >= from && message.at < from + RECONNECT_WINDOW_MS)
@@ -352,10 +355,14 @@ function printFigures(stack: StandIns, clients: Client[], moments: Record<string
       page: pageLoad === undefined ? undefined : pageLoad - from,
       rerun: sent.find((request) => request.target === 'node list')?.at,
       lookup: sent.find((request) => request.target === 'public IP')?.at,
+      backoff: failing ? sent.find((request) => request.target === 'news origins')?.at : undefined,
     };
     const after = (request: TimedRequest): DelayKind | undefined => {
       if (request.target === 'public IP') {
         return 'lookup';
+      }
+      if (failing && request.target === 'news origins') {
+        return 'backoff';
       }
       const [page, rerun] = [ends.page ?? Infinity, ends.rerun ?? Infinity];
       const ended = [page, rerun].filter((end) => end <= request.at);
@@ -372,7 +379,7 @@ function printFigures(stack: StandIns, clients: Client[], moments: Record<string
     options,
   );
   const down = projectReconnect(
-    inGroup(clients, 'reconnects').map((client) => reconnectTrace(client, moments.restart)),
+    inGroup(clients, 'reconnects').map((client) => reconnectTrace(client, moments.restart, true)),
     spreads,
     options,
   );

@@ -2,7 +2,7 @@ import { peakAndMean, projectBackOff, projectReconnect, projectSteady } from '..
 import { seededRandom } from '../seededRandom';
 
 const options = { clients: 200_000, windowMs: 60_000, random: seededRandom(7) };
-const delays = { page: 2000, rerun: 30_000, lookup: 30_000 };
+const delays = { page: 2000, rerun: 30_000, lookup: 30_000, backoff: 60_000 };
 
 describe('projecting a reconnect to a fleet', () => {
   it('spreads a rerun over its delay, wherever the measured client happened to draw it', () => {

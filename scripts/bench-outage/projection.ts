@@ -10,8 +10,12 @@ export interface TimedRequest {
   target: string;
 }
 
-/** The random delays a client draws when the network returns, each uniform from 0 to its spread. */
-export type DelayKind = 'page' | 'rerun' | 'lookup';
+/**
+ * The random delays a client draws when the network returns, each uniform from 0 to its spread;
+ * `backoff` is the phase of a failing page's back-off, which the return leaves as it was and which
+ * a fleet's clients hold at random.
+ */
+export type DelayKind = 'page' | 'rerun' | 'lookup' | 'backoff';
 
 /** What one client sent after a reconnect, each request marked with the delay it waited for. */
 export interface ReconnectTrace {

@@ -15,8 +15,12 @@ import { ApiNodeManager } from './ApiNodeManager';
 const ACCOUNT_LOGIN = slugOf(BrandProject.crmLoginMe);
 /** A backstop for a CMS that keeps answering with fresh links that all fail. */
 export const MAX_ASK_AGAIN_ROUNDS = 10;
-/** A page's retry selects a project's domain again only this long after the last selection ended. */
-export const RESELECT_COOL_DOWN_MS = 30_000;
+/**
+ * A page's retry selects a project's domain again only this long after the last selection ended:
+ * a minute, so a fleet of pages retrying through an outage costs the CMS one domain list a
+ * client-minute at most, whatever the back-off draws.
+ */
+export const RESELECT_COOL_DOWN_MS = 60_000;
 /** How long a selection of every project (the start's, a rerun's) serves the pages' retries. */
 export const RERUN_SERVES_RETRIES_MS = 60_000;
 
@@ -60,7 +64,7 @@ export class WebSiteManager {
 
   /**
    * A page's retry asks for its project's domains again, unless a selection for it is running or
-   * ended less than 30 s ago: then the stored result serves. It asks once: when the links fail it
+   * ended less than a minute ago: then the stored result serves. It asks once: when the links fail it
    * does not ask again naming them, as the start-up selection does; the next retry will. A fleet of
    * pages retrying through an outage thus costs the CMS one domain-list request per retry at most.
    */

@@ -96,7 +96,7 @@ describe('website selection', () => {
     expect(NetworkHost.instance.getBrandProjectByName('account-login-web')).toBe(login[1]);
   });
 
-  it("asks once for a page's retry, not again when the links fail, and only every 30 s", async () => {
+  it("asks once for a page's retry, not again when the links fail, and only once a minute", async () => {
     const news = fixture.stack.origins.web['quillon-news'];
     news.forEach((_, n) => fixture.stack.setBehaviour(`web:quillon-news:${n}`, { reset: true }));
     WebSiteManager.instance.reselectForRetry('quillon-news');

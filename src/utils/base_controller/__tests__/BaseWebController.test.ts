@@ -192,7 +192,7 @@ describe('the web page controller', () => {
     expect(calls.filter((call) => call.startsWith('load'))).toHaveLength(1);
   });
 
-  it("selects a project's domain again for a retry only when none runs and the last ended over 30 s ago", async () => {
+  it("selects a project's domain again for a retry only when none runs and the last ended over a minute ago", async () => {
     const ends: (() => void)[] = [];
     jest.spyOn(WebSiteManager.instance, 'getWebSiteInfo').mockImplementation(() => {
       calls.push('select');
@@ -210,8 +210,8 @@ describe('the web page controller', () => {
     ends[0]();
     await Promise.resolve();
     await Promise.resolve();
-    // 26 s more, and the retry's own 3 s: 29 s after the selection ended.
-    jest.advanceTimersByTime(26_000);
+    // 56 s more, and the retry's own 3 s: 59 s after the selection ended.
+    jest.advanceTimersByTime(56_000);
     retryOnce();
     expect(selects()).toBe(1);
     jest.advanceTimersByTime(30_000);
