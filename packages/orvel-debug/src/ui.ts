@@ -7,7 +7,7 @@ export { ApiNodeLogPage, ErrorLogPage, H5LogPage, MTSLogPage, StartAppLogPage } 
 export { DebugLogInfo } from './pages/info/DebugLogInfo';
 export { getCURL, isFailedCode } from './pages/network/curl';
 export { harDocument } from './pages/network/har';
-export { redacted, REDACTED } from './pages/network/redact';
+export { redacted } from './pages/network/redact';
 export { detailRows, NetworkLogDetailsPage } from './pages/network/NetworkLogDetailsPage';
 export { NetworkLogPage } from './pages/network/NetworkLogPage';
 export { splitByScene } from './pages/network/networkScenes';

@@ -1,5 +1,5 @@
 import type { Breadcrumb, ErrorEvent, Event, TransactionEvent } from '@sentry/core';
-import { redactText, redactUrl, redactValue } from 'orvel-debug';
+import { REDACTED, redactText, redactUrl, redactValue } from 'orvel-debug';
 
 import { CommonNetWorkManager } from '../../network/index_common/CommonNetWorkManager';
 import { schemeAndHost } from '../../network/textForm';
@@ -104,7 +104,17 @@ export function reportText(text: string): string {
  * a credential's is replaced, and so is a value that is one by its look.
  */
 function redactedEvent<T extends Event>(event: T): T {
-  return redactValue(event) as T;
+  const redacted = redactValue(event);
+  if (typeof redacted === 'object' && redacted !== null) {
+    return redacted as T;
+  }
+  return eventFrame(event);
+}
+
+/** What leaves of an event the rule could not read: its frame, and no text of it. */
+function eventFrame<T extends Event>(event: T): T {
+  const { event_id, timestamp, level, type, platform: eventPlatform } = event;
+  return { event_id, timestamp, level, type, platform: eventPlatform, message: REDACTED } as T;
 }
 
 /**
@@ -113,8 +123,14 @@ function redactedEvent<T extends Event>(event: T): T {
  * merges into the event never passed the breadcrumb filter, so they pass it here.
  */
 function rewritten<T extends Event>(event: T): T {
-  const breadcrumbs = event.breadcrumbs?.flatMap((breadcrumb) => filterBreadcrumb(breadcrumb) ?? []);
-  const redacted = redactedEvent({ ...event, ...(breadcrumbs === undefined ? {} : { breadcrumbs }) });
+  let redacted: T;
+  try {
+    const breadcrumbs = event.breadcrumbs?.flatMap((breadcrumb) => filterBreadcrumb(breadcrumb) ?? []);
+    redacted = redactedEvent({ ...event, ...(breadcrumbs === undefined ? {} : { breadcrumbs }) });
+  } catch {
+    // Even a value that fails to be read (a getter of a library's) sends no text of the event.
+    redacted = eventFrame(event);
+  }
   return { ...redacted, user: { id: '' }, tags: { ...(redacted.tags ?? {}), server_id: '-1', login: '-1' } };
 }
 

@@ -193,6 +193,22 @@ describe('event rewrite and breadcrumb filter', () => {
     expect(rewriteEvent({ type: undefined }).tags).toEqual({ server_id: '-1', login: '-1' });
   });
 
+  it('sends only the frame of an event that no rule can read, never its texts', () => {
+    const unreadable = {
+      type: undefined,
+      event_id: 'e1',
+      message: 'token=S1',
+      extra: {
+        get broken(): string {
+          throw new Error('S2');
+        },
+      },
+    };
+    const rewritten = rewriteEvent(unreadable);
+    expect(rewritten).toMatchObject({ event_id: 'e1', message: '***', user: { id: '' } });
+    expect(JSON.stringify(rewritten)).not.toMatch(/S1|S2/);
+  });
+
   it("redacts every event's message, exception texts and text extras, as an export is", () => {
     const rewritten = rewriteEvent({
       type: undefined,
