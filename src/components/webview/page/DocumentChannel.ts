@@ -1,6 +1,9 @@
 import { webOrigin } from '../view/webAddress';
 import { readAppMessage, readEnvelope } from './pageMessages';
 
+/** How long an announcement may come before its document's load start. */
+const EARLY_ANNOUNCEMENT_MS = 1000;
+
 /** What the shown document's own scripts tell the app, and the posts it refuses. */
 export interface DocumentChannelListener {
   title(title: string): void;
@@ -36,6 +39,11 @@ export class DocumentChannel {
   private secret?: string;
   /** The address of the document that started last, which its announcement names. */
   private documentUrl?: string;
+  /**
+   * An announcement that came before its document's load start (the two travel apart), kept for
+   * that start for a moment: one naming another address is as likely an earlier document's, late.
+   */
+  private early?: { secret: string; url: string; at: number };
   /** Where the view wants the channel's messages now: it wires its latest handlers after each render. */
   private listener?: DocumentChannelListener;
 
@@ -45,7 +53,10 @@ export class DocumentChannel {
 
   /** A new document started at `url`: its start script announces a secret of its own, after this event. */
   documentStarted(url: string): void {
-    this.secret = undefined;
+    const early = this.early;
+    this.secret =
+      early && early.url === url && Date.now() - early.at < EARLY_ANNOUNCEMENT_MS ? early.secret : undefined;
+    this.early = undefined;
     this.documentUrl = url;
   }
 
@@ -60,6 +71,9 @@ export class DocumentChannel {
     } else if (secret !== this.secret && url === shownUrl && listener.newDocument()) {
       this.secret = secret;
       this.documentUrl = url;
+    } else if (url !== this.documentUrl) {
+      // The document-start script ran before its load start reached the app: the start adopts it.
+      this.early = { secret, url, at: Date.now() };
     }
   }
 

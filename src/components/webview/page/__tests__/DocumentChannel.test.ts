@@ -54,6 +54,35 @@ describe("a web view's channel to the app", () => {
     expect(heard).toEqual(['foreign https://news.example (无本页凭据)', 'title next']);
   });
 
+  it('keeps an announcement that came before its own load start for that start', () => {
+    const { channel: made, heard } = channel();
+    const NEXT = 'https://news.example/next';
+    made.documentStarted(PAGE);
+    made.heard(envelope(OWN, { brandAppDocument: PAGE }), PAGE, PAGE);
+    // The next document's script ran; its load start has not reached the app yet.
+    made.heard(envelope(FRAME, { brandAppDocument: NEXT }), PAGE, PAGE);
+    made.documentStarted(NEXT);
+    made.heard(envelope(FRAME, { brandAppTitle: 'next' }), PAGE, NEXT);
+    expect(heard).toEqual(['title next']);
+  });
+
+  it('takes no announcement kept for a while as the one of a document that starts later at its address', () => {
+    const { channel: made, heard } = channel();
+    const NEXT = 'https://news.example/next';
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    made.documentStarted(NEXT);
+    // An earlier document's announcement, late.
+    made.heard(envelope(FRAME, { brandAppDocument: PAGE }), PAGE, NEXT);
+    clock.mockReturnValue(now + 5000);
+    made.documentStarted(PAGE);
+    made.heard(envelope(FRAME, { brandAppTitle: 'stale' }), PAGE, PAGE);
+    made.heard(envelope(OWN, { brandAppDocument: PAGE }), PAGE, PAGE);
+    made.heard(envelope(OWN, { brandAppTitle: 'own' }), PAGE, PAGE);
+    clock.mockRestore();
+    expect(heard).toEqual(['foreign https://news.example (无本页凭据)', 'title own']);
+  });
+
   it("adopts a later announcement where a new document may have started unseen (a POST, the page's history.back())", () => {
     const { channel: made, heard } = channel(true);
     made.documentStarted(PAGE);
