@@ -33,7 +33,6 @@ interface StackStateEvent {
 /** The root: waits for the awaited start steps, then the route stack with the dialog and toast layers above it. */
 export function BrandApp() {
   const state: StartState = useNotifier(startState());
-  const windowSecure = useNotifier(ScreenPrivacy.instance.windowSecure);
   useLocaleRevision();
   const { languageCode, countryCode } = LanguageManager.instance.currentLocale;
   useEffect(() => setDocumentLanguage(`${languageCode}-${countryCode}`), [languageCode, countryCode]);
@@ -55,7 +54,7 @@ export function BrandApp() {
             state: (event: StackStateEvent) => AppPages.observer.onStackChanged(event.data?.state?.routes ?? []),
           }}
         />
-        <DebugOverlayHost windowSecure={windowSecure} />
+        <DebugOverlayHost windowSecure={ScreenPrivacy.instance.windowSecure} />
         <VersionDialogHost />
         <SnackBarHost />
         <ToastHost />

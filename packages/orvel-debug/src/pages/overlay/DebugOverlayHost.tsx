@@ -3,7 +3,7 @@ import { PanResponder, StyleSheet, useWindowDimensions, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KLayout } from '../../constant/KLayout';
-import { useNotifier } from '../../utils/notifier';
+import { Notifier, useNotifier } from '../../utils/notifier';
 import { DebugSheet } from '../sheet/DebugSheet';
 import type { ButtonEntry } from './ButtonEntry';
 import { DebugButton } from './DebugButton';
@@ -13,7 +13,11 @@ import { type Offset, startPosition, withinSafeArea } from './dragRules';
 /** A small movement still counts as a tap. */
 const DRAG_THRESHOLD = 4;
 
-function FloatingButton({ entry, windowSecure }: { entry: ButtonEntry; windowSecure: boolean }) {
+/** A host that says nothing of its window: never secure. */
+const NEVER_SECURE = new Notifier(false);
+
+function FloatingButton({ entry, windowSecure }: { entry: ButtonEntry; windowSecure: Notifier<boolean> }) {
+  const secure = useNotifier(windowSecure);
   const size = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // The drag handlers are made once; they read the window and the insets as they are at the time.
@@ -35,7 +39,7 @@ function FloatingButton({ entry, windowSecure }: { entry: ButtonEntry; windowSec
   const placed = withinSafeArea(entry.hasDragged ? position : startPosition(size), size, insets);
   // The sheet stands outside the button's responder, so a swipe in the sheet never drags the hidden button.
   return panelOpen ? (
-    <DebugSheet onClosed={() => closePanel(entry)} windowSecure={windowSecure} />
+    <DebugSheet onClosed={() => closePanel(entry)} windowSecure={secure} />
   ) : (
     <View
       testID="debug-button-drag"
@@ -57,11 +61,11 @@ function closePanel(entry: ButtonEntry): void {
 }
 
 /**
- * The overlay above every route: the app renders it once, above its navigator, and tells it
- * whether its window is kept out of screenshots (`windowSecure`), which the sheet's own window
- * then follows.
+ * The overlay above every route: the app renders it once, above its navigator, and hands it the
+ * notifier of whether its window is kept out of screenshots (`windowSecure`), which the sheet's own
+ * window then follows; only the overlay redraws when it changes.
  */
-export function DebugOverlayHost({ windowSecure = false }: { windowSecure?: boolean }) {
+export function DebugOverlayHost({ windowSecure = NEVER_SECURE }: { windowSecure?: Notifier<boolean> }) {
   const entries = useNotifier(debugOverlay().entries);
   return (
     <View style={styles.layer} pointerEvents="box-none">
