@@ -1,4 +1,4 @@
-import { fullyDecoded, redactUrl } from 'orvel-debug';
+import { fullyDecoded, redactUrl, UNSHOWN_CHARACTERS } from 'orvel-debug';
 
 import { DebugManager } from '../manager/debug_lib/DebugManager';
 import { NetworkHost } from '../manager/host/NetworkHost';
@@ -95,9 +95,6 @@ export function gateIncomingLink(link: string, allowed: readonly string[] = INCO
   return HOME;
 }
 
-/** Control characters, line and paragraph separators and direction marks: a log line shows them escaped. */
-const UNSHOWN = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069]/g;
-
 /**
  * A refused link as the log shows it, by the panel's credentials rule: its user information and
  * path parameters redacted before it is decoded (an encoded "/" or "?" in a password must not end
@@ -109,5 +106,5 @@ function shownLink(link: string): string {
   return redactUrl(fullyDecoded(redactUrl(link)))
     .split(/[?#]/)[0]
     .slice(0, 200)
-    .replace(UNSHOWN, (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`);
+    .replace(UNSHOWN_CHARACTERS, (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }

@@ -1,2 +1,3 @@
 export { FormatterExtension } from './FormatterExtension';
 export { schemeAndHost, textForm } from './textForm';
+export { UNSHOWN_CHARACTER, UNSHOWN_CHARACTERS } from './unshownCharacters';

@@ -1,4 +1,5 @@
 import { textForm } from '../../extension/textForm';
+import { UNSHOWN_CHARACTER } from '../../extension/unshownCharacters';
 import type { NetworkLogModel } from '../../models/NetworkLogModel';
 import { redacted, redactUrl } from './redact';
 
@@ -45,13 +46,6 @@ export function sentUrl(model: NetworkLogModel): string | undefined {
   return redactUrl(params.length > 0 ? withQuery(model.url, params) : model.url);
 }
 
-/**
- * Characters that must never reach a terminal raw: a control character (a pasted ETX or CR ends
- * the line and runs what follows, whatever quotes it stood in), a line or paragraph separator, and
- * the bidi controls that make the shown text differ from the text run.
- */
-const UNSAFE_IN_TERMINAL = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069]/;
-
 /** A character as `$'…'` escapes: its UTF-8 bytes as `\xHH`, read alike in every locale. */
 const byteEscapes = (character: string): string => encodeURIComponent(character).replace(/%/g, '\\x');
 
@@ -61,7 +55,7 @@ const byteEscapes = (character: string): string => encodeURIComponent(character)
  * every backslash and quote) escaped, so the pasted text holds printable characters only.
  */
 export function shellQuoted(text: string): string {
-  if (!UNSAFE_IN_TERMINAL.test(text)) {
+  if (!UNSHOWN_CHARACTER.test(text)) {
     return `'${text.replace(/'/g, "'\\''")}'`;
   }
   let escaped = '';
@@ -69,7 +63,7 @@ export function shellQuoted(text: string): string {
     if (character === '\\' || character === "'") {
       escaped += `\\${character}`;
     } else {
-      escaped += UNSAFE_IN_TERMINAL.test(character) ? byteEscapes(character) : character;
+      escaped += UNSHOWN_CHARACTER.test(character) ? byteEscapes(character) : character;
     }
   }
   return `$'${escaped}'`;
