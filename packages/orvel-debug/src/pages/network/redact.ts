@@ -152,6 +152,9 @@ const LOOK_ALIKES: Record<string, string> = {
   Ζ: 'Z',
 };
 
+/** What a name may hide between its letters: combining marks, zero-width and joining characters, soft hyphens. */
+const INVISIBLE_IN_NAMES = /[\u0300-\u036f\u00ad\u200b-\u200d\u2060\ufeff]/g;
+
 /** Every run of escapes decoded that decodes; a malformed one (`%E0`) is kept and stops nothing else. */
 function escapesDecoded(text: string): string {
   return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
@@ -179,10 +182,14 @@ export function fullyDecoded(text: string): string {
 
 /** A name as it is compared: NFKC (`ｐassword`), Latin for look-alikes, escapes decoded (`pass%77ord`). */
 function normalisedName(name: string): string {
-  const folded = typeof name.normalize === 'function' ? name.normalize('NFKC') : name;
-  return fullyDecoded(folded).replace(/[\u0370-\u03ff\u0400-\u052f]/g, (letter) =>
-    Object.prototype.hasOwnProperty.call(LOOK_ALIKES, letter) ? LOOK_ALIKES[letter] : letter,
-  );
+  const decoded = fullyDecoded(name);
+  // NFKC folds full-width and compatibility forms; NFD then parts a letter from its marks (`ö`).
+  const folded = typeof decoded.normalize === 'function' ? decoded.normalize('NFKC').normalize('NFD') : decoded;
+  return folded
+    .replace(INVISIBLE_IN_NAMES, '')
+    .replace(/[\u0370-\u03ff\u0400-\u052f]/g, (letter) =>
+      Object.prototype.hasOwnProperty.call(LOOK_ALIKES, letter) ? LOOK_ALIKES[letter] : letter,
+    );
 }
 
 /**
@@ -210,7 +217,15 @@ function decidingWords(words: string[]): string[] {
 }
 
 /** The credential word a run of lower-case letters ends in (`accesstoken` ends in token), or the run. */
-function lastCredentialWord(run: string): string {
+function lastCredentialWord(word: string): string {
+  if (SECRET_LAST_WORDS.indexOf(word) >= 0) {
+    return word;
+  }
+  // A plural is the word's (`tokens`, `passwords`, `apiKeys`).
+  const run = word.length > 3 && word.charAt(word.length - 1) === 's' ? word.slice(0, -1) : word;
+  if (SECRET_LAST_WORDS.indexOf(run) >= 0) {
+    return run;
+  }
   for (let index = 0; index < SECRET_SUFFIXES.length; index += 1) {
     const suffix = SECRET_SUFFIXES[index];
     if (run.length > suffix.length && run.slice(run.length - suffix.length) === suffix) {
@@ -231,7 +246,9 @@ function judgedSecret(name: string, inAddress: boolean): boolean {
   }
   const lastTwo = words.slice(-2).join('');
   const lastThree = words.slice(-3).join('');
-  if (SECRET_LAST_PHRASES.indexOf(lastTwo) >= 0 || SECRET_LAST_PHRASES.indexOf(lastThree) >= 0) {
+  // A credential word spelt in two (`Pass-Word`, `session id`) is the word.
+  const spelledApart = words.length > 1 && SECRET_LAST_WORDS.indexOf(lastCredentialWord(lastTwo)) >= 0;
+  if (spelledApart || SECRET_LAST_PHRASES.indexOf(lastTwo) >= 0 || SECRET_LAST_PHRASES.indexOf(lastThree) >= 0) {
     return true;
   }
   return inAddress && words.length === 1 && ADDRESS_SECRET_NAMES.indexOf(last) >= 0;
@@ -531,9 +548,13 @@ const NAME_LIMIT = 128;
  * `\"token\":`, `\\\"token\\\":`). The glue is `:`, `=`, `=>` or the full-width colon and equals
  * sign, with blanks (no-break spaces too) around it. The name starts a word.
  */
-const NAME_CHARS = 'A-Za-z0-9_.%\\u0370-\\u052f\\uff10-\\uff5a-';
+const NAME_CHARS =
+  'A-Za-z0-9_.%\\u00c0-\\u024f\\u0300-\\u036f\\u00ad\\u200b-\\u200d\\u2060\\ufeff\\u0370-\\u052f\\uff10-\\uff5a-';
+/** Blanks around the glue: no-break spaces, control and zero-width characters and line separators a page may put there. */
+const GLUE_BLANK =
+  '[ \\t\\u00a0\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u200b-\\u200d\\u2028\\u2029\\u2060\\ufeff]*';
 const NAME_AND_GLUE = new RegExp(
-  `(^|[^${NAME_CHARS}])(?:(\\\\{0,7})(["'])([^"'\\\\\\r\\n]{1,${NAME_LIMIT}})\\2\\3|([${NAME_CHARS}]{1,${NAME_LIMIT}}(?:[ \\u00a0][${NAME_CHARS}]{1,${NAME_LIMIT}}){0,2}))([ \\t\\u00a0]*(?:=>|[:=\\uff1a\\uff1d])[ \\t\\u00a0]*)`,
+  `(^|[^${NAME_CHARS}])(?:(\\\\{0,7})(["'])([^"'\\\\\\r\\n]{1,${NAME_LIMIT}})\\2\\3|([${NAME_CHARS}]{1,${NAME_LIMIT}}(?:[ \\u00a0][${NAME_CHARS}]{1,${NAME_LIMIT}}){0,2}))(${GLUE_BLANK}(?:=>|[:=\\uff1a\\uff1d])${GLUE_BLANK})`,
   'g',
 );
 /** Characters that close a bare value's surroundings: given back when the value ends in them. */

@@ -122,6 +122,15 @@ export const REDACTION_CASES: [kind: RedactionKind, input: string, expected: str
   ],
   ['text', '已拦截外部链接://user:S1@evil.example/x', '已拦截外部链接://***@evil.example/x'],
   ['text', 'opened brandapp:user:S1@host/x', 'opened brandapp:***@host/x'],
+  // Other spellings an attacker may try: split, hidden, marked, plural, control bytes around the glue.
+  ...names('secret', ['Pass-Word', 'session id', 'p\u200basswd', 'passw\u00f6rd', 'tokens', 'passwords', 'apiKeys']),
+  ...names('plain', ['news', 'keys', 'status', 'passport', 'keyboard', 'side']),
+  ['text', 'Pass-Word: S1', 'Pass-Word: ***'],
+  ['text', 'p\u200basswd=S1', 'p\u200basswd=***'],
+  ['text', 'passw\u00f6rd=S1', 'passw\u00f6rd=***'],
+  ['text', '\u0000password\u0000=S1', '\u0000password\u0000=***'],
+  ['text', 'password\u2028=S1', 'password\u2028=***'],
+  ['body', '{"tokens":["S1","S2"]}', '{"tokens":"***"}'],
   // Ordinary text stays as it is.
   ['text', 'meet 10:30@home', 'meet 10:30@home'],
   ['text', 'email:bob@example.com', 'email:bob@example.com'],
