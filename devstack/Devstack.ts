@@ -422,7 +422,13 @@ export class Devstack {
     const events = this.scenario.events.map((event) => {
       const origin = this.origins.events[event.name];
       const links = event.noLinks ? [] : [origin, ...(event.extraLink ? [origin + event.extraLink] : [])];
-      return { name: event.name, type: 'activity', link: keep(links), bg_image: this.onStaticHost(event.bg_image) };
+      return {
+        name: event.name,
+        type: 'activity',
+        link: keep(links),
+        bg_image: this.onStaticHost(event.bg_image),
+        title: event.title,
+      };
     });
     return [...projects, ...events];
   }

@@ -38,4 +38,7 @@ export const KColor = {
   transparent: palette.transparent,
   divider: palette.hairline,
   shadow: palette.black,
+  // A band over either stand-in picture (the light grey one and the red one).
+  captionBackground: palette.scrim,
+  captionText: palette.white,
 } as const;

@@ -14,10 +14,12 @@ interface Props {
   testID?: string;
   /** What the picture shows, for screen readers; without one it is decoration and hidden from them. */
   label?: string;
+  /** Told the address once its picture is on screen (not the shipped one standing in for it). */
+  onShown?: (uri: string) => void;
 }
 
 /** A picture from the network, cached on disk, with a shipped picture while it loads and when it fails. */
-export function NetworkImage({ uri, loading, failure, style, contentFit = 'cover', testID, label }: Props) {
+export function NetworkImage({ uri, loading, failure, style, contentFit = 'cover', testID, label, onShown }: Props) {
   const [failedUri, setFailedUri] = useState<string>();
   const failed = uri === '' || failedUri === uri;
   return (
@@ -28,6 +30,7 @@ export function NetworkImage({ uri, loading, failure, style, contentFit = 'cover
       placeholderContentFit={contentFit}
       contentFit={contentFit}
       cachePolicy="disk"
+      onLoad={failed ? undefined : () => onShown?.(uri)}
       onError={() => setFailedUri(uri)}
       style={style}
       accessible={label !== undefined}

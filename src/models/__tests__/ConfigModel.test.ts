@@ -62,6 +62,19 @@ describe('record lists', () => {
     expect(DomainBean.fromJsonArray(undefined)).toEqual([]);
   });
 
+  it('an event title is kept through a write, and one of another type is dropped without losing its record', () => {
+    const [titled, untitled, odd] = DomainBean.fromJsonArray([
+      { name: 'a', type: 'activity', link: ['https://a.example'], title: '春季交易节' },
+      { name: 'b', type: 'web', link: ['https://b.example'] },
+      { name: 'c', type: 'activity', link: ['https://c.example'], title: 7 },
+    ]);
+    expect(JSON.stringify(titled.toJson())).toBe(
+      '{"name":"a","type":"activity","link":["https://a.example"],"title":"春季交易节"}',
+    );
+    expect(Object.keys(untitled.toJson())).toEqual(['name', 'type', 'link', 'bg_image', 'image_logo']);
+    expect(odd).toMatchObject({ name: 'c', title: undefined });
+  });
+
   it.each([
     [DomainBean.fromJsonArray, [{ type: 'web' }], '"name"'],
     [DomainBean.fromJsonArray, [{ name: 'x', type: 'web', link: [1] }], '"link"'],

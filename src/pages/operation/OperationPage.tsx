@@ -26,13 +26,17 @@ const CARD_MAX_HEIGHT_SHARE = 0.6;
 function ActivityCard({ activity, number, onTap }: { activity: DomainBean; number: number; onTap: () => void }) {
   const window = useWindowDimensions();
   const width = Math.min(KLayout.useScreenWidth() - 32, (window.height * CARD_MAX_HEIGHT_SHARE) / CARD_RATIO);
+  const [shownPicture, setShownPicture] = useState<string>();
+  const title = activity.title?.trim() ?? '';
+  // The picture carries the title once it is there; until then (or when it cannot come) the text says it.
+  const captioned = title !== '' && shownPicture !== (activity.bg_image ?? '');
   return (
     <Pressable
       testID={`activity-${activity.name}`}
       style={styles.card}
       onPress={onTap}
       role="link"
-      aria-label={mtsParams('a11y_event', { number: String(number) })}
+      aria-label={title !== '' ? title : mtsParams('a11y_event', { number: String(number) })}
     >
       <NetworkImage
         testID={`activity-image-${activity.name}`}
@@ -41,7 +45,15 @@ function ActivityCard({ activity, number, onTap }: { activity: DomainBean; numbe
         failure={bannerBackground}
         contentFit="cover"
         style={{ width, height: width * CARD_RATIO }}
+        onShown={setShownPicture}
       />
+      {captioned ? (
+        <View style={styles.caption} pointerEvents="none">
+          <Text testID={`activity-title-${activity.name}`} style={styles.captionText} numberOfLines={2}>
+            {title}
+          </Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -93,4 +105,14 @@ const styles = StyleSheet.create({
   action: { marginHorizontal: 16 },
   list: { flexGrow: 1 },
   card: { margin: 16, borderRadius: 12, overflow: 'hidden', alignSelf: 'center' },
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: KColor.captionBackground,
+  },
+  captionText: { fontSize: 18, fontWeight: 'bold', color: KColor.captionText },
 });

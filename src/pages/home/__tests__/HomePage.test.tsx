@@ -63,6 +63,36 @@ describe('the native tabs', () => {
     expect(sourceOf('activity-image-C')).toEqual(bannerBackground);
   });
 
+  it('events: a card is named by its title, which it shows until its picture is there and again when that fails', async () => {
+    await fresh();
+    ControllerRegistry.instance.lazyPut(OperationController, () => new OperationController());
+    NetworkHost.instance.addDomainAll = [
+      new DomainBean('A', 'activity', ['http://a.example'], 'http://img.example/a.png', undefined, '春季交易节'),
+      new DomainBean('B', 'activity', ['http://b.example'], 'http://img.example/b.png', undefined, '新客礼遇'),
+      new DomainBean('C', 'activity', ['http://c.example'], 'http://img.example/c.png'),
+    ];
+    render(<OperationPage />);
+    expect(screen.getByRole('link', { name: '春季交易节' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: '活动 3' })).toBeTruthy();
+    expect(screen.getByText('春季交易节')).toBeTruthy();
+    // The event as the Android view sends it once Glide has the picture (GlideRequestListener.onResourceReady).
+    const load = (testId: string, uri: string): void =>
+      fireEvent(screen.getByTestId(testId, HIDDEN), 'load', {
+        nativeEvent: {
+          cacheType: 'none',
+          source: { url: uri, width: 2, height: 1, mediaType: null, isAnimated: false },
+        },
+      });
+    load('activity-image-A', 'http://img.example/a.png');
+    fireEvent(screen.getByTestId('activity-image-B', HIDDEN), 'error', { nativeEvent: { error: 'offline' } });
+    // The stand-in for B has loaded: that is not B's picture, so its title stays.
+    load('activity-image-B', 'lib/assets/images/ic_brand_banner_bg.png');
+    expect(screen.queryByTestId('activity-title-A')).toBeNull();
+    expect(screen.getByTestId('activity-title-B')).toHaveTextContent('新客礼遇');
+    expect(screen.queryByTestId('activity-title-C')).toBeNull();
+    expect(screen.getByRole('link', { name: '春季交易节' })).toBeTruthy();
+  });
+
   it('events: the loading view until the first domain list; once a request has gone unanswered the empty view says the app tries again, until a list comes', async () => {
     jest.useFakeTimers();
     try {
