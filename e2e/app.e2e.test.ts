@@ -394,11 +394,32 @@ describe('the native tabs against the stand-ins', () => {
         .locator('[data-testid^="activity-"]:not([data-testid^="activity-image-"])')
         .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')));
       assert.deepEqual(cards, ['activity-new-client-gift', 'activity-spring-trading-festival']);
+      // Each card is named by its event; once its picture is there the picture says the title.
+      await page.getByRole('link', { name: '春季交易节' }).waitFor();
+      await page.getByTestId('event-title-spring-trading-festival').waitFor({ state: 'detached' });
       await page.getByTestId('activity-spring-trading-festival').click();
       const frame = await webFrame(page, 'web-page-webview');
       assert.equal(await frame.getAttribute('src'), stack.origins.events['spring-trading-festival']);
     } finally {
       stack.resetBehaviours();
+      await context.close();
+    }
+  });
+
+  it('shows the title of each event card over its stand-in picture while the pictures cannot come', async () => {
+    const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
+    await context.route('**/images/event-*', (route) => route.abort('internetdisconnected'));
+    try {
+      const page = await openApp(context);
+      await closeUpgradeDialog(page);
+      await page.getByTestId('tab-operation').click();
+      const title = page.getByTestId('event-title-new-client-gift');
+      await title.waitFor({ timeout: 10_000 });
+      assert.equal(await title.textContent(), '新客礼遇');
+      await page.getByTestId('event-title-spring-trading-festival').waitFor();
+      await page.getByRole('link', { name: '新客礼遇' }).waitFor();
+      await assertAccessible(page, 'the events tab without its pictures');
+    } finally {
       await context.close();
     }
   });

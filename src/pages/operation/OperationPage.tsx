@@ -49,7 +49,7 @@ function ActivityCard({ activity, number, onTap }: { activity: DomainBean; numbe
       />
       {captioned ? (
         <View style={styles.caption} pointerEvents="none">
-          <Text testID={`activity-title-${activity.name}`} style={styles.captionText} numberOfLines={2}>
+          <Text testID={`event-title-${activity.name}`} style={styles.captionText} numberOfLines={2}>
             {title}
           </Text>
         </View>

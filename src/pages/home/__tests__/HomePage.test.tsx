@@ -87,9 +87,9 @@ describe('the native tabs', () => {
     fireEvent(screen.getByTestId('activity-image-B', HIDDEN), 'error', { nativeEvent: { error: 'offline' } });
     // The stand-in for B has loaded: that is not B's picture, so its title stays.
     load('activity-image-B', 'lib/assets/images/ic_brand_banner_bg.png');
-    expect(screen.queryByTestId('activity-title-A')).toBeNull();
-    expect(screen.getByTestId('activity-title-B')).toHaveTextContent('新客礼遇');
-    expect(screen.queryByTestId('activity-title-C')).toBeNull();
+    expect(screen.queryByTestId('event-title-A')).toBeNull();
+    expect(screen.getByTestId('event-title-B')).toHaveTextContent('新客礼遇');
+    expect(screen.queryByTestId('event-title-C')).toBeNull();
     expect(screen.getByRole('link', { name: '春季交易节' })).toBeTruthy();
   });
 
