@@ -11,6 +11,7 @@ import { Controller } from '../controller/Controller';
 import { Notifier } from '../notifier';
 import { lazySingleton } from '../singleton';
 import { SnackBar } from '../snackbar/SnackBar';
+import { OnScreenTimer } from './OnScreenTimer';
 import { pageName } from './pageName';
 import { RefreshController } from './RefreshController';
 
@@ -96,22 +97,18 @@ export class BaseWebController extends Controller {
   private readonly connectivityKey = `webPage${(listenerIds().last += 1)}`;
   /** Retries since the page last loaded or the back-off was reset. */
   private retries = 0;
-  private retryTimer?: ReturnType<typeof setTimeout>;
-  /** A retry came due while the page was off screen: it runs when the page is shown. */
-  private retryDue = false;
   /** On screen (its tab shown, on top of the stack, the app in the foreground); told by its web view. */
   private shown = true;
-  /** The slow-load check's timer, and a check that came due while the page was off screen. */
-  private slowCheckTimer?: ReturnType<typeof setTimeout>;
-  private slowCheckDue = false;
+  /** The waiting retry (or the reload at the network's return). */
+  private readonly retryTimer = new OnScreenTimer(() => this.shown);
+  /** The slow-load check. */
+  private readonly slowCheckTimer = new OnScreenTimer(() => this.shown);
   /** This page's slow-load tip on screen, by its id. */
   private slowTip?: number;
   private closed = false;
   /** Quiet reloads of a page whose gateway answered 502, 503 or 504, since it last answered otherwise. */
   private gatewayRetries = 0;
-  private gatewayTimer?: ReturnType<typeof setTimeout>;
-  /** A quiet reload came due while the page was off screen: it runs when the page is shown. */
-  private gatewayDue = false;
+  private readonly gatewayTimer = new OnScreenTimer(() => this.shown);
 
   override onInit(): void {
     this.pageState.subscribe(() => {
@@ -141,9 +138,8 @@ export class BaseWebController extends Controller {
 
   override onClose(): void {
     NetWorkMonitor.instance.listeners.delete(this.connectivityKey);
-    clearTimeout(this.gatewayTimer);
-    this.gatewayTimer = undefined;
-    clearTimeout(this.slowCheckTimer);
+    this.gatewayTimer.cancel();
+    this.slowCheckTimer.cancel();
     this.closeSlowTip();
     this.closed = true;
     this.shown = false;
@@ -165,18 +161,12 @@ export class BaseWebController extends Controller {
     }
     if (!this.shown) {
       // Off screen: the retry runs when the page is shown.
-      clearTimeout(this.retryTimer);
-      this.retryTimer = undefined;
-      this.retryDue = true;
+      this.retryTimer.hold();
       return;
     }
     DebugManager.instance.h5LogEvent(`${pageName(this.pageTab)}页 网络已恢复,重新加载${this.webUrl}`);
     this.pageState.value = PageLoading;
-    clearTimeout(this.retryTimer);
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = undefined;
-      this.loadAgain();
-    }, Math.random() * RECONNECT_SPREAD_MS);
+    this.retryTimer.run(Math.random() * RECONNECT_SPREAD_MS, () => this.loadAgain());
   }
 
   /** What the network-error view's retry loads: the page's `webUrl`. */
@@ -196,23 +186,12 @@ export class BaseWebController extends Controller {
    * never retries.
    */
   autoRetry(): void {
-    if (this.retryPending) {
+    if (this.retryTimer.pending) {
       return;
     }
     const delay = retryDelay(this.retries);
     this.retries += 1;
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = undefined;
-      if (this.shown) {
-        this.retry();
-      } else {
-        this.retryDue = true;
-      }
-    }, delay);
-  }
-
-  private get retryPending(): boolean {
-    return this.retryTimer !== undefined || this.retryDue;
+    this.retryTimer.runOnScreen(delay, () => this.retry());
   }
 
   private retry(reselect = true): void {
@@ -231,9 +210,7 @@ export class BaseWebController extends Controller {
 
   /** The back-off starts again: the user asked for the page (the retry button, a pull), or it loaded. */
   resetBackOff(): void {
-    clearTimeout(this.retryTimer);
-    this.retryTimer = undefined;
-    this.retryDue = false;
+    this.retryTimer.cancel();
     this.retries = 0;
   }
 
@@ -245,16 +222,16 @@ export class BaseWebController extends Controller {
     this.shown = shown;
     if (!shown) {
       this.closeSlowTip();
+      return;
     }
-    if (shown && this.slowCheckDue) {
-      this.slowCheckDue = false;
+    if (this.slowCheckTimer.takeHeld()) {
       this.checkSlowLoad();
     }
-    if (shown && this.retryPending) {
+    // A retry still waiting for its time runs now too: the user is looking at the failure.
+    if (this.retryTimer.pending) {
       this.retryAtOnce();
     }
-    if (shown && this.gatewayDue) {
-      this.gatewayDue = false;
+    if (this.gatewayTimer.takeHeld()) {
       this.webViewController?.reload();
     }
   }
@@ -268,28 +245,18 @@ export class BaseWebController extends Controller {
    */
   gatewayAnswered(gatewayError: boolean): void {
     if (!gatewayError) {
-      clearTimeout(this.gatewayTimer);
-      this.gatewayTimer = undefined;
-      this.gatewayDue = false;
+      this.gatewayTimer.cancel();
       this.gatewayRetries = 0;
       return;
     }
-    if (this.gatewayTimer !== undefined || this.gatewayDue) {
+    if (this.gatewayTimer.pending) {
       return;
     }
     const delay = retryDelay(this.gatewayRetries);
     this.gatewayRetries += 1;
-    this.gatewayTimer = setTimeout(() => {
-      this.gatewayTimer = undefined;
-      if (this.shown) {
-        this.webViewController?.reload();
-      } else {
-        this.gatewayDue = true;
-      }
-    }, delay);
+    this.gatewayTimer.runOnScreen(delay, () => this.webViewController?.reload());
   }
 
-  /** One slow-load check after `refreshDuration`: a tip offers a refresh while progress is below the threshold. */
   /**
    * The slow-load tip's check, `refreshDuration` after the page began: the tip belongs to the page
    * on screen. A hidden page's check waits until it is shown (and is dropped when the page has
@@ -297,16 +264,7 @@ export class BaseWebController extends Controller {
    * screen, and its 刷新 acts on the page it names.
    */
   showSnackBar(): void {
-    clearTimeout(this.slowCheckTimer);
-    this.slowCheckDue = false;
-    this.slowCheckTimer = setTimeout(() => {
-      this.slowCheckTimer = undefined;
-      if (this.shown) {
-        this.checkSlowLoad();
-      } else {
-        this.slowCheckDue = true;
-      }
-    }, this.refreshDuration);
+    this.slowCheckTimer.runOnScreen(this.refreshDuration, () => this.checkSlowLoad());
   }
 
   /** Whether the page still loads below the tip's threshold, with nothing else on its screen. */
