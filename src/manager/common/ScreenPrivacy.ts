@@ -15,7 +15,6 @@ export class ScreenPrivacy {
   }
 
   private readonly holders = new Set<symbol>();
-  private secure = false;
   /**
    * Whether the window is secure now. A dialog (a React Native Modal) is a window of its own, which
    * takes the activity's flag only when it is made: dialogs shown across a change are made again.
@@ -39,17 +38,15 @@ export class ScreenPrivacy {
    * and back. The page's hold follows; a navigation that never commits lets go at the next change.
    */
   secureAhead(): void {
-    if (!this.secure) {
-      this.secure = true;
-      platform().windowPrivacy.setSecure(true);
-      this.windowSecure.value = true;
-    }
+    this.setSecure(true);
   }
 
   private apply(): void {
-    const secure = this.holders.size > 0;
-    if (secure !== this.secure) {
-      this.secure = secure;
+    this.setSecure(this.holders.size > 0);
+  }
+
+  private setSecure(secure: boolean): void {
+    if (secure !== this.windowSecure.value) {
       platform().windowPrivacy.setSecure(secure);
       this.windowSecure.value = secure;
     }
