@@ -124,6 +124,8 @@ const ADVERSARIAL: Record<string, string> = {
   'escaped quotes without end': '\\\\\\"token\\\\\\":\\\\\\"'.repeat(LOG_TEXT_LIMIT / 16),
   'user information after slashes': 'x:/\\u:p@'.repeat(LOG_TEXT_LIMIT / 9),
   'look-alike names': 'p\u0430ssword: S '.repeat(LOG_TEXT_LIMIT / 13),
+  'backslashes without end': `pass ${'\\'.repeat(LOG_TEXT_LIMIT - 5)}`,
+  'escaped names without glue': 'p\\u0061ss '.repeat(LOG_TEXT_LIMIT / 11),
 };
 
 function slowestText(rule: (text: string) => string): { name: string; ms: number } {

@@ -180,9 +180,32 @@ export function fullyDecoded(text: string): string {
   return decoded;
 }
 
-/** A name as it is compared: NFKC (`ｐassword`), Latin for look-alikes, escapes decoded (`pass%77ord`). */
+/** A character by its code, or the escape as it stood when the code names none of the first plane. */
+function character(code: number, escape: string): string {
+  return code <= 0xffff ? String.fromCharCode(code) : escape;
+}
+
+/**
+ * A JSON string's `\u` escapes, escaped again up to eight deep (`\u0077`, `\\u0077`), and HTML's
+ * character references (`&#119;`, `&#x77;`, in an attribute's value), as their characters.
+ */
+function characterEscapesDecoded(text: string): string {
+  if (text.indexOf('\\') < 0 && text.indexOf('&#') < 0) {
+    return text;
+  }
+  return text
+    .replace(/\\{1,8}u([0-9A-Fa-f]{4})/g, (escape, hex: string) => character(parseInt(hex, 16), escape))
+    .replace(/&#(?:[xX]([0-9A-Fa-f]{1,6})|([0-9]{1,7}));/g, (escape, hex: string | undefined, decimal: string) =>
+      character(hex === undefined ? parseInt(decimal, 10) : parseInt(hex, 16), escape),
+    );
+}
+
+/**
+ * A name as it is compared: NFKC (`ｐassword`), Latin for look-alikes, escapes decoded
+ * (`pass%77ord`, JSON's `pass\u0077ord`, HTML's `pass&#119;ord`).
+ */
 function normalisedName(name: string): string {
-  const decoded = fullyDecoded(name);
+  const decoded = fullyDecoded(characterEscapesDecoded(name));
   // NFKC folds full-width and compatibility forms; NFD then parts a letter from its marks (`ö`).
   const folded = typeof decoded.normalize === 'function' ? decoded.normalize('NFKC').normalize('NFD') : decoded;
   return folded
@@ -255,12 +278,19 @@ function judgedSecret(name: string, inAddress: boolean): boolean {
 }
 
 /**
- * A name that holds none of these letters anywhere, and only plain characters, holds no credential
+ * A name that holds none of these letters anywhere, only plain characters and no escape, holds no credential
  * word: most names stop here.
  */
 const MAY_BE_SECRET =
   /tok|pass|pwd|secret|sess|sid|otp|pin|auth|credential|sig|key|cookie|csrf|xsrf|ticket|verifier|saml|code|jwt/i;
 const PLAIN_NAME = /^[\x20-\x7e]*$/;
+/** An escape (`%61`, `\u0061`, `&#97;`) may spell any letter of a credential word. */
+const ESCAPE = /%[0-9A-Fa-f]{2}|\\u[0-9A-Fa-f]{4}|&#[xX]?[0-9A-Fa-f]/;
+
+/** Whether a name, or a text of names, may hold a credential's name: most stop here, without being split. */
+function mayNameSecret(text: string): boolean {
+  return MAY_BE_SECRET.test(text) || !PLAIN_NAME.test(text) || ESCAPE.test(text);
+}
 /** Names repeat (a form's fields, a log's keys): the answers for the last few hundred are kept. */
 const KNOWN_NAMES_LIMIT = 512;
 const knownNames = { answers: Object.create(null) as Record<string, boolean>, count: 0 };
@@ -272,7 +302,7 @@ const knownNames = { answers: Object.create(null) as Record<string, boolean>, co
  * fragment, where an OAuth `code` is a credential too.
  */
 export function isSecretName(name: string, inAddress = false): boolean {
-  if (PLAIN_NAME.test(name) && name.indexOf('%') < 0 && !MAY_BE_SECRET.test(name)) {
+  if (!mayNameSecret(name)) {
     return false;
   }
   const key = inAddress ? `?${name}` : `:${name}`;
@@ -297,11 +327,20 @@ function tokenShaped(word: string): boolean {
   );
 }
 
+/** What a Basic credential is: `user:password` in base64, four characters at the least. */
+const BASE64_CREDENTIAL = /^[A-Za-z0-9+/]{2,}={0,2}$/;
+
+/** Whether `word` after a Basic scheme can be its credential: base64 only, so `basic session_start` is text. */
+function basicShaped(word: string): boolean {
+  return word.length >= 4 && BASE64_CREDENTIAL.test(word);
+}
+
 /** A whole value that is an Authorization header's credential (`Bearer S`, `Token S`, `Bot S`, `Key S`, Digest), or a JWT. */
 function isCredentialValue(text: string): boolean {
   const scheme = /^\s*(bearer|basic|token|bot|key|apikey|negotiate|ntlm|mac)\s+(\S+)\s*$/i.exec(text);
   if (scheme) {
-    return /^(?:bearer|basic)$/i.test(scheme[1]) || tokenShaped(scheme[2]);
+    const name = scheme[1].toLowerCase();
+    return name === 'bearer' || (name === 'basic' ? basicShaped(scheme[2]) : tokenShaped(scheme[2]));
   }
   return (
     /^\s*digest\s+[a-z]+=/i.test(text) ||
@@ -550,11 +589,18 @@ const NAME_LIMIT = 128;
  */
 const NAME_CHARS =
   'A-Za-z0-9_.%\\u00c0-\\u024f\\u0300-\\u036f\\u00ad\\u200b-\\u200d\\u2060\\ufeff\\u0370-\\u052f\\uff10-\\uff5a-';
+/**
+ * One character of a name: a name character, or a JSON escape of one up to eight deep
+ * (`pass\u0077ord`); a bound, as a run of backslashes without end must cost its length once.
+ */
+const NAME_UNIT = `(?:[${NAME_CHARS}]|\\\\{1,8}u[0-9A-Fa-f]{4})`;
+/** One character of a quoted name: anything but a quote, a backslash or a line break, or a JSON `\u` escape. */
+const QUOTED_NAME_UNIT = `(?:[^"'\\\\\\r\\n]|\\\\{1,8}u[0-9A-Fa-f]{4})`;
 /** Blanks around the glue: no-break spaces, control and zero-width characters and line separators a page may put there. */
 const GLUE_BLANK =
   '[ \\t\\u00a0\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u200b-\\u200d\\u2028\\u2029\\u2060\\ufeff]*';
 const NAME_AND_GLUE = new RegExp(
-  `(^|[^${NAME_CHARS}])(?:(\\\\{0,7})(["'])([^"'\\\\\\r\\n]{1,${NAME_LIMIT}})\\2\\3|([${NAME_CHARS}]{1,${NAME_LIMIT}}(?:[ \\u00a0][${NAME_CHARS}]{1,${NAME_LIMIT}}){0,2}))(${GLUE_BLANK}(?:=>|[:=\\uff1a\\uff1d])${GLUE_BLANK})`,
+  `(^|[^${NAME_CHARS}])(?:(\\\\{0,7})(["'])(${QUOTED_NAME_UNIT}{1,${NAME_LIMIT}})\\2\\3|(${NAME_UNIT}{1,${NAME_LIMIT}}(?:[ \\u00a0]${NAME_UNIT}{1,${NAME_LIMIT}}){0,2}))(${GLUE_BLANK}(?:=>|[:=\\uff1a\\uff1d])${GLUE_BLANK})`,
   'g',
 );
 /** Characters that close a bare value's surroundings: given back when the value ends in them. */
@@ -769,7 +815,9 @@ function freeTextRedacted(text: string, pass: Pass): string {
       (_whole, lead: string, name: string, glue: string) => `${lead}${name}${glue}${REDACTED}`,
     )
     .replace(/\b(bearer|basic)([ \t]+)([A-Za-z0-9._~+/=%-]+)/gi, (whole, scheme: string, gap: string, word: string) =>
-      tokenShaped(word) ? `${scheme}${gap}${REDACTED}` : whole,
+      tokenShaped(word) && (scheme.toLowerCase() === 'bearer' || basicShaped(word))
+        ? `${scheme}${gap}${REDACTED}`
+        : whole,
     )
     .replace(
       /\b(digest)([ \t]+)(?=[^\r\n]*\b(?:username|response|nonce|realm)=)[A-Za-z]+=[^\r\n]*/gi,
@@ -783,9 +831,7 @@ function freeTextRedacted(text: string, pass: Pass): string {
         )
       : lines;
   // No credential word anywhere in the text: no name in it can be one.
-  return MAY_BE_SECRET.test(withoutJwts) || !PLAIN_NAME.test(withoutJwts)
-    ? redactNamedValues(withoutJwts)
-    : withoutJwts;
+  return mayNameSecret(withoutJwts) ? redactNamedValues(withoutJwts) : withoutJwts;
 }
 
 /** Told of every failure inside the rule; the value it failed on has been redacted whole. */
